@@ -1,0 +1,22 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const noSecretLogging = require('./tools/eslint/no-secret-logging');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'test-results/*', 'src/server/graphql/generated/*'],
+  },
+  {
+    plugins: { tamrix: { rules: { 'no-secret-logging': noSecretLogging } } },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'tamrix/no-secret-logging': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'sandbox/**', 'e2e/**', 'tools/**', '*.config.js'],
+    languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
+  },
+]);

@@ -1,0 +1,31 @@
+// TZ is pinned so date formatting tests mean the same on every machine.
+process.env.TZ = 'Europe/Paris';
+
+// msw and its helpers ship untranspiled ESM.
+const esmPackages = ['msw', '@mswjs', 'until-async', 'rettime'];
+
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup/index.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testEnvironmentOptions: { customExportConditions: [''] },
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")}))`,
+  ],
+};
+
+const sandbox = {
+  displayName: 'sandbox',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/sandbox'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  transformIgnorePatterns: ['node_modules/(?!(@electric-sql/pglite)/)'],
+};
+
+const tools = { displayName: 'tools', testEnvironment: 'node', roots: ['<rootDir>/tools'] };
+
+module.exports = {
+  projects: [app, sandbox, tools],
+};

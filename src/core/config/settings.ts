@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+// Where the local stand-in of the workshop's servers listens (REST, GraphQL and storage on one process).
+export const DEFAULT_API_URL = 'http://127.0.0.1:4100';
+export const DEFAULT_GRAPH_API_URL = 'http://127.0.0.1:4100';
+export const DEFAULT_STORAGE_URL = 'http://127.0.0.1:4100';
+
+export interface BuildSettings {
+  apiUrl: string;
+  graphApiUrl: string;
+  currentEnvironment: string;
+  graphqlAdminSecret: string;
+  storageUrl: string;
+  storagePublicKey: string;
+  isColdRepairEnabled: string;
+}
+
+function readExtra(): Partial<BuildSettings> {
+  return (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+}
+
+function setting(name: keyof BuildSettings): string {
+  const value = readExtra()[name];
+  return typeof value === 'string' ? value : '';
+}
+
+const orDefault = (value: string, fallback: string) => (value === '' ? fallback : value);
+
+/** REST base URL; read anew at each call. */
+export async function getApiUrl(): Promise<string> {
+  return orDefault(setting('apiUrl'), DEFAULT_API_URL);
+}
+
+/** GraphQL base URL (callers append "/v1/graphql"); read anew at each call. */
+export async function getGraphQLApiUrl(): Promise<string> {
+  return orDefault(setting('graphApiUrl'), DEFAULT_GRAPH_API_URL);
+}
+
+export function getCurrentEnvironment(): string {
+  return setting('currentEnvironment');
+}
+
+/** Sent as `x-hasura-admin-secret`; never log it. */
+export function getGraphQLAdminSecret(): string {
+  return setting('graphqlAdminSecret');
+}
+
+export function getStorageUrl(): string {
+  return orDefault(setting('storageUrl'), DEFAULT_STORAGE_URL);
+}
+
+export function getStoragePublicKey(): string {
+  return setting('storagePublicKey');
+}
+
+export function isColdRepairEnabled(): boolean {
+  return setting('isColdRepairEnabled') === 'true';
+}

@@ -1,0 +1,2 @@
+// Every platform adapter is replaced by its test fake here, one line each.
+export {};
