@@ -9,7 +9,13 @@ const app = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup/index.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // jest-expo copies tsconfig paths, which point msw/node at its .d.ts; tests need the code.
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // The pure-JS barcode build is ESM only; its Node build draws the same SVG.
+    '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+  },
   testEnvironmentOptions: { customExportConditions: [''] },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")}))`,
