@@ -1,0 +1,2 @@
+export { toast, ToastHost } from './toastMessage';
+export type { ToastAdapter, ToastMessage } from './types';
