@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'tamrix/no-secret-logging': 'error',
+      // Enumerations are a const object plus a union type of the same name; tsc reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
