@@ -1,0 +1,9 @@
+export const UserRoleEnumDto = {
+  MANAGER: 'MANAGER',
+  DOCK_MANAGER: 'DOCK_MANAGER',
+  WAREHOUSEMAN: 'WAREHOUSEMAN',
+  TECHNICIAN: 'TECHNICIAN',
+  CLEANING_TECHNICIAN: 'CLEANING_TECHNICIAN',
+  QUALITY_CONTROL_TECHNICIAN: 'QUALITY_CONTROL_TECHNICIAN',
+} as const;
+export type UserRoleEnumDto = (typeof UserRoleEnumDto)[keyof typeof UserRoleEnumDto];
