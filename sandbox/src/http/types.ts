@@ -16,6 +16,8 @@ export interface SandboxRequest {
   /** Header names lower-cased. */
   headers: Record<string, string>;
   body: Buffer;
+  /** The body parsed as JSON when its content type says JSON (undefined otherwise or when empty). */
+  json?: unknown;
   params: Record<string, string>;
 }
 
@@ -27,6 +29,10 @@ export interface SandboxResponse {
 }
 
 export interface SandboxContext {
+  /**
+   * PGlite runs one thing at a time: a query outside a transaction waits for an open one, so
+   * inside `db.transaction(tx => ...)` use `tx`, never `db` (that would wait forever).
+   */
   db: PGlite;
   settings: SandboxSettings;
 }

@@ -1,0 +1,38 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { Route, SandboxResponse, SandboxSettings } from '../http/types';
+import { runGraphQL, type GraphQLBody } from './engine';
+
+export const STATEMENTS_HEADER = 'x-sandbox-sql-statements';
+
+function secretMatches(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const refusal = (message: string): SandboxResponse => ({
+  status: 200,
+  body: { errors: [{ message, extensions: { code: 'access-denied', path: '$' } }] },
+});
+
+/** Answers like the real endpoint: refused unless the admin secret header is right. */
+function checkSecret(headers: Record<string, string>, settings: SandboxSettings): SandboxResponse | undefined {
+  const given = headers['x-hasura-admin-secret'] ?? headers['x-hasura-access-key'];
+  if (given === undefined) return refusal('x-hasura-admin-secret/x-hasura-access-key required, but not found');
+  if (!secretMatches(given, settings.adminSecret)) return refusal('invalid x-hasura-admin-secret/x-hasura-access-key');
+  return undefined;
+}
+
+export const graphqlRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: '/v1/graphql',
+    async handle(req, ctx) {
+      const refused = checkSecret(req.headers, ctx.settings);
+      if (refused) return refused;
+      const { body, statements } = await runGraphQL(ctx.db, req.json as GraphQLBody);
+      return { status: 200, headers: { [STATEMENTS_HEADER]: JSON.stringify(statements) }, body };
+    },
+  },
+];
