@@ -1,0 +1,4 @@
+export const Locale = {
+  FR: 'fr',
+} as const;
+export type Locale = (typeof Locale)[keyof typeof Locale];
