@@ -1,0 +1,13 @@
+export { FR } from './fr';
+export { FR_TRANSLATIONS, type TranslationKey } from './frTranslations';
+export { Locale } from './locale';
+export {
+  Translation,
+  getTranslationRegister,
+  type MissedTranslation,
+  type TranslationArgument,
+  type TranslationEntry,
+  type TranslationRegister,
+  type TranslationTables,
+  type UnusedTranslation,
+} from './translation';
