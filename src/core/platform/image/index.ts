@@ -1,0 +1,2 @@
+export { image } from './manipulator';
+export type { ImageAdapter, ImageSize } from './types';
