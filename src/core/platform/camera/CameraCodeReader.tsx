@@ -1,0 +1,55 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toCodeKind } from './codeKinds';
+import type { CodeReaderProps } from './types';
+
+const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const, 'code128' as const] };
+
+export const CAMERA_REFUSED_TEXT =
+  "Accès à la caméra refusé : autorisez-le dans les réglages de l'appareil pour scanner.";
+
+/** The camera image with a marker frame; checks the camera permission itself when it opens. */
+export function CameraCodeReader({ onRead, active = true, style }: CodeReaderProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+
+  useEffect(() => {
+    // Ask once per opening: a refusal must not loop back into the platform's question.
+    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    }
+  }, [permission, requestPermission]);
+
+  if (!permission?.granted) {
+    return (
+      <View style={[styles.fill, styles.notice, style]}>
+        {permission ? <Text style={styles.noticeText}>{CAMERA_REFUSED_TEXT}</Text> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, style]}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={BARCODE_SETTINGS}
+        onBarcodeScanned={active ? (result) => onRead({ text: result.data, kind: toCodeKind(result.type) }) : undefined}
+      />
+      <View pointerEvents="none" style={styles.markerArea}>
+        <View style={styles.marker} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'black' },
+  notice: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { color: 'white', textAlign: 'center', fontSize: 16 },
+  markerArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  marker: { width: 240, height: 240, borderWidth: 2, borderColor: 'white', borderRadius: 12 },
+});

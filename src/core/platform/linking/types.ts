@@ -1,0 +1,5 @@
+/** The platform's link opener. Links of the app's own scheme come back to the navigation container. */
+export interface LinkingAdapter {
+  /** Rejects when no app can open the link. */
+  openURL(url: string): Promise<void>;
+}
