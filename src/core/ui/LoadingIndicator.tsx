@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadingIndicatorProps {
+  text?: string;
+}
+
+export function LoadingIndicator({ text }: LoadingIndicatorProps) {
+  return (
+    <View style={styles.container}>
+      <ActivityIndicator size="small" color="black" />
+      <Text style={styles.text}>{` ${text ?? 'Chargement...'} `}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});
