@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/core/logger';
+
+import { ButtonType } from './buttonTheme';
+import { CustomButton } from './CustomButton';
+import { ListSelect } from './ListSelect';
+import { RenderItem } from './RenderItem';
+import { isValueList } from './search';
+import type { SelectItem, SelectValue } from './SelectItem';
+
+export const MULTI_SELECT_FAILED_TEXT = "L'enregistrement du choix a échoué, veuillez réessayer.";
+
+export interface DropdownModalProps<T extends SelectItem> {
+  data: readonly T[];
+  onSelect: (item: T) => void;
+  value?: SelectValue;
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  /** Makes the choice multiple; may complete later, the modal waits for it. */
+  onMultiSelect?: (items: T[]) => void | Promise<void>;
+  searchable?: boolean;
+}
+
+// Compared by content, so a caller passing a fresh `[]` each render does not wipe the user's toggles.
+const keyOf = (value: SelectValue) => (isValueList(value) ? JSON.stringify(value) : `=${value ?? ''}`);
+
+export function DropdownModal<T extends SelectItem>({
+  data,
+  onSelect,
+  value,
+  visible,
+  title,
+  onClose,
+  onMultiSelect,
+  searchable = false,
+}: DropdownModalProps<T>) {
+  const [working, setWorking] = useState<SelectValue>(value);
+  const [syncedKey, setSyncedKey] = useState(keyOf(value));
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Guards a second press that lands before the busy state is drawn.
+  const busyRef = useRef(false);
+
+  const valueKey = keyOf(value);
+  if (valueKey !== syncedKey) {
+    setSyncedKey(valueKey);
+    setWorking(value);
+  }
+
+  const choose = (item: T) => {
+    onSelect(item);
+    if (onMultiSelect && isValueList(working)) {
+      setWorking(working.includes(item.value) ? working.filter((v) => v !== item.value) : [...working, item.value]);
+    } else {
+      setWorking(item.value);
+    }
+  };
+
+  const cancel = () => {
+    setWorking(value);
+    setFailed(false);
+    onClose();
+  };
+
+  const confirm = async () => {
+    if (!onMultiSelect || !isValueList(working) || busyRef.current) return;
+    const chosen = data.filter((item) => working.includes(item.value));
+    busyRef.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await onMultiSelect(chosen);
+    } catch (error) {
+      // Stay open with the choice kept, so the user can try again or cancel.
+      logger.error('Multiple choice failed:', error);
+      busyRef.current = false;
+      setBusy(false);
+      setFailed(true);
+      return;
+    }
+    onClose();
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+      {visible ? (
+        <View style={styles.backdrop}>
+          <View style={styles.card}>
+            <Text style={styles.title}>{title}</Text>
+            <ListSelect data={data} value={working} onSelect={choose} searchable={searchable} RenderItem={RenderItem} />
+            {failed ? <Text style={styles.error}>{MULTI_SELECT_FAILED_TEXT}</Text> : null}
+            <View style={styles.buttons}>
+              <CustomButton text="Annuler" type={ButtonType.cancel} disabled={busy} onPress={cancel} />
+              {onMultiSelect ? (
+                <CustomButton
+                  text="Confirmer"
+                  type={ButtonType.validate}
+                  disabled={busy}
+                  onPress={() => void confirm()}
+                />
+              ) : null}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(52, 52, 52, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '90%',
+    maxHeight: '80%',
+    backgroundColor: 'white',
+    borderRadius: 7,
+    elevation: 10,
+    padding: 10,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginBottom: 20 },
+  error: { color: '#D1181C', textAlign: 'center', marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 10 },
+});

@@ -1,0 +1,11 @@
+export { theme, type Theme } from './theme';
+export { ButtonType, buttonTheme } from './buttonTheme';
+export { CheckboxType, checkboxTheme } from './checkboxTheme';
+export type { SelectItem, SelectValue, RenderItemProps } from './SelectItem';
+export { CustomButton, type CustomButtonProps, type IconName } from './CustomButton';
+export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { ListSelect, styles, type ListSelectProps } from './ListSelect';
+export { RenderItem } from './RenderItem';
+export { DropdownModal, MULTI_SELECT_FAILED_TEXT, type DropdownModalProps } from './DropdownModal';
+export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownModalButton';
+export { filterItems, isChosen, matchesSearch } from './search';
