@@ -1,0 +1,39 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export interface WebBuildSettings {
+  /** Base address of the sandbox (REST, GraphQL and storage on one process). */
+  serverUrl: string;
+  adminSecret: string;
+  environment?: string;
+  outDir: string;
+}
+
+/** Exports the web build with the given build settings baked in. */
+export function buildWeb(settings: WebBuildSettings): Promise<void> {
+  const root = path.resolve(__dirname, '../..');
+  const env = {
+    ...process.env,
+    API_URL: settings.serverUrl,
+    GRAPH_API_URL: settings.serverUrl,
+    STORAGE_URL: settings.serverUrl,
+    STORAGE_PUBLIC_KEY: process.env.STORAGE_PUBLIC_KEY || 'sandbox-public-key',
+    GRAPHQL_ADMIN_SECRET: settings.adminSecret,
+    CURRENT_ENVIRONMENT: settings.environment ?? 'staging',
+    CI: '1',
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', settings.outDir, '--clear'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
