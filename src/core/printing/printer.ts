@@ -1,0 +1,73 @@
+import { logger } from '@/core/logger';
+import { bluetoothPrinter, type PairedDevice } from '@/core/platform/bluetoothPrinter';
+import { deviceInfo } from '@/core/platform/deviceInfo';
+import { toast } from '@/core/platform/toast';
+
+import { printLabel } from './zpl';
+
+/** One appliance label of a series. */
+export interface LabelPrintItem {
+  /** The appliance's number, printed large. */
+  applianceRef: string;
+  /** The appliance link the QR code holds. */
+  qrValue: string;
+  model?: string | null;
+  brand?: string | null;
+}
+
+/** Bluetooth major class "Uncategorized", which Zebra label printers report. */
+export const LABEL_PRINTER_DEVICE_CLASS = 7936;
+
+export const PRINTING_NOT_SUPPORTED = 'Printing is not supported';
+export const PRINTING_NOT_SUPPORTED_ON_SIMULATOR = 'Printing is not supported on simulator';
+export const PRINT_FAILED = "Une erreur est survenue lors de l'impression. Veuillez réessayer.";
+export const BATCH_PRINT_FAILED = "une erreur est survenue lors de l'impression veuillez reesayer";
+
+/** The first paired device of the label-printer class, or none when Bluetooth is off. */
+export async function getPrinter(): Promise<PairedDevice | undefined> {
+  if (!(await bluetoothPrinter.isEnabled())) return undefined;
+  const printers = await bluetoothPrinter.pairedDevices();
+  logger.debug('🚀 ~ getPrinter ~ printers:', printers);
+  const printer = printers.find((device) => device.deviceClass === LABEL_PRINTER_DEVICE_CLASS);
+  logger.debug('🚀 ~ getPrinter ~ printer:', printer);
+  return printer;
+}
+
+/** Sends one ZPL document to the label printer; failures are told by toasts. */
+export async function handlePrint(zpl: string): Promise<void> {
+  const enabled = await bluetoothPrinter.isEnabled();
+  const emulator = deviceInfo.isEmulator();
+  const printer = await getPrinter();
+  if (!enabled || emulator || !printer) {
+    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
+    return;
+  }
+  try {
+    await bluetoothPrinter.sendZpl(printer.address, zpl);
+  } catch (error) {
+    logger.error('handlePrint ~ sending failed:', error);
+    toast.show({ type: 'error', text1: PRINT_FAILED });
+  }
+}
+
+/** Prints a series of appliance labels as one job; failures are told by toasts. */
+export async function batchPrint(items: LabelPrintItem[]): Promise<void> {
+  // Told to the user: the reception goes on creating appliances whose labels would silently not print.
+  if (!(await bluetoothPrinter.isEnabled())) {
+    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
+    return;
+  }
+  if (deviceInfo.isEmulator()) {
+    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED_ON_SIMULATOR });
+    return;
+  }
+  const printer = await getPrinter();
+  const zpl = items.map((item) => printLabel(item.applianceRef, item.qrValue, item.model, item.brand)).join('');
+  try {
+    if (!printer) throw new Error('No paired label printer');
+    await bluetoothPrinter.sendZpl(printer.address, zpl);
+  } catch (error) {
+    logger.error('batchPrint ~ printing failed:', error);
+    toast.show({ type: 'error', text1: BATCH_PRINT_FAILED });
+  }
+}
