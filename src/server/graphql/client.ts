@@ -1,0 +1,40 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+
+/** Path of the GraphQL endpoint under the configured base URL. */
+export const GRAPHQL_PATH = '/v1/graphql';
+
+export interface GraphQLClientOptions {
+  /** Full endpoint address. */
+  uri: string;
+  /** Sent on every request. */
+  headers: Record<string, string>;
+  /** Runs before the HTTP link (the app's error link). */
+  link?: ApolloLink;
+}
+
+/**
+ * The endpoint's headers: the admin secret always, `Authorization` only with a token, so no
+ * request carries a bare "Bearer ".
+ */
+export function graphQLHeaders(adminSecret: string, token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'x-hasura-admin-secret': adminSecret };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/**
+ * One client over HTTP with an empty normalised cache. Network-status notifications are opt-in
+ * per query, as the screens expect: without them a refetch, poll or further page leaves the
+ * result as it was until its answer arrives.
+ */
+export function createGraphQLClient({ uri, headers, link }: GraphQLClientOptions): ApolloClient {
+  const http = new HttpLink({ uri, headers });
+  return new ApolloClient({
+    link: link ? ApolloLink.from([link, http]) : http,
+    cache: new InMemoryCache(),
+    defaultOptions: {
+      watchQuery: { notifyOnNetworkStatusChange: false },
+    },
+    devtools: { enabled: __DEV__ },
+  });
+}
