@@ -1,0 +1,18 @@
+export { apiUrl, describeHttpError, http, UnsafePathSegmentError } from './http';
+export {
+  PARTIALLY_SUCCESS,
+  Result,
+  ResultError,
+  SUCCESS,
+  type IndexedResultStackEntry,
+  type ResultFields,
+  type ResultStackEntry,
+  type ServiceResponse,
+} from './result';
+export { ServiceCallResult, type Identified, type ServiceUser } from './serviceCall';
+export * from './applianceResults';
+export * from './adminResults';
+export * from './batchResults';
+export * from './ApplianceService';
+export * from './AdminService';
+export * from './BatchService';
