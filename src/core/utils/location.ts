@@ -1,0 +1,30 @@
+import type { LocationTypeEnumDto } from '@/core/enums';
+import { apiUrl, http } from '@/server/rest/http';
+
+/** A storage location as the REST API returns it. */
+export interface LocationDto {
+  id: string;
+  type: LocationTypeEnumDto;
+  name: string;
+  fullCode: string;
+  fullName: string;
+  /** Present only when read with "?countproducts=true". */
+  countProductAddress?: { appliances: number; parts: number };
+}
+
+const LOCATION_LINK_PREFIX = 'tamrix://location/';
+
+/**
+ * Looks up the location a scanned location link names. Any other text gives no value and
+ * sends nothing; a failed request rejects with its error.
+ */
+export async function getLocationFromLocationUrl(text: string): Promise<LocationDto | undefined> {
+  const link = text.trim();
+  const pieces = link.split('/');
+  if (!link.startsWith(LOCATION_LINK_PREFIX) || pieces.length !== 5) return undefined;
+  const [, , , level, id] = pieces;
+  // "." and ".." would be resolved away and reach another route; an empty piece is no location.
+  if ([level, id].some((piece) => piece === '' || piece === '.' || piece === '..')) return undefined;
+  const response = await http.get<LocationDto | ''>(await apiUrl('location', 'full', level, id));
+  return response.data ? response.data : undefined;
+}
