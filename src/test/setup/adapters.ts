@@ -8,4 +8,5 @@ jest.mock('@/core/platform/analytics', () => require('@/core/platform/analytics/
 jest.mock('@/core/platform/deviceInfo', () => require('@/core/platform/deviceInfo/fake'));
 jest.mock('@/core/platform/linking', () => require('@/core/platform/linking/fake'));
 jest.mock('@/core/platform/camera', () => require('@/core/platform/camera/fake'));
+jest.mock('@/core/platform/files', () => require('@/core/platform/files/fake'));
 export {};
