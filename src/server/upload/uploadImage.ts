@@ -1,0 +1,47 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { logger } from '@/core/logger';
+import { readAsBase64 } from '@/core/platform/files';
+
+import { getStorageClient } from './storageClient';
+
+export const PHOTO_BUCKET = 'tamrix';
+export const PHOTO_CONTENT_TYPE = 'image/png';
+
+export interface UploadedImage {
+  publicUrl: string;
+}
+
+function base64ToBytes(base64: string): ArrayBuffer {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes.buffer;
+}
+
+/** An uploader over the given storage client; the app's own is `uploadImage`. */
+export function makeUploadImage(getClient: () => SupabaseClient) {
+  /**
+   * Stores the picture at `localFilePath` under `fileName` at the top of the photo bucket and gives its
+   * public address; nothing when an argument is missing or the service refuses (the caller then keeps
+   * what it had). An unreadable file or a failed transfer rejects.
+   */
+  return async function uploadImage(
+    localFilePath: string | null | undefined,
+    fileName: string | null | undefined,
+  ): Promise<UploadedImage | undefined> {
+    if (!localFilePath || !fileName) return undefined;
+
+    const bytes = base64ToBytes(await readAsBase64(localFilePath));
+    const bucket = getClient().storage.from(PHOTO_BUCKET);
+    const { data, error } = await bucket.upload(fileName, bytes, { contentType: PHOTO_CONTENT_TYPE });
+    if (!data?.path) {
+      logger.debug('Photo upload refused:', error?.message);
+      return undefined;
+    }
+    const { publicUrl } = bucket.getPublicUrl(data.path).data;
+    return { publicUrl };
+  };
+}
+
+export const uploadImage = makeUploadImage(getStorageClient);
