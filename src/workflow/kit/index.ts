@@ -1,0 +1,14 @@
+export type { Choice } from './Choice';
+export {
+  ApplianceStatusChoices,
+  DestinationDecisionChoices,
+  DiagnosticDecisionChoices,
+  QualityControlAdvancedCheckChoices,
+  QualityControlDecisionChoices,
+  QualityControlVisualCheckChoices,
+} from './choices';
+export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
+export { CustomModal, type CustomModalProps } from './CustomModal';
+export { CustomRadioButtons, cellWidth, type CustomRadioButtonsProps } from './CustomRadioButtons';
+export { formStyles } from './formStyles';
+export { NextButton, type NextButtonProps } from './NextButton';
