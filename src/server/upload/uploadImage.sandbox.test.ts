@@ -1,0 +1,43 @@
+import { logger } from '@/core/logger';
+import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { useSandbox } from '@/test/sandbox';
+
+import { createStorageClient, makeUploadImage, type AuthStateStorage } from './index';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest lifecycle helper, not a React hook
+const sandbox = useSandbox();
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+const memory = new Map<string, string>();
+const authStorage: AuthStateStorage = {
+  getItem: async (key) => memory.get(key) ?? null,
+  setItem: async (key, value) => void memory.set(key, value),
+  removeItem: async (key) => void memory.delete(key),
+};
+
+// The sandbox listens on a port of its own, so the client is made for its address.
+const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '', authStorage }));
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  resetFiles();
+  setFile('file:///cache/Camera/IMG_0001.jpg', JPEG);
+});
+
+it('stores the photo where its public address serves it back, as image/png', async () => {
+  const uploaded = await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0001.jpg');
+
+  expect(uploaded).toEqual({ publicUrl: `${sandbox.url}/storage/v1/object/public/tamrix/IMG_0001.jpg` });
+  const served = await fetch(uploaded!.publicUrl);
+  expect(served.status).toBe(200);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+});
+
+it('gives nothing when the service refuses a second upload to the same name', async () => {
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg');
+  await expect(upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg')).resolves.toBeUndefined();
+});
