@@ -15,7 +15,7 @@ import { CustomRadioButtons } from './CustomRadioButtons';
 function cellOf(label: string) {
   // The grid cell is the nearest host view above the choice button.
   let node = screen.getByRole('radio', { name: label }).parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
   return node;
 }
 
