@@ -4,7 +4,7 @@ import { getApiUrl } from '@/core/config/settings';
 import { logger } from '@/core/logger';
 import { server } from '@/test/msw/server';
 
-import { AdminService, ApplianceService, BatchService, ServiceCallResult, type Result } from './index';
+import { AdminService, ApplianceService, BatchService, describeHttpError, ServiceCallResult, type Result } from './index';
 
 const user = { id: 'user-7' };
 const appliance = { id: 'app-1' };
@@ -336,8 +336,13 @@ describe('service answers', () => {
 
   it.each([404, 500])('raises the HTTP error on status %i, even with a service body', async (status) => {
     answerWith(() => HttpResponse.json({ result: ['success'], value: 1 }, { status }));
-    await expect(appliances.updateCleaning({ appliance, user })).rejects.toMatchObject({ response: { status } });
+    const error = await appliances.updateCleaning({ appliance, user }).catch((raised: unknown) => raised);
+    expect(error).toMatchObject({ response: { status } });
     expect(logger.debug).not.toHaveBeenCalled();
+    // What callers may log of it: message and status, never the request's headers.
+    const logged = describeHttpError(error);
+    expect(logged).toEqual({ message: `Request failed with status code ${status}`, status });
+    expect(JSON.stringify(logged)).not.toContain(user.id);
   });
 
   it('raises when no answer comes', async () => {
