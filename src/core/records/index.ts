@@ -1,0 +1,5 @@
+export type { ApplianceDto, ApplianceReport, ApplianceRow, PartDto, PartToOrderDto } from './ApplianceDto';
+export { AppliancePresenter } from './AppliancePresenter';
+export type { GroupDto, GroupRow } from './GroupDto';
+export { GroupPresenter } from './GroupPresenter';
+export { useGroupLazy } from './useGroupLazy';
