@@ -26,7 +26,16 @@ const sandbox = {
   displayName: 'sandbox',
   testEnvironment: 'node',
   roots: ['<rootDir>/sandbox'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  transform: {
+    // .cjs too: PGlite's CommonJS build is what Jest loads.
+    '^.+\\.c?[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+        plugins: [require.resolve('./sandbox/test/support/dynamic-import-to-require.js')],
+      },
+    ],
+  },
   transformIgnorePatterns: ['node_modules/(?!(@electric-sql/pglite)/)'],
 };
 

@@ -153,7 +153,7 @@ async function seedIfEmpty(ctx: SandboxContext): Promise<void> {
  * HTTP server over one embedded database. Port 0 takes a free port.
  */
 export async function startSandbox(
-  opts: Partial<SandboxSettings> & { seed?: boolean } = {},
+  opts: Partial<SandboxSettings> & { seed?: boolean; /** Extra routes, mounted last (tests). */ routes?: Route[] } = {},
 ): Promise<RunningSandbox> {
   const settings = resolveSettings(opts);
   const db = await openDatabase({ dataDir: databaseDir(settings) });
@@ -187,7 +187,7 @@ export async function startSandbox(
     },
   ];
 
-  const routes = [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes].map(compile);
+  const routes = [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])].map(compile);
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();

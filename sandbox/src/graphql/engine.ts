@@ -1,4 +1,35 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
+import {
+  GraphQLError,
+  Kind,
+  execute,
+  getVariableValues,
+  parse,
+  validate,
+  type DocumentNode,
+  type FieldNode,
+  type FragmentDefinitionNode,
+  type OperationDefinitionNode,
+} from 'graphql';
+
+import { findTable, type TableDef } from '../schema/tables';
+import {
+  Builder,
+  aggregateRoot,
+  argumentsOf,
+  byPkRoot,
+  collectFields,
+  insertRoot,
+  reorder,
+  selectRoot,
+  updateByPkRoot,
+  updateRoot,
+  updateStatement,
+  type CompileEnv,
+  type Statement,
+} from './compile';
+import { DialectError, fromDatabaseError } from './errors';
+import { getSchema } from './schema';
 
 export interface GraphQLBody {
   query?: unknown;
@@ -6,6 +37,184 @@ export interface GraphQLBody {
   operationName?: unknown;
 }
 
-export async function runGraphQL(_db: PGlite, _body: GraphQLBody) {
-  return { body: { errors: [{ message: 'not ready', extensions: { code: 'unexpected', path: '$' } }] }, statements: {} };
+export interface GraphQLOutcome {
+  body: { data?: Record<string, unknown>; errors?: unknown[] };
+  /** SQL statements run per root field (response key); the goal is one each. */
+  statements: Record<string, number>;
+}
+
+type Json = Record<string, unknown>;
+
+/** A root field ready to run: its statements and how to assemble its value. */
+interface Plan {
+  key: string;
+  errorPath: string;
+  run(tx: Transaction): Promise<{ value: unknown; statements: number }>;
+}
+
+const fail = (err: DialectError): GraphQLOutcome => ({ body: { errors: [err.toJSON()] }, statements: {} });
+
+function operationOf(doc: DocumentNode, name: unknown): OperationDefinitionNode | DialectError {
+  const ops = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+  if (typeof name === 'string' && name) {
+    const op = ops.find((o) => o.name?.value === name);
+    return op ?? new DialectError(`no such operation found in the document: "${name}"`, 'validation-failed');
+  }
+  if (ops.length !== 1) {
+    return new DialectError('exactly one operation has to be present in the document when operationName is not specified', 'validation-failed');
+  }
+  return ops[0];
+}
+
+function one(stmt: Statement): (tx: Transaction) => Promise<{ value: unknown; statements: number }> {
+  return async (tx) => {
+    const { rows } = await tx.query<{ v: unknown }>(stmt.sql, stmt.params);
+    const value = rows.length ? rows[0].v : null;
+    return { value: stmt.reorder ? reorder(value, stmt.shape) : value, statements: 1 };
+  };
+}
+
+function tableFor(name: string, suffix: string): TableDef | undefined {
+  if (!name.endsWith(suffix)) return undefined;
+  return findTable(name.slice(0, name.length - suffix.length));
+}
+
+/** Compiles one root field; throws DialectError for anything the dialect refuses. */
+function planField(env: CompileEnv, mutation: boolean, key: string, nodes: FieldNode[]): Plan {
+  const node: FieldNode = nodes.length === 1 ? nodes[0] : {
+    ...nodes[0],
+    selectionSet: { kind: Kind.SELECTION_SET, selections: nodes.flatMap((n) => n.selectionSet?.selections ?? []) },
+  };
+  const name = node.name.value;
+  const path = `$.selectionSet.${key}`;
+  const b = new Builder(env);
+  const plan = (run: Plan['run'], errorPath = path): Plan => ({ key, errorPath, run });
+
+  if (name === '__typename') {
+    const value = mutation ? 'mutation_root' : 'query_root';
+    return plan(async () => ({ value, statements: 0 }));
+  }
+  if (!mutation) {
+    let t = findTable(name);
+    if (t) return plan(one(selectRoot(b, t, node)));
+    t = tableFor(name, '_aggregate');
+    if (t) return plan(one(aggregateRoot(b, t, node)));
+    t = tableFor(name, '_by_pk');
+    if (t) return plan(one(byPkRoot(b, t, node)));
+  } else if (name.startsWith('insert_')) {
+    const rest = name.slice('insert_'.length);
+    const isOne = !findTable(rest) && rest.endsWith('_one');
+    const t = findTable(isOne ? rest.slice(0, -'_one'.length) : rest);
+    if (t && t.kind === 'table') {
+      const compiled = insertRoot(b, t, node, isOne);
+      const argPath = `${path}.args.${isOne ? 'object' : 'objects'}`;
+      if ('empty' in compiled) return plan(async () => ({ value: compiled.empty, statements: 0 }), argPath);
+      return plan(one(compiled), argPath);
+    }
+  } else if (name.startsWith('update_')) {
+    const rest = name.slice('update_'.length);
+    let t = findTable(rest);
+    if (t && t.kind === 'table') return plan(one(updateRoot(b, t, node)), `${path}.args`);
+    t = tableFor(rest, '_by_pk');
+    if (t && t.kind === 'table') return plan(one(updateByPkRoot(b, t, node)), `${path}.args`);
+    t = tableFor(rest, '_many');
+    if (t && t.kind === 'table') {
+      const table = t;
+      const args = argumentsOf(env, 'mutation_root', node);
+      // Each entry is applied in turn, so a later one sees the earlier ones' changes.
+      const statements = (args.updates as Json[]).map((u) =>
+        updateStatement(new Builder(env), table, u.where as Json, u._set as Json, u._inc as Json, node.selectionSet!),
+      );
+      return plan(async (tx) => {
+        const values: unknown[] = [];
+        for (const s of statements) values.push((await one(s)(tx)).value);
+        return { value: values, statements: statements.length };
+      }, `${path}.args.updates`);
+    }
+  }
+  throw new DialectError(`field '${name}' not found in type: '${mutation ? 'mutation_root' : 'query_root'}'`, 'validation-failed', path);
+}
+
+/**
+ * Answers one GraphQL request in the Hasura dialect. A mutation runs as one transaction in
+ * document order: when a root field fails, none takes effect.
+ */
+export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Promise<GraphQLOutcome> {
+  if (!body || typeof body !== 'object' || typeof body.query !== 'string') {
+    return fail(new DialectError('the key "query" was not found', 'parse-failed'));
+  }
+  const rawVariables = body.variables ?? {};
+  if (typeof rawVariables !== 'object' || Array.isArray(rawVariables)) {
+    return fail(new DialectError('"variables" must be an object', 'parse-failed'));
+  }
+  const schema = getSchema();
+  let doc: DocumentNode;
+  try {
+    doc = parse(body.query);
+  } catch (err) {
+    return fail(new DialectError(`not a valid graphql query: ${(err as Error).message}`, 'validation-failed'));
+  }
+  const invalid = validate(schema, doc);
+  if (invalid.length) {
+    return { body: { errors: invalid.map((e) => new DialectError(e.message, 'validation-failed').toJSON()) }, statements: {} };
+  }
+  const op = operationOf(doc, body.operationName);
+  if (op instanceof DialectError) return fail(op);
+  if (op.operation === 'subscription') {
+    return fail(new DialectError('subscriptions are not supported over HTTP', 'validation-failed'));
+  }
+
+  const declared = new Set((op.variableDefinitions ?? []).map((d) => d.variable.name.value));
+  const unexpected = Object.keys(rawVariables).filter((k) => !declared.has(k));
+  if (unexpected.length) {
+    return fail(new DialectError(`unexpected variables in variableValues: ${unexpected.join(', ')}`, 'validation-failed'));
+  }
+  const coerced = getVariableValues(schema, op.variableDefinitions ?? [], rawVariables as Json);
+  if (coerced.errors) {
+    return { body: { errors: coerced.errors.map((e) => new DialectError(e.message, 'validation-failed', '$.variableValues').toJSON()) }, statements: {} };
+  }
+
+  const fragments: Record<string, FragmentDefinitionNode> = {};
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments[d.name.value] = d;
+  const env: CompileEnv = { schema, fragments, variables: coerced.coerced, rawVariables: rawVariables as Json };
+  const roots = collectFields(env, op.selectionSet);
+
+  const introspection = [...roots.values()].filter((n) => n[0].name.value.startsWith('__') && n[0].name.value !== '__typename');
+  if (introspection.length) {
+    if (introspection.length !== [...roots.values()].filter((n) => n[0].name.value !== '__typename').length) {
+      return fail(new DialectError('introspection fields cannot be mixed with table fields', 'validation-failed'));
+    }
+    const result = await execute({ schema, document: doc, variableValues: rawVariables as Json, operationName: op.name?.value });
+    return { body: JSON.parse(JSON.stringify(result)), statements: {} };
+  }
+
+  const mutation = op.operation === 'mutation';
+  const plans: Plan[] = [];
+  try {
+    for (const [key, nodes] of roots) plans.push(planField(env, mutation, key, nodes));
+  } catch (err) {
+    if (err instanceof DialectError) return fail(err);
+    if (err instanceof GraphQLError) return fail(new DialectError(err.message, 'validation-failed'));
+    throw err;
+  }
+
+  const data: Record<string, unknown> = {};
+  const statements: Record<string, number> = {};
+  try {
+    await db.transaction(async (tx) => {
+      for (const p of plans) {
+        try {
+          const out = await p.run(tx);
+          data[p.key] = out.value;
+          statements[p.key] = out.statements;
+        } catch (err) {
+          throw err instanceof DialectError ? err : fromDatabaseError(err, p.errorPath);
+        }
+      }
+    });
+  } catch (err) {
+    if (err instanceof DialectError) return { body: { errors: [err.toJSON()] }, statements };
+    throw err;
+  }
+  return { body: { data }, statements };
 }
