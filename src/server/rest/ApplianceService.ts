@@ -246,9 +246,23 @@ export class ApplianceService {
       body: { partTypeId, partPictureBase64 },
     });
 
-  readonly removeDismantledPart = async ({ partId, appliance, user }: RemoveDismantledPartArgs): Promise<Result<true>> =>
-    callService({ logName: 'removeDismantledPart', user, path: step(appliance, 'remove_dismantled_part'), body: { partId } });
+  readonly removeDismantledPart = async ({
+    partId,
+    appliance,
+    user,
+  }: RemoveDismantledPartArgs): Promise<Result<true>> =>
+    callService({
+      logName: 'removeDismantledPart',
+      user,
+      path: step(appliance, 'remove_dismantled_part'),
+      body: { partId },
+    });
 
   readonly updateDismantlement = async ({ comment, appliance, user }: UpdateDismantlementArgs): Promise<Result<true>> =>
-    callService({ logName: 'updateDismantlement', user, path: step(appliance, 'update_dismantlement'), body: { comment } });
+    callService({
+      logName: 'updateDismantlement',
+      user,
+      path: step(appliance, 'update_dismantlement'),
+      body: { comment },
+    });
 }

@@ -15,11 +15,13 @@ export const AdminUpdateApplianceDestinationResult = {
   APPLIANCE_NOT_FOUND: 'appliance_not_found',
   USER_NOT_FOUND: 'user_not_found',
 } as const;
-export type AdminUpdateApplianceDestinationResult = (typeof AdminUpdateApplianceDestinationResult)[keyof typeof AdminUpdateApplianceDestinationResult];
+export type AdminUpdateApplianceDestinationResult =
+  (typeof AdminUpdateApplianceDestinationResult)[keyof typeof AdminUpdateApplianceDestinationResult];
 
 export const AdminUpdateApplianceProcessStepResult = {
   FAILURE: 'failure',
   APPLIANCE_NOT_FOUND: 'appliance_not_found',
   USER_NOT_FOUND: 'user_not_found',
 } as const;
-export type AdminUpdateApplianceProcessStepResult = (typeof AdminUpdateApplianceProcessStepResult)[keyof typeof AdminUpdateApplianceProcessStepResult];
+export type AdminUpdateApplianceProcessStepResult =
+  (typeof AdminUpdateApplianceProcessStepResult)[keyof typeof AdminUpdateApplianceProcessStepResult];

@@ -28,7 +28,8 @@ export const UpdateStatusAndExternalNumberResult = {
   APPLIANCE_NOT_FOUND: 'appliance_not_found',
   USER_NOT_FOUND: 'user_not_found',
 } as const;
-export type UpdateStatusAndExternalNumberResult = (typeof UpdateStatusAndExternalNumberResult)[keyof typeof UpdateStatusAndExternalNumberResult];
+export type UpdateStatusAndExternalNumberResult =
+  (typeof UpdateStatusAndExternalNumberResult)[keyof typeof UpdateStatusAndExternalNumberResult];
 
 export const UpdateDestinationAndConfirmBaseInformationsResult = {
   FAILURE: 'failure',
@@ -38,7 +39,8 @@ export const UpdateDestinationAndConfirmBaseInformationsResult = {
   BRAND_NOT_FOUND: 'brand_not_found',
   DESTINATION_NOT_FOUND: 'destination_not_found',
 } as const;
-export type UpdateDestinationAndConfirmBaseInformationsResult = (typeof UpdateDestinationAndConfirmBaseInformationsResult)[keyof typeof UpdateDestinationAndConfirmBaseInformationsResult];
+export type UpdateDestinationAndConfirmBaseInformationsResult =
+  (typeof UpdateDestinationAndConfirmBaseInformationsResult)[keyof typeof UpdateDestinationAndConfirmBaseInformationsResult];
 
 export const UpdateDianosticResult = {
   FAILURE: 'failure',
@@ -77,7 +79,8 @@ export const CreatePartAndReplacePartToOrderResult = {
   PART_TO_ORDER_NOT_FOUND: 'part_to_order_not_found',
   USER_NOT_FOUND: 'user_not_found',
 } as const;
-export type CreatePartAndReplacePartToOrderResult = (typeof CreatePartAndReplacePartToOrderResult)[keyof typeof CreatePartAndReplacePartToOrderResult];
+export type CreatePartAndReplacePartToOrderResult =
+  (typeof CreatePartAndReplacePartToOrderResult)[keyof typeof CreatePartAndReplacePartToOrderResult];
 
 export const PairPartToPartToOrderResult = {
   FAILURE: 'failure',
@@ -89,7 +92,8 @@ export const PairPartToPartToOrderResult = {
   PART_NOT_MATCHING_PART_TYPE: 'part_not_matching_part_type',
   USER_NOT_FOUND: 'user_not_found',
 } as const;
-export type PairPartToPartToOrderResult = (typeof PairPartToPartToOrderResult)[keyof typeof PairPartToPartToOrderResult];
+export type PairPartToPartToOrderResult =
+  (typeof PairPartToPartToOrderResult)[keyof typeof PairPartToPartToOrderResult];
 
 export const UpdateQualityCheckResult = {
   FAILURE: 'failure',

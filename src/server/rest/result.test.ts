@@ -3,14 +3,38 @@ import { Result, ResultError } from './result';
 describe('Result', () => {
   it.each([
     ['ok(true)', () => Result.ok(true), { IsOk: true, IsError: false, IsPartiallyOk: false, codes: ['success'] }],
-    ['ok without value', () => Result.ok(undefined), { IsOk: true, IsError: false, IsPartiallyOk: false, codes: ['success'] }],
+    [
+      'ok without value',
+      () => Result.ok(undefined),
+      { IsOk: true, IsError: false, IsPartiallyOk: false, codes: ['success'] },
+    ],
     ['error "x"', () => Result.error('x'), { IsOk: false, IsError: true, IsPartiallyOk: false, codes: ['x'] }],
-    ['failure with a value', () => new Result({ result: ['failure'], value: 3 }), { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['failure'] }],
-    ['failure with a null value', () => new Result({ result: 'failure', value: null }), { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['failure'] }],
-    ['partiallyOk with a value', () => Result.partiallyOk('partially_success', 1), { IsOk: false, IsError: false, IsPartiallyOk: true, codes: ['partially_success'] }],
-    ['partiallyOk without a value', () => Result.partiallyOk('partially_success'), { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['partially_success'] }],
+    [
+      'failure with a value',
+      () => new Result({ result: ['failure'], value: 3 }),
+      { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['failure'] },
+    ],
+    [
+      'failure with a null value',
+      () => new Result({ result: 'failure', value: null }),
+      { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['failure'] },
+    ],
+    [
+      'partiallyOk with a value',
+      () => Result.partiallyOk('partially_success', 1),
+      { IsOk: false, IsError: false, IsPartiallyOk: true, codes: ['partially_success'] },
+    ],
+    [
+      'partiallyOk without a value',
+      () => Result.partiallyOk('partially_success'),
+      { IsOk: false, IsError: false, IsPartiallyOk: false, codes: ['partially_success'] },
+    ],
     ['no codes, no value', () => new Result(), { IsOk: false, IsError: true, IsPartiallyOk: false, codes: [] }],
-    ['success then failure (last decides)', () => new Result({ result: ['success', 'failure'] }), { IsOk: false, IsError: true, IsPartiallyOk: false, codes: ['success', 'failure'] }],
+    [
+      'success then failure (last decides)',
+      () => new Result({ result: ['success', 'failure'] }),
+      { IsOk: false, IsError: true, IsPartiallyOk: false, codes: ['success', 'failure'] },
+    ],
   ])('%s', (_case, make, expected) => {
     const result = make();
     expect({

@@ -19,7 +19,10 @@ afterEach(() => jest.restoreAllMocks());
 
 it('reads a coded refusal of the real API as that code, with the user named in qz_user_id', async () => {
   await sandbox.clearLog();
-  const result = await ApplianceService.instance.updateCleaning({ appliance: { id: 'no-such-appliance' }, user: { id: 'no-such-user' } });
+  const result = await ApplianceService.instance.updateCleaning({
+    appliance: { id: 'no-such-appliance' },
+    user: { id: 'no-such-user' },
+  });
 
   expect(result.IsError).toBe(true);
   expect(Object.values(UpdateCleaningResult)).toContain(result.Result[0]);

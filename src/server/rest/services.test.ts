@@ -4,7 +4,14 @@ import { getApiUrl } from '@/core/config/settings';
 import { logger } from '@/core/logger';
 import { server } from '@/test/msw/server';
 
-import { AdminService, ApplianceService, BatchService, describeHttpError, ServiceCallResult, type Result } from './index';
+import {
+  AdminService,
+  ApplianceService,
+  BatchService,
+  describeHttpError,
+  ServiceCallResult,
+  type Result,
+} from './index';
 
 const user = { id: 'user-7' };
 const appliance = { id: 'app-1' };
@@ -58,8 +65,18 @@ type Call = () => Promise<Result<unknown>>;
 describe('service requests', () => {
   // [operation, call, path under the base URL, exact JSON body or null for no body]
   const cases: [string, Call, string, object | null][] = [
-    ['updateType', () => appliances.updateType({ type: { id: 'type-1' }, appliance, user }), '/appliance/app-1/type', { typeId: 'type-1' }],
-    ['updateBrand', () => appliances.updateBrand({ brand: { id: 'brand-1' }, appliance, user }), '/appliance/app-1/brand', { brandId: 'brand-1' }],
+    [
+      'updateType',
+      () => appliances.updateType({ type: { id: 'type-1' }, appliance, user }),
+      '/appliance/app-1/type',
+      { typeId: 'type-1' },
+    ],
+    [
+      'updateBrand',
+      () => appliances.updateBrand({ brand: { id: 'brand-1' }, appliance, user }),
+      '/appliance/app-1/brand',
+      { brandId: 'brand-1' },
+    ],
     [
       'updateClassAndWeight',
       () => appliances.updateClassAndWeight({ weight: 42, applianceClass: 'B', appliance, user }),
@@ -102,7 +119,15 @@ describe('service requests', () => {
           user,
         }),
       '/appliance/app-1/diagnostic',
-      { identification: 'AB-1234', missingPartTypeIds: ['pt-1'], missingAccessories: [], grade: 'B', comment: 'rayure', decision: 'REPAIR', isCold: false },
+      {
+        identification: 'AB-1234',
+        missingPartTypeIds: ['pt-1'],
+        missingAccessories: [],
+        grade: 'B',
+        comment: 'rayure',
+        decision: 'REPAIR',
+        isCold: false,
+      },
     ],
     [
       'updateDiagnostic (cold, with photo)',
@@ -135,9 +160,24 @@ describe('service requests', () => {
         bottomControl: 'CLEAN',
       },
     ],
-    ['addMissingParts', () => appliances.addMissingParts({ partTypeIds: ['pt-1', 'pt-2'], appliance, user }), '/appliance/app-1/add_missing_part_to_order', { partTypeIds: ['pt-1', 'pt-2'] }],
-    ['updateRepair', () => appliances.updateRepair({ comment: 'fait', defaults: ['porte'], appliance, user }), '/appliance/app-1/update_repair', { comment: 'fait', defaults: ['porte'] }],
-    ['removeMissingPart', () => appliances.removeMissingPart({ partToOrder, appliance, user }), '/appliance/app-1/remove_missing_part', { partToOrderId: 'pto-9' }],
+    [
+      'addMissingParts',
+      () => appliances.addMissingParts({ partTypeIds: ['pt-1', 'pt-2'], appliance, user }),
+      '/appliance/app-1/add_missing_part_to_order',
+      { partTypeIds: ['pt-1', 'pt-2'] },
+    ],
+    [
+      'updateRepair',
+      () => appliances.updateRepair({ comment: 'fait', defaults: ['porte'], appliance, user }),
+      '/appliance/app-1/update_repair',
+      { comment: 'fait', defaults: ['porte'] },
+    ],
+    [
+      'removeMissingPart',
+      () => appliances.removeMissingPart({ partToOrder, appliance, user }),
+      '/appliance/app-1/remove_missing_part',
+      { partToOrderId: 'pto-9' },
+    ],
     [
       'createPartAndreplacePartToOrder',
       () => appliances.createPartAndreplacePartToOrder({ partToOrder, appliance, user }),
@@ -163,7 +203,13 @@ describe('service requests', () => {
           user,
         }),
       '/appliance/app-1/quality_check',
-      { identification: 'AB-1234', class: 'C', qualityControlVisualCheck: true, qualityControlAdvancedCheck: false, decision: 'ACCEPT' },
+      {
+        identification: 'AB-1234',
+        class: 'C',
+        qualityControlVisualCheck: true,
+        qualityControlAdvancedCheck: false,
+        decision: 'ACCEPT',
+      },
     ],
     ['updateCleaning', () => appliances.updateCleaning({ appliance, user }), '/appliance/app-1/cleaning', null],
     [
@@ -172,8 +218,18 @@ describe('service requests', () => {
       '/appliance/app-1/add_dismantled_part',
       { partTypeId: 'pt-4', partPictureBase64: 'UklGRg==' },
     ],
-    ['removeDismantledPart', () => appliances.removeDismantledPart({ partId: 'part-5', appliance, user }), '/appliance/app-1/remove_dismantled_part', { partId: 'part-5' }],
-    ['updateDismantlement', () => appliances.updateDismantlement({ appliance, user }), '/appliance/app-1/update_dismantlement', {}],
+    [
+      'removeDismantledPart',
+      () => appliances.removeDismantledPart({ partId: 'part-5', appliance, user }),
+      '/appliance/app-1/remove_dismantled_part',
+      { partId: 'part-5' },
+    ],
+    [
+      'updateDismantlement',
+      () => appliances.updateDismantlement({ appliance, user }),
+      '/appliance/app-1/update_dismantlement',
+      {},
+    ],
     [
       'AdminService.updateAppliance (null weight kept, no type nor brand)',
       () =>
@@ -204,9 +260,22 @@ describe('service requests', () => {
           user,
         }),
       '/admin/appliance/app-1',
-      { typeId: 'type-1', brandId: 'brand-1', class: 'B', grade: 'A', externalNumber: 'EXT-2', identification: 'ID-2', weight: 80 },
+      {
+        typeId: 'type-1',
+        brandId: 'brand-1',
+        class: 'B',
+        grade: 'A',
+        externalNumber: 'EXT-2',
+        identification: 'ID-2',
+        weight: 80,
+      },
     ],
-    ['AdminService.updateAppliance (nothing given)', () => admins.updateAppliance({ appliance, user }), '/admin/appliance/app-1', {}],
+    [
+      'AdminService.updateAppliance (nothing given)',
+      () => admins.updateAppliance({ appliance, user }),
+      '/admin/appliance/app-1',
+      {},
+    ],
     [
       'AdminService.updateApplianceDestination (no comment)',
       () => admins.updateApplianceDestination({ status: 'D3E', reason: { id: 'reason-1' }, appliance, user }),
@@ -215,7 +284,14 @@ describe('service requests', () => {
     ],
     [
       'AdminService.updateApplianceProcessStep',
-      () => admins.updateApplianceProcessStep({ state: 'DIAGNOSED', reason: { id: 'reason-2' }, comment: 'erreur', appliance, user }),
+      () =>
+        admins.updateApplianceProcessStep({
+          state: 'DIAGNOSED',
+          reason: { id: 'reason-2' },
+          comment: 'erreur',
+          appliance,
+          user,
+        }),
       '/admin/appliance/app-1/process-step',
       { state: 'DIAGNOSED', reasonId: 'reason-2', comment: 'erreur' },
     ],
@@ -269,26 +345,79 @@ describe('service requests', () => {
     answerWith(() => HttpResponse.json({ result: ['success'] }));
     const noUser = undefined as unknown as { id: string };
     await expect(appliances.updateCleaning({ appliance, user: noUser })).rejects.toThrow(TypeError);
-    await expect(batches.clearBatch({ batch: undefined as unknown as { id: string }, user })).rejects.toThrow(TypeError);
+    await expect(batches.clearBatch({ batch: undefined as unknown as { id: string }, user })).rejects.toThrow(
+      TypeError,
+    );
     expect(seen).toHaveLength(0);
   });
 });
 
 describe('service answers', () => {
-  const reply = (body: string | Record<string, unknown>, status = 200) => () =>
-    typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status });
+  const reply =
+    (body: string | Record<string, unknown>, status = 200) =>
+    () =>
+      typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status });
 
   // [case, answer, codes, IsError, value, debug log arguments or null]
   it.each([
     ['success', reply({ result: ['success'] }), ['success'], false, true, null],
-    ['only the first code is read (failure first)', reply({ result: ['user_not_found', 'success'], message: 'no user' }), ['user_not_found'], true, undefined, ['Unexpected error ~ updateClassAndWeight:', 'no user']],
-    ['only the first code is read (success first)', reply({ result: ['success', 'failure'] }), ['success'], false, true, null],
+    [
+      'only the first code is read (failure first)',
+      reply({ result: ['user_not_found', 'success'], message: 'no user' }),
+      ['user_not_found'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:', 'no user'],
+    ],
+    [
+      'only the first code is read (success first)',
+      reply({ result: ['success', 'failure'] }),
+      ['success'],
+      false,
+      true,
+      null,
+    ],
     ['an empty body', reply(''), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:']],
-    ['a body that is not JSON', reply('<html>oops</html>'), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:']],
-    ['no result field', reply({ message: 'boom' }), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:', 'boom']],
-    ['an empty result list', reply({ result: [] }), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:']],
-    ['a null first code', reply({ result: [null] }), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:']],
-    ['partially_success', reply({ result: ['partially_success'] }), ['partially_success'], false, undefined, ['Unexpected error ~ updateClassAndWeight:']],
+    [
+      'a body that is not JSON',
+      reply('<html>oops</html>'),
+      ['failure'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:'],
+    ],
+    [
+      'no result field',
+      reply({ message: 'boom' }),
+      ['failure'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:', 'boom'],
+    ],
+    [
+      'an empty result list',
+      reply({ result: [] }),
+      ['failure'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:'],
+    ],
+    [
+      'a null first code',
+      reply({ result: [null] }),
+      ['failure'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:'],
+    ],
+    [
+      'partially_success',
+      reply({ result: ['partially_success'] }),
+      ['partially_success'],
+      false,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:'],
+    ],
   ])('%s', async (_case, answer, codes, isError, value, log) => {
     answerWith(answer);
     const result = await appliances.updateClassAndWeight({ weight: 12, applianceClass: 'A', appliance, user });
@@ -322,17 +451,37 @@ describe('service answers', () => {
   });
 
   it.each([
-    ['part_unavailable', () => appliances.pairPartToPartToOrder({ partToOrder, partNumber: 1, appliance, user }), 'pairPartToPartToOrder'],
-    ['visual_check_missing', () => appliances.updateQualityCheck({ identification: 'x', applianceClass: 'A', qualityControlVisualCheck: false, qualityControlAdvancedCheck: false, decision: 'ACCEPT', appliance, user }), 'updateQualityCheck'],
+    [
+      'part_unavailable',
+      () => appliances.pairPartToPartToOrder({ partToOrder, partNumber: 1, appliance, user }),
+      'pairPartToPartToOrder',
+    ],
+    [
+      'visual_check_missing',
+      () =>
+        appliances.updateQualityCheck({
+          identification: 'x',
+          applianceClass: 'A',
+          qualityControlVisualCheck: false,
+          qualityControlAdvancedCheck: false,
+          decision: 'ACCEPT',
+          appliance,
+          user,
+        }),
+      'updateQualityCheck',
+    ],
     ['batch_not_found', () => batches.shipBatch({ batch, user }), 'shipBatch'],
     ['invalid_weight', () => admins.updateAppliance({ applianceWeight: 900, appliance, user }), 'AdminUpdateAppliance'],
-  ] as [string, Call, string][])('yields the server code %s with the operation own log text', async (code, call, logName) => {
-    answerWith(() => HttpResponse.json({ result: [code], message: 'refused' }));
-    const result = await call();
-    expect(result.Result).toEqual([code]);
-    expect(result.IsError).toBe(true);
-    expect(logger.debug).toHaveBeenCalledWith(`Unexpected error ~ ${logName}:`, 'refused');
-  });
+  ] as [string, Call, string][])(
+    'yields the server code %s with the operation own log text',
+    async (code, call, logName) => {
+      answerWith(() => HttpResponse.json({ result: [code], message: 'refused' }));
+      const result = await call();
+      expect(result.Result).toEqual([code]);
+      expect(result.IsError).toBe(true);
+      expect(logger.debug).toHaveBeenCalledWith(`Unexpected error ~ ${logName}:`, 'refused');
+    },
+  );
 
   it.each([404, 500])('raises the HTTP error on status %i, even with a service body', async (status) => {
     answerWith(() => HttpResponse.json({ result: ['success'], value: 1 }, { status }));
