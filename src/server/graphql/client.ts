@@ -1,4 +1,5 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { Platform } from 'react-native';
 
 /** Path of the GraphQL endpoint under the configured base URL. */
 export const GRAPHQL_PATH = '/v1/graphql';
@@ -35,6 +36,8 @@ export function createGraphQLClient({ uri, headers, link }: GraphQLClientOptions
     defaultOptions: {
       watchQuery: { notifyOnNetworkStatusChange: false },
     },
-    devtools: { enabled: __DEV__ },
+    // The browser extension is the one reader of Apollo's devtools hook; on a phone it would only
+    // keep every old client alive.
+    devtools: { enabled: __DEV__ && Platform.OS === 'web' },
   });
 }
