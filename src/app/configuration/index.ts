@@ -1,0 +1,9 @@
+export {
+  ConfigurationContext,
+  DEFAULT_CONFIGURATION,
+  WorkMode,
+  useConfiguration,
+  type Configuration,
+  type UserDto,
+} from './ConfigurationContext';
+export { buildEnvironment, useConfigurationState, type TokenSetter } from './useConfigurationState';
