@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+
+import { useConfiguration } from '@/app/configuration';
+import { deviceInfo } from '@/core/platform/deviceInfo';
+import { theme } from '@/core/ui';
+
+import { signIn } from './signIn';
+
+// The bundler resolves images by require.
+const logo: ImageSourcePropType = require('../../assets/images/logo.png');
+
+
+export function LoginScreen() {
+  const { setCurrentUser } = useConfiguration();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string>();
+  // Presses arriving before the busy state has rendered are ignored too.
+  const inFlight = useRef(false);
+
+  const enabled = email !== '' && password !== '' && !sending;
+
+  const submit = async () => {
+    if (!enabled || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const outcome = await signIn(email, password);
+    if (outcome.ok) setCurrentUser(outcome.user);
+    else setError(outcome.message);
+    inFlight.current = false;
+    setSending(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>Connexion</Text>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="Mot de passe"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Se connecter"
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          disabled={!enabled}
+          onPress={submit}
+          style={[styles.button, !enabled && styles.buttonDisabled]}
+        >
+          {sending ? <ActivityIndicator size="small" color="white" /> : <Text style={styles.buttonText}>Se connecter</Text>}
+        </Pressable>
+        <Text style={styles.version}>{`version ${deviceInfo.getVersion()} (${deviceInfo.getBuildNumber()})`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  title: { fontSize: 32, marginBottom: 16 },
+  logo: { width: 200, height: 200, resizeMode: 'contain', marginBottom: 16 },
+  form: { width: '80%', gap: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.secondary[100],
+    borderRadius: 5,
+    height: 48,
+    paddingHorizontal: 12,
+  },
+  error: { color: 'red' },
+  button: {
+    width: '100%',
+    height: 40,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.primary[100],
+  },
+  buttonDisabled: { backgroundColor: `${theme.colors.primary[100]}50` },
+  buttonText: { color: 'white', fontWeight: 'bold' },
+  version: { textAlign: 'center', color: 'gray' },
+});

@@ -1,0 +1,1 @@
+export { useRequestAppPermissions } from './useRequestAppPermissions';

@@ -1,0 +1,2 @@
+// A browser asks for the camera itself when the reader opens; there is nothing to ask at start.
+export function useRequestAppPermissions(): void {}
