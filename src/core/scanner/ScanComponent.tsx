@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { FR } from '@/core/i18n';
+import { logger } from '@/core/logger';
+import { CodeReader, type CodeRead } from '@/core/platform/camera';
+import { ButtonType, CustomButton, theme } from '@/core/ui';
+
+import { handleRead, handleTypedCode } from './handleScan';
+
+export const DEFAULT_SEARCH_PLACEHOLDER = 'Ou saisir le code manuellement';
+
+export interface ScanComponentProps {
+  /** Receives every read text and every typed code; without it codes are opened as links. */
+  onSuccess?: (text: string) => void;
+  allowSearch?: boolean;
+  searchPlaceholder?: string;
+  footer?: ReactNode;
+  /** While false (its screen is covered) the camera reports nothing. Default true. */
+  active?: boolean;
+}
+
+/** The one camera scanner control, with its manual-entry row. */
+export function ScanComponent({
+  onSuccess,
+  allowSearch = true,
+  searchPlaceholder = DEFAULT_SEARCH_PLACEHOLDER,
+  footer,
+  active = true,
+}: ScanComponentProps) {
+  const [typed, setTyped] = useState('');
+
+  const onRead = (read: CodeRead) => {
+    // A failing handler must not stop the reader.
+    handleRead(read, onSuccess).catch((error: unknown) => logger.error('Error', error));
+  };
+
+  const search = () => {
+    handleTypedCode(typed, onSuccess).catch((error: unknown) => logger.error('Error', error));
+  };
+
+  const hasPanel = allowSearch || footer != null;
+
+  return (
+    <View style={styles.container}>
+      <CodeReader onRead={onRead} active={active} style={styles.reader} />
+      {hasPanel ? (
+        <View style={styles.panel}>
+          {allowSearch ? (
+            <View style={styles.searchRow}>
+              <TextInput style={styles.input} placeholder={searchPlaceholder} value={typed} onChangeText={setTyped} autoCapitalize="none" />
+              <CustomButton text={FR.getTranslation('scan.searchButton')} type={ButtonType.validate} onPress={search} />
+            </View>
+          ) : null}
+          {footer != null ? <View style={allowSearch ? styles.footerGap : undefined}>{footer}</View> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  reader: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    padding: theme.metrics.l,
+  },
+  searchRow: { flexDirection: 'row', gap: theme.metrics.l, alignItems: 'center' },
+  input: {
+    minWidth: '60%',
+    height: 60,
+    borderWidth: 1,
+    borderColor: theme.colors.secondary[100],
+    borderRadius: 5,
+    paddingHorizontal: theme.metrics.l,
+    backgroundColor: 'white',
+  },
+  footerGap: { marginTop: theme.metrics.l },
+});

@@ -1,0 +1,53 @@
+import { isAppLink } from '@/app/navigation/linking';
+import { APP_LINK_PREFIX } from '@/app/navigation/deepLinks';
+import { logger } from '@/core/logger';
+import { CodeKind, type CodeRead } from '@/core/platform/camera';
+import { linkOpener } from '@/core/platform/linking';
+import { toast } from '@/core/platform/toast';
+
+export const CODE_NOT_RECOGNISED_TEXT = 'Code non reconnu';
+
+async function openLink(link: string) {
+  try {
+    await linkOpener.openURL(link);
+  } catch (error) {
+    logger.error('Error', error);
+  }
+}
+
+/**
+ * One read of the scanner. With a callback it gets the text as read. Without one, a QR code is
+ * opened as a link, but only when it is one of the app's own: a label must not send the device
+ * elsewhere.
+ */
+export async function handleRead({ text, kind }: CodeRead, onSuccess?: (text: string) => void): Promise<void> {
+  if (onSuccess) {
+    onSuccess(text);
+    return;
+  }
+  if (kind === CodeKind.QR_CODE) {
+    const link = text.trim();
+    if (isAppLink(link)) {
+      await openLink(link);
+    } else {
+      logger.info('Scanned QR code is not an app link:', link);
+      toast.show({ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT });
+    }
+    return;
+  }
+  if (kind === CodeKind.CODE_128) {
+    logger.info(text);
+    return;
+  }
+  logger.info('UNKNOWN SCAN TYPE');
+}
+
+/** A typed code: to the callback as typed, or opened as an appliance link, encoded so "?" or "#" stay in the id. */
+export async function handleTypedCode(text: string, onSuccess?: (text: string) => void): Promise<void> {
+  if (text === '') return;
+  if (onSuccess) {
+    onSuccess(text);
+    return;
+  }
+  await openLink(`${APP_LINK_PREFIX}appliance/${encodeURIComponent(text)}`);
+}
