@@ -1,0 +1,47 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ScanScreen } from '@/core/scanner';
+import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScreen';
+import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
+import { EditApplianceScreenWithContext } from '@/workflow/processing/EditApplianceScreenWithContext';
+import { LocationManagementScreen } from '@/logistics/locations/LocationManagementScreen';
+import { ConsignementNoteScreen } from '@/records/consignmentNote/ConsignementNoteScreen';
+import { CreateApplianceScreen } from '@/records/creation/CreateApplianceScreen';
+import { ApplianceScreenWrapper } from '@/records/detail/ApplianceScreenWrapper';
+import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';
+
+import { accentHeader } from './headers';
+import { TabNavigation } from './TabNavigation';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: the tabs first, then the routes that open above them. */
+export function MainNavigation() {
+  return (
+    <Stack.Navigator initialRouteName="Main">
+      <Stack.Screen name="Main" component={TabNavigation} options={{ headerShown: false }} />
+      <Stack.Screen name="Scan" component={ScanScreen} />
+      <Stack.Screen name="ConsignementNote" component={ConsignementNoteScreen} />
+      <Stack.Screen name="Create" component={CreateApplianceScreen} options={{ ...accentHeader, title: 'Ancien formulaire' }} />
+      <Stack.Screen
+        name="EditAppliance"
+        component={EditApplianceScreenWithContext}
+        options={{ ...accentHeader, title: "Edition de l'appareil" }}
+      />
+      <Stack.Screen
+        name="ApplianceHistory"
+        component={ApplianceHistoryScreen}
+        options={{ ...accentHeader, title: "Historique de l'appareil" }}
+      />
+      <Stack.Screen
+        name="LocationManagement"
+        component={LocationManagementScreen}
+        options={{ ...accentHeader, title: "Gestion de l'adressage" }}
+      />
+      <Stack.Screen name="Detail" component={ApplianceScreenWrapper} options={accentHeader} />
+      <Stack.Screen name="ApplianceAdmin" component={ApplianceAdminScreen} options={{ ...accentHeader, title: 'ADMIN' }} />
+      <Stack.Screen name="ApplianceAdminEdit" component={ApplianceAdminEditScreen} options={{ ...accentHeader, title: 'ADMIN' }} />
+    </Stack.Navigator>
+  );
+}

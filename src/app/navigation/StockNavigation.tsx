@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PrintScreen } from '@/records/creation/PrintScreen';
+import { StockScreenWrapper } from '@/records/stock/StockScreenWrapper';
+
+import { accentHeader } from './headers';
+import type { StockStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<StockStackParamList>();
+
+export function StockNavigation() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="StockList" component={StockScreenWrapper} options={{ ...accentHeader, title: 'Stocks' }} />
+      <Stack.Screen name="Print" component={PrintScreen} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { WorkMode } from '@/app/configuration';
+import { UserRoleEnumDto } from '@/core/enums';
+import { buildUser } from '@/test/fixtures/user';
+import { renderWithProviders } from '@/test/render';
+
+import { MainNavigation } from './MainNavigation';
+
+const ALL_LABELS = ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages'];
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => ALL_LABELS.find((label) => within(tab).queryByText(label)));
+
+describe('tabs by role', () => {
+  it.each([
+    [UserRoleEnumDto.MANAGER, ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages']],
+    [UserRoleEnumDto.DOCK_MANAGER, ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages']],
+    [UserRoleEnumDto.WAREHOUSEMAN, ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages']],
+    [UserRoleEnumDto.TECHNICIAN, ['Stocks', 'Réglages']],
+    [UserRoleEnumDto.CLEANING_TECHNICIAN, ['Stocks', 'Réglages']],
+    [UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN, ['Stocks', 'Réglages']],
+  ])('%s sees %j, the first one shown', async (role, labels) => {
+    renderWithProviders(<MainNavigation />, { navigation: true, configuration: { user: buildUser({ role }), site: 'site-1' } });
+    await screen.findAllByRole('tab');
+    expect(tabLabels()).toEqual(labels);
+    const firstScreen = labels[0] === 'Reception' ? 'ReceptionScreenWrapper' : 'StockScreenWrapper';
+    expect(screen.getByText(firstScreen)).toBeOnTheScreen();
+  });
+
+  it('shows only the tabs that need no role while the user is unknown', async () => {
+    renderWithProviders(<MainNavigation />, { navigation: true, configuration: { site: 'site-1' } });
+    await screen.findAllByRole('tab');
+    expect(tabLabels()).toEqual(['Stocks', 'Réglages']);
+  });
+});
+
+describe('work mode set by the tabs', () => {
+  it.each([
+    ['Reception', WorkMode.STOCK, WorkMode.RECEPTION],
+    ['Stocks', WorkMode.RECEPTION, WorkMode.STOCK],
+    ['Groupage', WorkMode.STOCK, WorkMode.STOCK],
+    ['Expedition', WorkMode.RECEPTION, WorkMode.EXPEDITION],
+    ['Réglages', WorkMode.EXPEDITION, WorkMode.EXPEDITION],
+  ])('pressing %s from %s leaves %s', async (label, before, after) => {
+    const { configuration } = renderWithProviders(<MainNavigation />, {
+      navigation: true,
+      configuration: { user: buildUser({ role: UserRoleEnumDto.MANAGER }), site: 'site-1', mode: before },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: label }));
+    expect(configuration.current.currentMode).toBe(after);
+  });
+
+  it('sets the mode again when the shown tab is pressed', async () => {
+    const { configuration } = renderWithProviders(<MainNavigation />, {
+      navigation: true,
+      configuration: { user: buildUser({ role: UserRoleEnumDto.TECHNICIAN }), site: 'site-1' },
+    });
+    // A technician starts on "Stocks" yet works in "reception" until a tab is pressed.
+    expect(await screen.findByText('StockScreenWrapper')).toBeOnTheScreen();
+    expect(configuration.current.currentMode).toBe(WorkMode.RECEPTION);
+    fireEvent.press(screen.getByRole('tab', { name: 'Stocks' }));
+    expect(configuration.current.currentMode).toBe(WorkMode.STOCK);
+  });
+});

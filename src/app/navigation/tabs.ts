@@ -1,0 +1,34 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { WorkMode } from '@/app/configuration';
+import { UserRoleEnumDto } from '@/core/enums';
+
+import type { TabParamList } from './types';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TabSpec {
+  name: keyof TabParamList;
+  label: string;
+  icon: IconName;
+  /** Roles that see the tab; none: everyone. */
+  roles?: readonly UserRoleEnumDto[];
+  /** The work mode a press sets; none: the mode stays. */
+  mode?: WorkMode;
+}
+
+const WAREHOUSE_ROLES = [UserRoleEnumDto.WAREHOUSEMAN, UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.MANAGER] as const;
+
+export const TABS: readonly TabSpec[] = [
+  { name: 'Reception', label: 'Reception', icon: 'import', roles: WAREHOUSE_ROLES, mode: WorkMode.RECEPTION },
+  { name: 'Stock', label: 'Stocks', icon: 'package', mode: WorkMode.STOCK },
+  { name: 'Groupage', label: 'Groupage', icon: 'package-variant', roles: WAREHOUSE_ROLES },
+  { name: 'Expedition', label: 'Expedition', icon: 'export', roles: WAREHOUSE_ROLES, mode: WorkMode.EXPEDITION },
+  { name: 'Réglages', label: 'Réglages', icon: 'cog' },
+];
+
+/** The tabs a role sees, in order; with no user yet, those that need no role. */
+export function tabsForRole(role?: string): TabSpec[] {
+  return TABS.filter((tab) => !tab.roles || (role !== undefined && (tab.roles as readonly string[]).includes(role)));
+}
