@@ -1,9 +1,56 @@
-import { Text, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function App() {
+import { ConfigurationContext, useConfigurationState, type TokenSetter } from '@/app/configuration';
+import { LoginScreen } from '@/app/login/LoginScreen';
+import { MainNavigation, linking } from '@/app/navigation';
+import { useRequestAppPermissions } from '@/app/permissions';
+import { SettingsScreen } from '@/app/settings/SettingsScreen';
+import { analytics } from '@/core/platform/analytics';
+
+import { useRestoreSignIn } from './restore';
+
+let appOpenLogged = false;
+
+export interface AppProps {
+  token?: string;
+  setToken: TokenSetter;
+}
+
+/** The signed-in state and the top view: sign-in, the site choice alone, or the main navigation. */
+export function App({ token, setToken }: AppProps) {
+  const client = useApolloClient();
+  const { configuration, setSiteState, setUserState } = useConfigurationState(setToken);
+
+  useRequestAppPermissions();
+  useEffect(() => {
+    // Once per start of the process, not per sign-in.
+    if (appOpenLogged) return;
+    appOpenLogged = true;
+    void analytics.logEvent('app_open');
+  }, []);
+  useRestoreSignIn({ token, client, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
+
   return (
-    <View>
-      <Text>Tamrix</Text>
-    </View>
+    <ConfigurationContext.Provider value={configuration}>
+      <SafeAreaView style={styles.frame}>
+        {token ? (
+          <NavigationContainer linking={linking}>
+            {configuration.currentSite !== undefined ? <MainNavigation /> : <SettingsScreen />}
+          </NavigationContainer>
+        ) : (
+          <LoginScreen />
+        )}
+      </SafeAreaView>
+    </ConfigurationContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'white' },
+});
+
+export default App;

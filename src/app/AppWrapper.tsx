@@ -1,0 +1,83 @@
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildEnvironment } from '@/app/configuration';
+import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
+import { StorageKeysEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import { ToastHost } from '@/core/platform/toast';
+import { theme } from '@/core/ui';
+
+import { App } from './App';
+import { buildAppClient } from './graphql/appClient';
+
+/** The root: owns the access token and the one GraphQL client, rebuilt at every token change. */
+export function AppWrapper() {
+  const [token, setTokenState] = useState<string>();
+  const [checking, setChecking] = useState(true);
+  const [client, setClient] = useState<ApolloClient>();
+
+  const setToken = useCallback((next?: string) => {
+    const value = next || undefined;
+    setTokenState(value);
+    if (value) {
+      appStorage
+        .save({ key: StorageKeysEnumDto.TOKEN, data: value })
+        .catch((error: unknown) => logger.warn('Storage save failed for the sign-in', error instanceof Error ? error.message : error));
+    }
+  }, []);
+
+  // A stored sign-in is reused only by a build for the same environment.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const env = await loadOrNothing<string>(StorageKeysEnumDto.ENV);
+      let stored: string | undefined;
+      if (env === buildEnvironment()) stored = (await loadOrNothing<string>(StorageKeysEnumDto.TOKEN)) || undefined;
+      else clearStorage();
+      if (!alive) return;
+      if (stored) setTokenState(stored);
+      setChecking(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Until the new client is ready the previous one stays in use.
+  useEffect(() => {
+    let alive = true;
+    buildAppClient(token)
+      .then((built) => {
+        if (alive) setClient(built);
+      })
+      .catch((error: unknown) => logger.error('GraphQL client could not be built', error));
+    return () => {
+      alive = false;
+    };
+  }, [token]);
+
+  return (
+    <SafeAreaProvider>
+      {checking || !client ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={theme.colors.primary[100]} />
+        </View>
+      ) : (
+        <ApolloProvider client={client}>
+          <App token={token} setToken={setToken} />
+        </ApolloProvider>
+      )}
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});
+
+export default AppWrapper;

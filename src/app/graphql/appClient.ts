@@ -1,0 +1,30 @@
+import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
+import { ErrorLink } from '@apollo/client/link/error';
+
+import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/core/config/settings';
+import { logger } from '@/core/logger';
+import { toast } from '@/core/platform/toast';
+import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql';
+
+export const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
+
+/** Logs every failure and announces network failures; the error still reaches the caller. */
+export const errorLink = new ErrorLink(({ error }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    for (const { message, locations, path } of error.errors) {
+      logger.error(`[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${path}`);
+    }
+    return;
+  }
+  logger.error(`[Network error]: ${error}`);
+  toast.show({ type: 'error', text1: CONNECTION_ERROR_TEXT });
+});
+
+/**
+ * The app's one client for the token held now: the admin secret on every request, the bearer
+ * token only while one is held, and an empty cache.
+ */
+export async function buildAppClient(token?: string): Promise<ApolloClient> {
+  const uri = (await getGraphQLApiUrl()) + GRAPHQL_PATH;
+  return createGraphQLClient({ uri, headers: graphQLHeaders(getGraphQLAdminSecret(), token), link: errorLink });
+}

@@ -1,0 +1,72 @@
+import type { ApolloClient } from '@apollo/client';
+import { useEffect, useRef } from 'react';
+
+import type { TokenSetter, UserDto } from '@/app/configuration';
+import { clearStorage, loadOrNothing } from '@/app/storage';
+import { StorageKeysEnumDto, type UserRoleEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import { GET_USER_BY_ID } from '@/server/graphql';
+
+export interface RestoreDeps {
+  token: string | undefined;
+  client: ApolloClient;
+  setToken: TokenSetter;
+  setSiteState: (site: string | undefined) => void;
+  setUserState: (update: (current: UserDto | undefined) => UserDto | undefined) => void;
+  setCurrentUser: (user?: UserDto) => void;
+}
+
+/**
+ * Restores the sign-in state from the store when the app mounts, and again after every token
+ * change and every client rebuild. Only the latest run applies what it finds: a run overtaken by
+ * a sign-out must not sign the user back in.
+ */
+export function useRestoreSignIn({ token, client, setToken, setSiteState, setUserState, setCurrentUser }: RestoreDeps) {
+  const latestRun = useRef(0);
+
+  useEffect(() => {
+    const run = (latestRun.current += 1);
+    const stale = () => run !== latestRun.current;
+
+    (async () => {
+      const site = await loadOrNothing<string>(StorageKeysEnumDto.SITE);
+      if (stale()) return;
+      setSiteState(site);
+
+      const stored = await loadOrNothing<UserDto>(StorageKeysEnumDto.USER);
+      if (stale()) return;
+      if (!stored) {
+        setToken(undefined);
+        return;
+      }
+
+      try {
+        const { data } = await client.query({ query: GET_USER_BY_ID, variables: { id: stored.id }, fetchPolicy: 'network-only' });
+        if (stale()) return;
+        const row = data?.User[0];
+        if (!row) {
+          // The account no longer exists on the server.
+          logger.warn('Stored user not found on the server: signing out');
+          setCurrentUser(undefined);
+          clearStorage();
+          return;
+        }
+        setUserState(() => ({
+          ...stored,
+          id: row.id,
+          email: row.email,
+          role: row.role as UserRoleEnumDto,
+          firstName: row.firstName ?? '',
+          lastName: row.lastName ?? '',
+        }));
+        setToken(stored.token);
+      } catch (error) {
+        logger.error('The stored user could not be refreshed', error instanceof Error ? error.message : error);
+        if (stale()) return;
+        // Until the server answers, the stored record stands for the user.
+        setUserState((current) => current ?? stored);
+      }
+    })().catch((error: unknown) => logger.error('Restore failed', error));
+    // `token` is not read: a change of it is what starts a new run.
+  }, [token, client, setToken, setSiteState, setUserState, setCurrentUser]);
+}
