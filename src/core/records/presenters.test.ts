@@ -1,5 +1,5 @@
 import type { GetBatchByIdQuery, GetGroupsQuery } from '@/server/graphql';
-import { applianceByIdRow, groupApplianceRow, groupByIdRow } from '@/test/fixtures/records';
+import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 
 import { AppliancePresenter } from './AppliancePresenter';
 import type { ApplianceDto } from './ApplianceDto';
@@ -7,7 +7,7 @@ import { GroupPresenter } from './GroupPresenter';
 
 describe('AppliancePresenter.mapToDTO', () => {
   it('maps a whole appliance row field by field', () => {
-    const row = applianceByIdRow({
+    const row = buildApplianceByIdRow({
       PartToOrders: [
         { id: 'pto-1', status: 'MISSING', Part: null, PartType: { id: 'pt-1', label: 'Courroie' } },
         { id: 'pto-2', status: 'ORDERED', Part: { id: 'p-9' }, PartType: { id: 'pt-2', label: 'Pompe' } },
@@ -43,7 +43,7 @@ describe('AppliancePresenter.mapToDTO', () => {
     });
   });
 
-  it.each<[string, Partial<ReturnType<typeof applianceByIdRow>>, Partial<Record<keyof ApplianceDto, unknown>>]>([
+  it.each<[string, Partial<ReturnType<typeof buildApplianceByIdRow>>, Partial<Record<keyof ApplianceDto, unknown>>]>([
     ['an empty external number is no number', { externalNumber: '' }, { externalNumber: undefined }],
     ['a null external number is no number', { externalNumber: null }, { externalNumber: undefined }],
     ['an empty transporter stays empty', { transporter: '' }, { transporter: '' }],
@@ -68,17 +68,17 @@ describe('AppliancePresenter.mapToDTO', () => {
       { lot: { id: 'lot-2', number: 8, scheduledDate: undefined, destination: undefined } },
     ],
   ])('%s', (_, overrides, expected) => {
-    expect(AppliancePresenter.mapToDTO(applianceByIdRow(overrides))).toMatchObject(expected);
+    expect(AppliancePresenter.mapToDTO(buildApplianceByIdRow(overrides))).toMatchObject(expected);
   });
 
   it('passes a report with keys through as the same object', () => {
     const report = { grade: 'Bon : Appareil avec de légères traces d’usage avec des accessoires en bon état' };
-    expect(AppliancePresenter.mapToDTO(applianceByIdRow({ report })).report).toBe(report);
+    expect(AppliancePresenter.mapToDTO(buildApplianceByIdRow({ report })).report).toBe(report);
   });
 
   it('keeps the server order of the parts to replace and sorts nothing', () => {
     const labels = ['Thermostat', 'Courroie', 'Pompe'];
-    const row = applianceByIdRow({
+    const row = buildApplianceByIdRow({
       PartToOrders: labels.map((label, i) => ({
         id: `pto-${i}`,
         status: 'MISSING',
@@ -90,14 +90,14 @@ describe('AppliancePresenter.mapToDTO', () => {
   });
 
   it('gives empty lists, an empty report and no unselected fields for a row read without them', () => {
-    const dto = AppliancePresenter.mapToDTO(groupApplianceRow());
+    const dto = AppliancePresenter.mapToDTO(buildGroupApplianceRow());
     expect(dto).toMatchObject({ report: {}, partToOrders: [], parts: [] });
     expect(dto.updatedAt).toBeUndefined();
     expect(dto.applianceType).toEqual({ id: 'type-1', label: 'Lave-linge', slug: undefined });
   });
 
   it('leaves the row unchanged and builds a new record each call', () => {
-    const row = applianceByIdRow({ externalNumber: '' });
+    const row = buildApplianceByIdRow({ externalNumber: '' });
     const copy = structuredClone(row);
     const first = AppliancePresenter.mapToDTO(row);
     expect(row).toEqual(copy);
@@ -108,8 +108,8 @@ describe('AppliancePresenter.mapToDTO', () => {
 describe('GroupPresenter', () => {
   const presenter = new GroupPresenter();
   const withCodes = (codes: [string | null, string][]) =>
-    groupByIdRow({
-      Appliances: codes.map(([status, state], i) => groupApplianceRow({ id: `app-${i}`, status, state })),
+    buildGroupByIdRow({
+      Appliances: codes.map(([status, state], i) => buildGroupApplianceRow({ id: `app-${i}`, status, state })),
     });
 
   it.each<[string, [string | null, string][], string | undefined, string | undefined]>([
@@ -170,9 +170,12 @@ describe('GroupPresenter', () => {
   });
 
   it('maps a group with its lot and its appliances in order', () => {
-    const row = groupByIdRow({
+    const row = buildGroupByIdRow({
       Lot: { id: 'lot-4', number: 4 },
-      Appliances: [groupApplianceRow({ id: 'b', number: 'A2' }), groupApplianceRow({ id: 'a', number: 'A1' })],
+      Appliances: [
+        buildGroupApplianceRow({ id: 'b', number: 'A2' }),
+        buildGroupApplianceRow({ id: 'a', number: 'A1' }),
+      ],
     });
     const dto = presenter.mapToDTO(row);
     expect(dto).toMatchObject({ id: 'group-1', number: 12, batch: { id: 'lot-4', number: 4 } });

@@ -1,0 +1,95 @@
+import { act } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
+
+import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import type { GroupDto } from './GroupDto';
+import { useGroupLazy } from './useGroupLazy';
+
+const LIVE = {
+  __typename: 'Group',
+  ...buildGroupByIdRow({
+    id: 'group-1',
+    number: 12,
+    Appliances: [buildGroupApplianceRow({ id: 'app-1', number: 'A1', Group: null })],
+  }),
+  Lot: { __typename: 'Lot', id: 'lot-4', number: 4 },
+};
+const OTHER = { __typename: 'Group', ...buildGroupByIdRow({ id: 'group-2', number: 13, Appliances: [] }) };
+
+let asked: string[];
+
+function answerGroups() {
+  server.use(
+    graphql.query('getGroupById', async ({ variables }) => {
+      asked.push(variables.id);
+      // The first asked answers last, so calls in flight overlap.
+      if (variables.id === 'group-1') await new Promise((resolve) => setTimeout(resolve, 20));
+      const group = [LIVE, OTHER].filter((row) => row.id === variables.id);
+      return HttpResponse.json({ data: { group } });
+    }),
+  );
+}
+
+function renderGetGroup() {
+  const handle: { getGroup?: (id: string) => Promise<GroupDto | undefined> } = {};
+  function Probe() {
+    handle.getGroup = useGroupLazy().getGroup;
+    return null;
+  }
+  renderWithProviders(<Probe />);
+  return (id: string) => handle.getGroup!(id);
+}
+
+beforeEach(() => {
+  asked = [];
+});
+
+describe('useGroupLazy', () => {
+  it('gives the record of a live group, with its lot and appliances', async () => {
+    answerGroups();
+    const getGroup = renderGetGroup();
+    let group: GroupDto | undefined;
+    await act(async () => {
+      group = await getGroup('group-1');
+    });
+    expect(group).toMatchObject({
+      id: 'group-1',
+      number: 12,
+      batch: { id: 'lot-4', number: 4 },
+      appliances: [{ id: 'app-1', number: 'A1' }],
+      appliancesStatus: 'REUSE',
+      appliancesState: 'READY_TO_BE_SENT',
+    });
+  });
+
+  it('gives nothing for an id that no live group has', async () => {
+    answerGroups();
+    const getGroup = renderGetGroup();
+    await act(async () => {
+      await expect(getGroup('deleted-group')).resolves.toBeUndefined();
+    });
+  });
+
+  it('gives nothing when the read fails', async () => {
+    server.use(graphql.query('getGroupById', () => HttpResponse.json({ errors: [{ message: 'boom' }] })));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const getGroup = renderGetGroup();
+    await act(async () => {
+      await expect(getGroup('group-1')).resolves.toBeUndefined();
+    });
+  });
+
+  it('asks the server on every call, and calls in flight each get their own group', async () => {
+    answerGroups();
+    const getGroup = renderGetGroup();
+    let results: (GroupDto | undefined)[] = [];
+    await act(async () => {
+      results = await Promise.all([getGroup('group-1'), getGroup('group-2'), getGroup('group-1')]);
+    });
+    expect(results.map((group) => group?.number)).toEqual([12, 13, 12]);
+    expect(asked).toEqual(['group-1', 'group-2', 'group-1']);
+  });
+});
