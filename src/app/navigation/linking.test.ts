@@ -1,0 +1,64 @@
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { APP_LINK_PREFIX, ApplianceDeepLink, GroupDeepLink, LocationDeepLink } from './deepLinks';
+import { isAppLink, linking } from './linking';
+
+type State = PartialState<NavigationState> | undefined;
+
+// The route chain a link leads to, from the root: [name, params] of each focused route.
+function routeChain(link: string): [string, object | undefined][] {
+  expect(link.startsWith(APP_LINK_PREFIX)).toBe(true);
+  let state: State = getStateFromPath(link.slice(APP_LINK_PREFIX.length), linking.config) as State;
+  const chain: [string, object | undefined][] = [];
+  while (state) {
+    const route = state.routes[state.routes.length - 1];
+    chain.push([route.name, route.params as object | undefined]);
+    state = route.state as State;
+  }
+  return chain;
+}
+
+describe('deep-link table', () => {
+  it.each([
+    ['an appliance by number', ApplianceDeepLink(42), { id: '42' }],
+    ['an appliance by id', ApplianceDeepLink('6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a'), { id: '6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a' }],
+    ['a typed code holding "?" and "#"', ApplianceDeepLink('A?b#1'), { id: 'A?b#1' }],
+  ])('opens the detail page above the tabs for %s', (_case, link, params) => {
+    expect(routeChain(link)).toEqual([['Detail', params]]);
+    const root = getStateFromPath(link.slice(APP_LINK_PREFIX.length), linking.config);
+    expect(root?.routes.map((route) => route.name)).toEqual(['Main', 'Detail']);
+  });
+
+  it.each(['SITE', 'BUILDING', 'ZONE', 'AISLE', 'POSITION', 'LEVEL', 'LOCATION'] as const)(
+    'opens the location screen for a %s label',
+    (type) => {
+      expect(routeChain(LocationDeepLink(type, 'loc-7'))).toEqual([['LocationManagement', { type, id: 'loc-7' }]]);
+    },
+  );
+
+  it.each([
+    ['tamrix://stock/5', [['Main', undefined], ['Stock', undefined], ['StockList', { id: '5' }]]],
+    ['tamrix://reception/5', [['Main', undefined], ['Reception', undefined], ['ReceptionList', { id: '5' }]]],
+    ['tamrix://expedition/5', [['Main', undefined], ['Expedition', { id: '5' }]]],
+  ])('routes the list link %s to its tab', (link, chain) => {
+    expect(routeChain(link)).toEqual(chain);
+  });
+
+  it.each([
+    ['a group label', GroupDeepLink('g-1')],
+    ['a location link without id', 'tamrix://location/ZONE'],
+    ['an unknown path', 'tamrix://lot/3'],
+  ])('opens nothing for %s', (_case, link) => {
+    expect(getStateFromPath(link.slice(APP_LINK_PREFIX.length), linking.config)).toBeUndefined();
+  });
+
+  it.each([
+    ['tamrix://appliance/1', true],
+    ['https://example.test/appliance/1', false],
+    ['intent://evil#Intent;end', false],
+    ['tel:0600000000', false],
+    ['TAMRIX2://appliance/1', false],
+  ])('%s is one of the app links: %p', (text, expected) => {
+    expect(isAppLink(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { logger } from '@/core/logger';
+import { activeReaders, scanCode } from '@/core/platform/camera/fake';
+import { failLinkOpening, openedLinks, resetLinking } from '@/core/platform/linking/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { renderWithProviders } from '@/test/render';
+
+import { ScanComponent } from './ScanComponent';
+import { ScanScreen } from './ScanScreen';
+
+const PLACEHOLDER = 'Ou saisir le code manuellement';
+
+let info: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(() => {
+  resetLinking();
+  resetToasts();
+  info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+  error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('reads with a callback', () => {
+  it.each([
+    ['QR_CODE', '  tamrix://appliance/12 '],
+    ['CODE_128', ' 0012345 '],
+    ['ean13', '3017620422003'],
+  ])('hands a %s read over as read, and nothing else', async (kind, text) => {
+    const onSuccess = jest.fn();
+    renderWithProviders(<ScanComponent onSuccess={onSuccess} />);
+    await scanCode(text, kind);
+    await scanCode(text, kind);
+    expect(onSuccess.mock.calls).toEqual([[text], [text]]);
+    expect(openedLinks()).toEqual([]);
+  });
+
+  it('logs a failing callback and keeps reading', async () => {
+    const onSuccess = jest.fn(() => {
+      throw new Error('boom');
+    });
+    renderWithProviders(<ScanComponent onSuccess={onSuccess} />);
+    await scanCode('x');
+    expect(error).toHaveBeenCalledWith('Error', expect.any(Error));
+    await scanCode('y');
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reads on the Scan screen (no callback)', () => {
+  const renderScan = () => renderWithProviders(<ScanScreen />, { route: { name: 'Scan' } });
+
+  it.each([
+    ['an appliance label with spaces around it', '  tamrix://appliance/42 \n', 'tamrix://appliance/42'],
+    ['a location label', 'tamrix://location/ZONE/z-3', 'tamrix://location/ZONE/z-3'],
+    ['a group label (routed nowhere)', 'tamrix://appliance-grouping/g-1', 'tamrix://appliance-grouping/g-1'],
+  ])('opens %s as a link', async (_case, text, link) => {
+    renderScan();
+    await screen.findByTestId('code-reader');
+    await scanCode(text, 'QR_CODE');
+    expect(openedLinks()).toEqual([link]);
+  });
+
+  it.each(['https://example.test/phish', 'intent://scan#Intent;end', 'tel:0600000000', 'hello'])(
+    'refuses to open the foreign QR text %p and says so',
+    async (text) => {
+      renderScan();
+      await screen.findByTestId('code-reader');
+      await scanCode(text, 'QR_CODE');
+      expect(openedLinks()).toEqual([]);
+      expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]);
+    },
+  );
+
+  it('only logs a Code 128 read', async () => {
+    renderScan();
+    await screen.findByTestId('code-reader');
+    await scanCode('0012345', 'CODE_128');
+    expect(info).toHaveBeenCalledWith('0012345');
+    expect(openedLinks()).toEqual([]);
+  });
+
+  it('only logs a read of another kind', async () => {
+    renderScan();
+    await screen.findByTestId('code-reader');
+    await scanCode('3017620422003', 'ean13');
+    expect(info).toHaveBeenCalledWith('UNKNOWN SCAN TYPE');
+    expect(openedLinks()).toEqual([]);
+  });
+
+  it('logs a link that cannot be opened', async () => {
+    failLinkOpening();
+    renderScan();
+    await screen.findByTestId('code-reader');
+    await scanCode('tamrix://appliance/1', 'QR_CODE');
+    expect(error).toHaveBeenCalledWith('Error', expect.any(Error));
+  });
+
+  it('hides the manual entry only when allowSearch is false', async () => {
+    renderWithProviders(<ScanScreen />, { route: { name: 'Scan', params: { allowSearch: false } } });
+    await screen.findByTestId('code-reader');
+    expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+    expect(activeReaders()).toBe(1);
+  });
+});
+
+describe('typed codes', () => {
+  it.each([
+    ['typed as is', ' 12 ', ' 12 '],
+    ['with "?" and "#"', 'A?b#1', 'A?b#1'],
+  ])('go to the callback %s', (_case, typed, expected) => {
+    const onSuccess = jest.fn();
+    renderWithProviders(<ScanComponent onSuccess={onSuccess} />);
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(onSuccess).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['with its spaces', ' 12 ', 'tamrix://appliance/%2012%20'],
+    ['encoded so "?" and "#" stay in the id', 'A?b#1', 'tamrix://appliance/A%3Fb%231'],
+    ['encoded so "/" stays in the id', '12/../x', 'tamrix://appliance/12%2F..%2Fx'],
+  ])('open an appliance link %s', async (_case, typed, link) => {
+    renderWithProviders(<ScanComponent />);
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
+    fireEvent.press(screen.getByText('Rechercher'));
+    await screen.findByPlaceholderText(PLACEHOLDER);
+    expect(openedLinks()).toEqual([link]);
+  });
+
+  it('does nothing while the field is empty, and keeps the text after a search', async () => {
+    const onSuccess = jest.fn();
+    renderWithProviders(<ScanComponent onSuccess={onSuccess} />);
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(onSuccess).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText('Ou saisir le code manuellement'), '7');
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(screen.getByDisplayValue('7')).toBeOnTheScreen();
+  });
+});
+
+describe('bottom panel', () => {
+  it.each([
+    [true, false, true, false],
+    [false, false, false, false],
+    [false, true, false, true],
+    [true, true, true, true],
+  ])('allowSearch %p, footer %p: entry %p, footer %p', (allowSearch, withFooter, entryShown, footerShown) => {
+    renderWithProviders(<ScanComponent onSuccess={jest.fn()} allowSearch={allowSearch} footer={withFooter ? <Text>Pied</Text> : undefined} />);
+    expect(screen.queryByPlaceholderText(PLACEHOLDER) !== null).toBe(entryShown);
+    expect(screen.queryByText('Pied') !== null).toBe(footerShown);
+  });
+});
