@@ -90,15 +90,20 @@ export interface EventInput {
 }
 
 /**
- * Writes one history line. `clock_timestamp()` rather than `now()` so that the lines of one
- * request keep the order in which they were written (newest-first reads rely on it).
+ * Writes one history line. Its time is strictly after the appliance's latest line, so that the
+ * lines of one request keep the order in which they were written even when the clock is coarse
+ * (newest-first reads rely on it).
  */
 export async function insertEvent(db: Db, event: EventInput): Promise<string> {
   const id = newId();
   await db.query(
-    `INSERT INTO "Event" (id, type, "applianceId", "siteId", "userId", "lotId", description, data,
+    `WITH stamp AS (
+       SELECT GREATEST(clock_timestamp(),
+         (SELECT max("createdAt") + interval '1 millisecond' FROM "Event" WHERE "applianceId" = $3)) AS at
+     )
+     INSERT INTO "Event" (id, type, "applianceId", "siteId", "userId", "lotId", description, data,
        "parentEventId", "createdAt", "updatedAt")
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8::text::jsonb, $9, clock_timestamp(), clock_timestamp())`,
+     SELECT $1, $2, $3, $4, $5, $6, $7, $8::text::jsonb, $9, at, at FROM stamp`,
     [
       id,
       event.type,

@@ -1,0 +1,215 @@
+import { DEFAULT_ADMIN_SECRET } from '../src/server';
+import { PHOTO, USERS, eventsOf, post, put, useSeededSandbox } from './support/rest';
+
+const sandbox = useSeededSandbox();
+
+type Role =
+  | 'MANAGER'
+  | 'DOCK_MANAGER'
+  | 'WAREHOUSEMAN'
+  | 'TECHNICIAN'
+  | 'CLEANING_TECHNICIAN'
+  | 'QUALITY_CONTROL_TECHNICIAN';
+
+interface RouterRow {
+  state: string;
+  status: string | null;
+  weight: number | null;
+  ApplianceType: unknown;
+  ApplianceBrand: unknown;
+  PartToOrders: { id: string; status: string }[];
+  report: Record<string, any> | null;
+}
+
+/** The processing screen's rules, in their order: the step a role gets for a row. */
+function stepFor(row: RouterRow, role: Role): string {
+  const any = (...roles: Role[]) => roles.includes(role);
+  if (['READY_TO_BE_SENT', 'PREPARED', 'SENT'].includes(row.state)) return 'close';
+  const handler = any('WAREHOUSEMAN', 'DOCK_MANAGER', 'MANAGER');
+  if (handler && !row.status) return '1';
+  if (handler && !row.ApplianceType) return '2';
+  if (handler && !row.ApplianceBrand) return '3';
+  if (handler && !row.weight) return '4';
+  if (row.state === 'WAITING_TECHNICIAN' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '5';
+  if (row.state === 'SORTED' && row.status === 'REUSE' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '6';
+  if (row.state === 'QUALITY_CONTROL' && any('QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '8';
+  if (['PENDING_REPAIR', 'MISSING_PARTS'].includes(row.state) && any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '7';
+  if (row.state === 'DISMANTLED' && any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '9';
+  if (row.state === 'WAITING_CLEANING' && any('CLEANING_TECHNICIAN', 'MANAGER')) return '10';
+  return 'none';
+}
+
+async function graphql(query: string, variables: Record<string, unknown>) {
+  const res = await fetch(`${sandbox().url}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': DEFAULT_ADMIN_SECRET },
+    body: JSON.stringify({ query, variables }),
+  });
+  const answer = await res.json();
+  if (answer.errors) throw new Error(JSON.stringify(answer.errors));
+  return answer.data;
+}
+
+/** The row the processing screen reads, through the GraphQL endpoint as the app reads it. */
+async function routerRow(id: string): Promise<RouterRow> {
+  const data = await graphql(
+    `query GetApplianceById($id: String!) {
+      Appliance(where: { _or: [{ id: { _eq: $id } }, { number: { _eq: $id } }], deletedAt: { _is_null: true } }) {
+        id number state status weight report
+        ApplianceType { id label slug }
+        ApplianceBrand { id name }
+        PartToOrders(where: { deletedAt: { _is_null: true } }, order_by: { PartType: { label: asc } }) { id status }
+      }
+    }`,
+    { id },
+  );
+  return data.Appliance[0];
+}
+
+async function step(path: string, body: unknown, user: string) {
+  const answer = await put(sandbox(), path, body, user);
+  expect(answer.body.result).toEqual(['success']);
+  return answer.body.value;
+}
+
+async function relocate(locationType: string, locationId: string, user: string) {
+  const answer = await post(
+    sandbox(),
+    '/productaddress/relocate',
+    { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100003', locationType, locationId },
+    user,
+  );
+  expect(answer.status).toBe(200);
+}
+
+it('carries one appliance from reception to shipping, each state leading the router to the next step', async () => {
+  const id = 'app-100003';
+  const path = (action: string) => `/appliance/${id}/${action}`;
+  const expectRouting = async (state: string, status: string | null, routes: [Role, string][]) => {
+    const row = await routerRow(id);
+    expect([row.state, row.status]).toEqual([state, status]);
+    for (const [role, expected] of routes) expect([role, stepFor(row, role)]).toEqual([role, expected]);
+  };
+
+  // Reception: the warehouse fills in the missing data, one step after the other.
+  await expectRouting('RECEIVED', null, [['WAREHOUSEMAN', '1'], ['TECHNICIAN', 'none']]);
+  await step(path('status_and_external_number'), { status: 'REUSE', externalNumber: 'EXT-100003' }, USERS.warehouseman);
+  await expectRouting('RECEIVED', 'REUSE', [['WAREHOUSEMAN', '2']]);
+  await step(path('type'), { typeId: 'type-washer' }, USERS.warehouseman);
+  await expectRouting('RECEIVED', 'REUSE', [['WAREHOUSEMAN', '3']]);
+  await step(path('brand'), { brandId: 'brand-bosch' }, USERS.warehouseman);
+  await expectRouting('RECEIVED', 'REUSE', [['WAREHOUSEMAN', '4']]);
+  await relocate('LOCATION', 'loc-car-b1-z1-a1-p1-n1-e1', USERS.warehouseman);
+  await step(path('class_and_weight'), { weight: 68, class: 'B' }, USERS.warehouseman);
+  await expectRouting('WAITING_TECHNICIAN', 'REUSE', [['WAREHOUSEMAN', 'none'], ['TECHNICIAN', '5'], ['DOCK_MANAGER', '5']]);
+
+  // Workshop: destination, diagnosis with a part to replace, repair.
+  await relocate('ZONE', 'zone-car-b1-z2', USERS.technician);
+  await step(path('destination'), { destination: 'ATELIER', typeId: 'type-washer', brandId: 'brand-bosch', class: 'B' }, USERS.technician);
+  await expectRouting('SORTED', 'REUSE', [['TECHNICIAN', '6']]);
+  await step(
+    path('diagnostic'),
+    {
+      identification: 'WAW28460FF',
+      identificationPictureBase64: PHOTO,
+      missingPartTypeIds: ['pt-washer-pump'],
+      missingAccessories: [],
+      grade: 'Bon : Appareil avec de légères traces d’usage avec des accessoires en bon état',
+      decision: 'REPAIR',
+      isCold: false,
+    },
+    USERS.technician,
+  );
+  await expectRouting('PENDING_REPAIR', 'REUSE', [['TECHNICIAN', '7'], ['CLEANING_TECHNICIAN', 'none']]);
+  const [partToOrder] = (await routerRow(id)).PartToOrders;
+  expect(partToOrder.status).toBe('MISSING');
+  await step(path('pair_part_to_part_to_order'), { partToOrderId: partToOrder.id, partNumber: 5001 }, USERS.technician);
+  await step(path('update_repair'), { comment: 'Pompe changée', defaults: ['Appareil jauni'] }, USERS.technician);
+  await expectRouting('QUALITY_CONTROL', 'REPAIRED', [['TECHNICIAN', 'none'], ['QUALITY_CONTROL_TECHNICIAN', '8']]);
+
+  // Quality control refuses once: back to repair, then through.
+  await relocate('ZONE', 'zone-car-b1-z3', USERS.controller);
+  await step(
+    path('quality_check'),
+    { identification: 'WAW28460FF', class: 'B', qualityControlVisualCheck: true, qualityControlAdvancedCheck: true, comment: 'Fuite au hublot', decision: 'REFUSE' },
+    USERS.controller,
+  );
+  await expectRouting('PENDING_REPAIR', 'REPAIRED', [['TECHNICIAN', '7']]);
+  await step(path('update_repair'), { comment: 'Joint reposé', defaults: [] }, USERS.technician);
+  await expectRouting('QUALITY_CONTROL', 'REPAIRED', [['QUALITY_CONTROL_TECHNICIAN', '8']]);
+  await step(
+    path('quality_check'),
+    { identification: 'WAW28460FF', class: 'B', qualityControlVisualCheck: true, qualityControlAdvancedCheck: true, decision: 'REUSE' },
+    USERS.controller,
+  );
+  await expectRouting('WAITING_CLEANING', 'REPAIRED', [['CLEANING_TECHNICIAN', '10'], ['QUALITY_CONTROL_TECHNICIAN', 'none']]);
+
+  // Cleaning, then into a lot and away.
+  await relocate('ZONE', 'zone-car-b1-z4', USERS.cleaner);
+  await step(path('cleaning'), undefined, USERS.cleaner);
+  await expectRouting('READY_TO_BE_SENT', 'REPAIRED', [['MANAGER', 'close'], ['CLEANING_TECHNICIAN', 'close']]);
+  await graphql(
+    `mutation AddApplianceToLot($id: String!, $lotId: String!, $userId: String!) {
+      update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { id: { _eq: $id } }) { returning { id lotId number state } }
+      insert_Event(objects: { description: $lotId, lotId: $lotId, type: "ADD_TO_LOT", applianceId: $id, userId: $userId }) { returning { id type } }
+    }`,
+    { id, lotId: 'lot-car-empty', userId: USERS.dockManager },
+  );
+  await expectRouting('PREPARED', 'REPAIRED', [['MANAGER', 'close']]);
+  await step('/lot/lot-car-empty/ship', undefined, USERS.dockManager);
+  await expectRouting('SENT', 'REPAIRED', [['MANAGER', 'close']]);
+
+  // The history tells the same road, with the descriptions the history screen reads.
+  const events = await eventsOf(sandbox(), id);
+  const road = events
+    .map((e) => e.type)
+    .filter((type) =>
+      [
+        'UPDATE_STATUS',
+        'UPDATE_TYPE',
+        'UPDATE_BRAND',
+        'SET_WEIGHT',
+        'APPLIANCE_SORTED',
+        'APPLIANCE_DIAGNOSED',
+        'APPLIANCE_REPAIRED',
+        'APPLIANCE_QUALITY_CONTROL_REFUSED',
+        'APPLIANCE_QUALITY_CONTROL_VALIDATED',
+        'APPLIANCE_CLEANED',
+        'ADD_TO_LOT',
+        'MARKED_AS_SHIPPED',
+      ].includes(type),
+    );
+  expect(road).toEqual([
+    'UPDATE_STATUS',
+    'UPDATE_TYPE',
+    'UPDATE_BRAND',
+    'SET_WEIGHT',
+    'APPLIANCE_SORTED',
+    'APPLIANCE_DIAGNOSED',
+    'APPLIANCE_REPAIRED',
+    'UPDATE_STATUS',
+    'APPLIANCE_QUALITY_CONTROL_REFUSED',
+    'APPLIANCE_REPAIRED',
+    'APPLIANCE_QUALITY_CONTROL_VALIDATED',
+    'APPLIANCE_CLEANED',
+    'ADD_TO_LOT',
+    'MARKED_AS_SHIPPED',
+  ]);
+  const described = Object.fromEntries(events.map((e) => [e.type, e.description]));
+  expect(described).toMatchObject({
+    UPDATE_TYPE: 'type-washer',
+    UPDATE_BRAND: 'brand-bosch',
+    SET_EXTERNAL_NUMBER: 'EXT-100003',
+    APPLIANCE_QUALITY_CONTROL_REFUSED: 'Fuite au hublot',
+    APPLIANCE_RELOCATED: 'Nettoyage (CAR-B1-Z4)',
+  });
+  const report = (await routerRow(id)).report!;
+  expect(report).toMatchObject({
+    class: 'B',
+    destination: 'ATELIER',
+    technician: 'Thomas Petit',
+    controledBy: 'Quentin Richard',
+    advancedQualityCheck: true,
+    defaultToReport: [],
+  });
+});
