@@ -1,0 +1,95 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import { logger } from '@/core/logger';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import { LoginScreen } from './LoginScreen';
+
+const LOGIN_URL = `${DEFAULT_API_URL}/auth/login`;
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), password);
+}
+
+beforeEach(() => jest.spyOn(logger, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const button = () => screen.getByRole('button', { name: 'Se connecter' });
+
+describe('LoginScreen', () => {
+  it('signs in with the e-mail as typed and the five fields of the answer', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(LOGIN_URL, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ id: 'u9', role: 'TECHNICIAN', firstName: 'Léa', lastName: 'Roux', token: 'tok-9', extra: 'ignored' });
+      }),
+    );
+    const { configuration } = renderWithProviders(<LoginScreen />);
+    fill('Lea.Roux@Atelier.test', 'secret');
+    fireEvent.press(button());
+
+    await waitFor(() => expect(configuration.current.currentUser).toBeDefined());
+    expect(bodies).toEqual([{ email: 'Lea.Roux@Atelier.test', password: 'secret' }]);
+    expect(configuration.current.currentUser).toEqual({
+      id: 'u9',
+      role: 'TECHNICIAN',
+      firstName: 'Léa',
+      lastName: 'Roux',
+      email: 'Lea.Roux@Atelier.test',
+      token: 'tok-9',
+    });
+  });
+
+  it("shows the server's message, replaced by the next one, and keeps the fields", async () => {
+    const messages = ['Identifiants invalides', 'Compte bloqué'];
+    server.use(http.post(LOGIN_URL, () => HttpResponse.json({ message: messages.shift() }, { status: 401 })));
+    const { configuration } = renderWithProviders(<LoginScreen />);
+    fill('a@b.test', 'wrong');
+
+    fireEvent.press(button());
+    expect(await screen.findByText('Identifiants invalides')).toBeOnTheScreen();
+    fireEvent.press(button());
+    expect(await screen.findByText('Compte bloqué')).toBeOnTheScreen();
+    expect(screen.queryByText('Identifiants invalides')).toBeNull();
+    expect(screen.getByDisplayValue('a@b.test')).toBeOnTheScreen();
+    expect(configuration.current.currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), 'Erreur de connexion au serveur, veuillez réessayer plus tard'],
+    ['a refusal without message', () => new HttpResponse(null, { status: 500 }), 'Connexion refusée (erreur 500)'],
+    ['a success without a token', () => HttpResponse.json({ id: 'u1', role: 'MANAGER' }), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
+  ])('says so in French on %s', async (_case, answer, text) => {
+    server.use(http.post(LOGIN_URL, answer));
+    const { configuration } = renderWithProviders(<LoginScreen />);
+    fill('a@b.test', 'pw');
+    fireEvent.press(button());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(configuration.current.currentUser).toBeUndefined();
+    expect(button()).toBeEnabled();
+  });
+
+  it('keeps the button disabled while a field is empty, and ignores presses while sending', async () => {
+    let calls = 0;
+    server.use(
+      http.post(LOGIN_URL, () => {
+        calls += 1;
+        return HttpResponse.json({ message: 'Non' }, { status: 401 });
+      }),
+    );
+    renderWithProviders(<LoginScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.test');
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), 'pw');
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(await screen.findByText('Non')).toBeOnTheScreen();
+    expect(calls).toBe(1);
+  });
+});

@@ -1,0 +1,13 @@
+import Constants from 'expo-constants';
+
+import type { BuildSettings } from '@/core/config/settings';
+
+/** Replaces the build settings the app reads (`extra` of the app config) for the current test. */
+export function setBuildSettings(values: Partial<BuildSettings>) {
+  const config = Constants.expoConfig as { extra?: Partial<BuildSettings> } | null;
+  if (config) config.extra = { ...values };
+}
+
+export function resetBuildSettings() {
+  setBuildSettings({});
+}
