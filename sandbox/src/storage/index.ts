@@ -30,8 +30,8 @@ function targetOf(req: SandboxRequest, prefix: string): Target | string {
     return 'Chemin mal encodé';
   }
   const [bucket, ...rest] = decoded;
-  // Same clean-up as the client library: no empty folders.
-  const parts = rest.filter((segment) => segment !== '');
+  // Same clean-up as the client library: no empty folders. Encoded slashes count as folders.
+  const parts = rest.join('/').split('/').filter((segment) => segment !== '');
   if (!bucket || parts.length === 0) return 'Chemin d’objet manquant';
   if (parts.some((part) => part === '.' || part === '..' || /[\\\u0000]/.test(part))) {
     return 'Chemin d’objet invalide';
