@@ -14,7 +14,8 @@ function columnDdl(c: ColumnDef): string {
 function tableDdl(t: TableDef): string[] {
   if (t.kind === 'view') return [`CREATE OR REPLACE VIEW ${q(t.name)} AS ${t.viewSql}`];
   const parts = t.columns.map(columnDdl);
-  if (t.primaryKey.length) parts.push(`CONSTRAINT ${q(`${t.name}_pkey`)} PRIMARY KEY (${t.primaryKey.map(q).join(', ')})`);
+  if (t.primaryKey.length)
+    parts.push(`CONSTRAINT ${q(`${t.name}_pkey`)} PRIMARY KEY (${t.primaryKey.map(q).join(', ')})`);
   for (const u of t.uniqueKeys) parts.push(`CONSTRAINT ${q(u.name)} UNIQUE (${u.columns.map(q).join(', ')})`);
   const out = (t.sequences ?? []).map((s) => `CREATE SEQUENCE IF NOT EXISTS ${q(s)}`);
   out.push(`CREATE TABLE IF NOT EXISTS ${q(t.name)} (\n  ${parts.join(',\n  ')}\n)`);
@@ -32,16 +33,21 @@ function tableDdl(t: TableDef): string[] {
 
 function foreignKeyDdl(t: TableDef): string[] {
   if (t.kind === 'view') return [];
-  return t.columns
-    .filter((c) => c.references)
-    .map((c) => {
+  const refs = t.columns.filter((c) => c.references);
+  // Relations are read through these columns (correlated subqueries), so each gets an index.
+  const indexes = refs.map(
+    (c) => `CREATE INDEX IF NOT EXISTS ${q(`${t.name}_${c.name}_idx`)} ON ${q(t.name)} (${q(c.name)})`,
+  );
+  return indexes.concat(
+    refs.map((c) => {
       const name = `${t.name}_${c.name}_fkey`;
       return `DO $$ BEGIN
   IF NOT EXISTS (SELECT 1 FROM pg_constraint WHERE conname = '${name}') THEN
     ALTER TABLE ${q(t.name)} ADD CONSTRAINT ${q(name)} FOREIGN KEY (${q(c.name)}) REFERENCES ${q(c.references!)} ("id");
   END IF;
 END $$`;
-    });
+    }),
+  );
 }
 
 const TOUCH_FUNCTION = `CREATE OR REPLACE FUNCTION sandbox_touch_updated_at() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -57,12 +63,7 @@ END $$`;
 export function schemaStatements(): string[] {
   const tables = TABLES.filter((t) => t.kind === 'table');
   const views = TABLES.filter((t) => t.kind === 'view');
-  return [
-    TOUCH_FUNCTION,
-    ...tables.flatMap(tableDdl),
-    ...tables.flatMap(foreignKeyDdl),
-    ...views.flatMap(tableDdl),
-  ];
+  return [TOUCH_FUNCTION, ...tables.flatMap(tableDdl), ...tables.flatMap(foreignKeyDdl), ...views.flatMap(tableDdl)];
 }
 
 /**

@@ -41,7 +41,9 @@ async function main() {
   console.log(`Sandbox listening on ${sandbox.url}`);
   console.log(`  GraphQL: ${sandbox.url}/v1/graphql`);
   console.log(`  data: ${sandbox.ctx.settings.dataDir ?? 'in memory (lost on exit)'}`);
-  console.log(`  admin secret: ${configured ? 'from SANDBOX_ADMIN_SECRET' : 'development default (see sandbox/README.md)'}`);
+  console.log(
+    `  admin secret: ${configured ? 'from SANDBOX_ADMIN_SECRET' : 'development default (see sandbox/README.md)'}`,
+  );
 
   const stop = () => {
     sandbox.close().then(

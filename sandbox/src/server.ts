@@ -108,7 +108,11 @@ function logBody(req: SandboxRequest): unknown {
 }
 
 function send(res: ServerResponse, out: SandboxResponse, head: boolean) {
-  const headers: Record<string, string> = { ...CORS_HEADERS, 'access-control-allow-origin': '*', ...(out.headers ?? {}) };
+  const headers: Record<string, string> = {
+    ...CORS_HEADERS,
+    'access-control-allow-origin': '*',
+    ...(out.headers ?? {}),
+  };
   let payload: Buffer | undefined;
   if (Buffer.isBuffer(out.body)) payload = out.body;
   else if (out.body !== undefined) {
@@ -187,7 +191,9 @@ export async function startSandbox(
     },
   ];
 
-  const routes = [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])].map(compile);
+  const routes = [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])].map(
+    compile,
+  );
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -198,14 +204,25 @@ export async function startSandbox(
     }
     const raw = await readBody(req);
     if (raw === 'too-large') {
-      send(res, { status: 413, body: { error: 'payload_too_large', message: 'Corps de requête trop volumineux' } }, false);
+      send(
+        res,
+        { status: 413, body: { error: 'payload_too_large', message: 'Corps de requête trop volumineux' } },
+        false,
+      );
       return;
     }
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
     }
-    const request: SandboxRequest = { method, path: url.pathname, query: url.searchParams, headers, body: raw, params: {} };
+    const request: SandboxRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers,
+      body: raw,
+      params: {},
+    };
     let badJson = false;
     if (isJson(headers['content-type']) && raw.length > 0) {
       try {
@@ -215,10 +232,20 @@ export async function startSandbox(
       }
     }
     if (!url.pathname.startsWith('/__sandbox')) {
-      log.push({ method, path: url.pathname, query: url.search, headers: logHeaders(headers, settings), body: logBody(request) });
+      log.push({
+        method,
+        path: url.pathname,
+        query: url.search,
+        headers: logHeaders(headers, settings),
+        body: logBody(request),
+      });
     }
     if (badJson) {
-      send(res, { status: 400, body: { error: 'invalid_json', message: 'Le corps de la requête n’est pas du JSON valide' } }, false);
+      send(
+        res,
+        { status: 400, body: { error: 'invalid_json', message: 'Le corps de la requête n’est pas du JSON valide' } },
+        false,
+      );
       return;
     }
 

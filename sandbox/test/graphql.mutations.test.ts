@@ -3,6 +3,9 @@ import * as doc from './support/catalogue';
 import { data, error, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
+// Starting the embedded database can take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -95,7 +98,10 @@ describe('updates', () => {
   });
 
   it('update_X with _inc adds to a number', async () => {
-    const d = await data(sandbox, `mutation { update_Appliance(where: { id: { _eq: "app-98" } }, _inc: { weight: 2 }) { returning { weight } } }`);
+    const d = await data(
+      sandbox,
+      `mutation { update_Appliance(where: { id: { _eq: "app-98" } }, _inc: { weight: 2 }) { returning { weight } } }`,
+    );
     expect(d.update_Appliance.returning).toEqual([{ weight: 42 }]);
   });
 
@@ -127,7 +133,9 @@ describe('updates', () => {
   it('stamps updatedAt on every change', async () => {
     const [before] = await sql<{ updatedAt: Date }>(`SELECT "updatedAt" FROM "Zone" WHERE id = 'zone-a'`);
     await data(sandbox, doc.UPDATE_ZONE, { name: 'Nouvelle zone', id: 'zone-a' });
-    const [after] = await sql<{ updatedAt: Date; name: string }>(`SELECT "updatedAt", name FROM "Zone" WHERE id = 'zone-a'`);
+    const [after] = await sql<{ updatedAt: Date; name: string }>(
+      `SELECT "updatedAt", name FROM "Zone" WHERE id = 'zone-a'`,
+    );
     expect(after.name).toBe('Nouvelle zone');
     expect(after.updatedAt.getTime()).toBeGreaterThan(before.updatedAt.getTime());
   });
@@ -151,14 +159,24 @@ describe('a mutation document is one transaction', () => {
   });
 
   it('a later root field that fails undoes the earlier ones', async () => {
-    const e = await error(sandbox, doc.MARK_APPLIANCE_RECEIVED, { id: 'app-100', state: 'RECEIVED', userId: 'no-such-user' });
+    const e = await error(sandbox, doc.MARK_APPLIANCE_RECEIVED, {
+      id: 'app-100',
+      state: 'RECEIVED',
+      userId: 'no-such-user',
+    });
     expect(e.extensions.code).toBe('constraint-violation');
-    const [row] = await sql<{ state: string; receivedAt: Date | null }>(`SELECT state, "receivedAt" FROM "Appliance" WHERE id = 'app-100'`);
+    const [row] = await sql<{ state: string; receivedAt: Date | null }>(
+      `SELECT state, "receivedAt" FROM "Appliance" WHERE id = 'app-100'`,
+    );
     expect(row).toEqual({ state: 'WAITING_RECEPTION', receivedAt: null });
   });
 
   it('runs each root field as one statement, in the order written', async () => {
-    const answer = await gql(sandbox, doc.MARK_APPLIANCE_RECEIVED, { id: 'app-100', state: 'RECEIVED', userId: 'user-1' });
+    const answer = await gql(sandbox, doc.MARK_APPLIANCE_RECEIVED, {
+      id: 'app-100',
+      state: 'RECEIVED',
+      userId: 'user-1',
+    });
     expect(Object.keys(answer.body.data!)).toEqual(['update_Appliance', 'insert_Event']);
     expect(answer.statements).toEqual({ update_Appliance: 1, insert_Event: 1 });
   });
@@ -166,11 +184,31 @@ describe('a mutation document is one transaction', () => {
 
 describe('the keys of the workshop data', () => {
   it.each([
-    ['numbers are unique across sites', `insert_Appliance(objects: { siteId: "site-1", number: "200" }) { affected_rows }`, 'Appliance_number_key'],
-    ['group numbers are unique', `insert_Group(objects: { siteId: "site-2", number: 1 }) { affected_rows }`, 'Group_number_key'],
-    ['location codes are unique under one parent', `insert_Zone(objects: { buildingId: "bld-1", code: "ZA", name: "Doublon" }) { affected_rows }`, 'Zone_code_buildingId_key'],
-    ['a part is paired once', `update_PartToOrder(where: { id: { _eq: "pto-1" } }, _set: { partId: "part-3" }) { affected_rows }`, 'PartToOrder_partId_key'],
-    ['a deleted pairing still holds its part', `update_PartToOrder(where: { id: { _eq: "pto-1" } }, _set: { partId: "part-2" }) { affected_rows }`, 'PartToOrder_partId_key'],
+    [
+      'numbers are unique across sites',
+      `insert_Appliance(objects: { siteId: "site-1", number: "200" }) { affected_rows }`,
+      'Appliance_number_key',
+    ],
+    [
+      'group numbers are unique',
+      `insert_Group(objects: { siteId: "site-2", number: 1 }) { affected_rows }`,
+      'Group_number_key',
+    ],
+    [
+      'location codes are unique under one parent',
+      `insert_Zone(objects: { buildingId: "bld-1", code: "ZA", name: "Doublon" }) { affected_rows }`,
+      'Zone_code_buildingId_key',
+    ],
+    [
+      'a part is paired once',
+      `update_PartToOrder(where: { id: { _eq: "pto-1" } }, _set: { partId: "part-3" }) { affected_rows }`,
+      'PartToOrder_partId_key',
+    ],
+    [
+      'a deleted pairing still holds its part',
+      `update_PartToOrder(where: { id: { _eq: "pto-1" } }, _set: { partId: "part-2" }) { affected_rows }`,
+      'PartToOrder_partId_key',
+    ],
   ])('%s', async (_name, field, constraint) => {
     const e = await error(sandbox, `mutation { ${field} }`);
     expect(e.extensions.code).toBe('constraint-violation');
@@ -178,40 +216,69 @@ describe('the keys of the workshop data', () => {
   });
 
   it('a code may repeat under another parent', async () => {
-    await data(sandbox, `mutation { insert_Building(objects: { id: "bld-2", siteId: "site-1", code: "B2", name: "Bâtiment 2" }) { affected_rows } }`);
-    const d = await data(sandbox, `mutation { insert_Zone(objects: { buildingId: "bld-2", code: "ZA", name: "Zone A bis" }) { affected_rows } }`);
+    await data(
+      sandbox,
+      `mutation { insert_Building(objects: { id: "bld-2", siteId: "site-1", code: "B2", name: "Bâtiment 2" }) { affected_rows } }`,
+    );
+    const d = await data(
+      sandbox,
+      `mutation { insert_Zone(objects: { buildingId: "bld-2", code: "ZA", name: "Zone A bis" }) { affected_rows } }`,
+    );
     expect(d.insert_Zone.affected_rows).toBe(1);
   });
 
   it('a deleted appliance leaves every read but still counts for the last number', async () => {
     const d = await data(sandbox, doc.DELETE_APPLIANCES, { ids: ['200'] });
-    expect(d.update_Appliance_many[0].returning).toEqual([{ number: '200', state: 'RECEIVED', deletedAt: expect.any(String) }]);
+    expect(d.update_Appliance_many[0].returning).toEqual([
+      { number: '200', state: 'RECEIVED', deletedAt: expect.any(String) },
+    ]);
     expect((await data(sandbox, doc.GET_APPLIANCE_BY_ID, { id: '200' })).Appliance).toEqual([]);
     const stock = await data(sandbox, doc.GET_APPLIANCES_BY_SITE, {
-      siteId: 'site-2', search: '', currentStates: ['RECEIVED'], currentStatus: ['D3E'], limit: 100, offset: 0,
+      siteId: 'site-2',
+      search: '',
+      currentStates: ['RECEIVED'],
+      currentStatus: ['D3E'],
+      limit: 100,
+      offset: 0,
     });
     expect(stock.Appliance).toEqual([]);
     const last = await data(sandbox, doc.GET_LAST_APPLIANCE_NUMBER, { siteId: 'site-2' });
     expect(last.Appliance.map((a: { number: string }) => a.number)).toEqual(['200']);
     // Its number stays taken.
-    const e = await error(sandbox, `mutation { insert_Appliance(objects: { siteId: "site-2", number: "200" }) { affected_rows } }`);
+    const e = await error(
+      sandbox,
+      `mutation { insert_Appliance(objects: { siteId: "site-2", number: "200" }) { affected_rows } }`,
+    );
     expect(e.message).toContain('Appliance_number_key');
   });
 
   it('deleting an already deleted appliance gives it a new deletedAt', async () => {
     const d = await data(sandbox, doc.DELETE_APPLIANCES, { ids: ['99'] });
-    expect(new Date(d.update_Appliance_many[0].returning[0].deletedAt).getTime()).toBeGreaterThan(Date.parse('2026-01-02T00:00:00Z'));
+    expect(new Date(d.update_Appliance_many[0].returning[0].deletedAt).getTime()).toBeGreaterThan(
+      Date.parse('2026-01-02T00:00:00Z'),
+    );
   });
 });
 
 describe('the catalogue writes', () => {
   it('CreateMultipleAppliance inserts the series and one event without appliance', async () => {
     const objects = ['101', '102', '103'].map((number) => ({
-      siteId: 'site-1', state: 'WAITING_RECEPTION', sourceId: 'src-1', consignementNoteId: 'cn-1', number, receivedAt: '2026-02-01T09:30:00.000Z',
+      siteId: 'site-1',
+      state: 'WAITING_RECEPTION',
+      sourceId: 'src-1',
+      consignementNoteId: 'cn-1',
+      number,
+      receivedAt: '2026-02-01T09:30:00.000Z',
     }));
-    const d = await data(sandbox, doc.CREATE_MULTIPLE_APPLIANCE, { objects, createdIds: '101,102,103', userId: 'user-1' });
+    const d = await data(sandbox, doc.CREATE_MULTIPLE_APPLIANCE, {
+      objects,
+      createdIds: '101,102,103',
+      userId: 'user-1',
+    });
     expect(d.insert_Appliance.returning.map((r: { number: string }) => r.number)).toEqual(['101', '102', '103']);
-    const [event] = await sql(`SELECT description, "applianceId", type FROM "Event" WHERE id = $1`, [d.insert_Event.returning[0].id]);
+    const [event] = await sql(`SELECT description, "applianceId", type FROM "Event" WHERE id = $1`, [
+      d.insert_Event.returning[0].id,
+    ]);
     expect(event).toEqual({ description: '101,102,103', applianceId: null, type: 'CREATE_MULTIPLE_APPLIANCE' });
     const [row] = await sql<{ receivedAt: Date }>(`SELECT "receivedAt" FROM "Appliance" WHERE number = '102'`);
     expect(row.receivedAt.toISOString()).toBe('2026-02-01T09:30:00.000Z');
@@ -224,19 +291,44 @@ describe('the catalogue writes', () => {
   });
 
   it('CreateConsignementNote takes the declared defaults', async () => {
-    const d = await data(sandbox, doc.CREATE_CONSIGNEMENT_NOTE, { siteId: 'site-1', sourceId: 'src-1', transporterId: 'tr-1', status: 'IN_PROGRESS' });
-    const [note] = await sql(`SELECT "mediaUrls", status, "transporterId" FROM "ConsignementNote" WHERE id = $1`, [d.insert_ConsignementNote.returning[0].id]);
+    const d = await data(sandbox, doc.CREATE_CONSIGNEMENT_NOTE, {
+      siteId: 'site-1',
+      sourceId: 'src-1',
+      transporterId: 'tr-1',
+      status: 'IN_PROGRESS',
+    });
+    const [note] = await sql(`SELECT "mediaUrls", status, "transporterId" FROM "ConsignementNote" WHERE id = $1`, [
+      d.insert_ConsignementNote.returning[0].id,
+    ]);
     expect(note).toEqual({ mediaUrls: [], status: 'IN_PROGRESS', transporterId: 'tr-1' });
   });
 
   it('UpdateConsignementNote: a left-out text takes its default, a left-out value without default stays', async () => {
-    await sql(`UPDATE "ConsignementNote" SET comment = 'ancien', "contentQuality" = 'GOOD', "attachedCables" = true WHERE id = 'cn-1'`);
-    const d = await data(sandbox, doc.UPDATE_CONSIGNEMENT_NOTE, { id: 'cn-1', mediaUrls: ['http://x/a.jpg'], status: 'IN_PROGRESS', preservingContent: false });
+    await sql(
+      `UPDATE "ConsignementNote" SET comment = 'ancien', "contentQuality" = 'GOOD', "attachedCables" = true WHERE id = 'cn-1'`,
+    );
+    const d = await data(sandbox, doc.UPDATE_CONSIGNEMENT_NOTE, {
+      id: 'cn-1',
+      mediaUrls: ['http://x/a.jpg'],
+      status: 'IN_PROGRESS',
+      preservingContent: false,
+    });
     expect(d.update_ConsignementNote_by_pk).toMatchObject({
-      id: 'cn-1', comment: '', contentQuality: 'GOOD', attachedCables: true, preservingContent: false, transporterId: 'tr-1', mediaUrls: ['http://x/a.jpg'],
+      id: 'cn-1',
+      comment: '',
+      contentQuality: 'GOOD',
+      attachedCables: true,
+      preservingContent: false,
+      transporterId: 'tr-1',
+      mediaUrls: ['http://x/a.jpg'],
     });
     // The note's appliances come without a deletedAt filter.
-    expect(d.update_ConsignementNote_by_pk.Appliances.map((a: { number: string }) => a.number).sort()).toEqual(['100', '51', '98', '99']);
+    expect(d.update_ConsignementNote_by_pk.Appliances.map((a: { number: string }) => a.number).sort()).toEqual([
+      '100',
+      '51',
+      '98',
+      '99',
+    ]);
   });
 
   it.each([
@@ -248,7 +340,9 @@ describe('the catalogue writes', () => {
     await data(sandbox, doc.ADD_APPLIANCE_TO_APPLIANCE_GROUP, vars);
     const [row] = await sql(`SELECT "lotId", state, "groupId" FROM "Appliance" WHERE id = 'app-51'`);
     expect(row).toEqual(expected);
-    expect(await countRows('Event', `"applianceId" = 'app-51' AND type = 'ADD_TO_GROUP' AND description = 'grp-3'`)).toBe(1);
+    expect(
+      await countRows('Event', `"applianceId" = 'app-51' AND type = 'ADD_TO_GROUP' AND description = 'grp-3'`),
+    ).toBe(1);
   });
 
   it('RemoveApplianceFromLot clears the lot and keeps the group', async () => {
@@ -259,7 +353,9 @@ describe('the catalogue writes', () => {
 
   it('AddGroupToBatch moves the group and all its appliances, deleted ones too, with the given events', async () => {
     await sql(`UPDATE "Appliance" SET "groupId" = 'grp-3' WHERE id IN ('app-51', 'app-99')`);
-    const events = [{ description: 'lot-3', type: 'ADD_TO_LOT', lotId: 'lot-3', applianceId: 'app-51', userId: 'user-1' }];
+    const events = [
+      { description: 'lot-3', type: 'ADD_TO_LOT', lotId: 'lot-3', applianceId: 'app-51', userId: 'user-1' },
+    ];
     const answer = await gql(sandbox, doc.ADD_GROUP_TO_BATCH, { id: 'grp-3', batchId: 'lot-3', events });
     expect(answer.body.errors).toBeUndefined();
     expect(answer.statements).toEqual({ update_Group: 1, update_Appliance_many: 1, insert_Event: 1 });

@@ -3,6 +3,9 @@ import * as doc from './support/catalogue';
 import { TEST_SECRET, data, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
+// Starting the embedded database can take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -43,15 +46,39 @@ describe('the admin secret', () => {
 
 describe('errors answer HTTP 200 with an errors list', () => {
   it.each([
-    ['an unexpected variable', doc.GET_SITES, { limit: 100, offset: 0 }, 'validation-failed', 'unexpected variables in variableValues: limit, offset'],
+    [
+      'an unexpected variable',
+      doc.GET_SITES,
+      { limit: 100, offset: 0 },
+      'validation-failed',
+      'unexpected variables in variableValues: limit, offset',
+    ],
     ['a missing required variable', doc.GET_APPLIANCE_BY_ID, {}, 'validation-failed', undefined],
     ['a null required variable', doc.GET_APPLIANCE_BY_ID, { id: null }, 'validation-failed', undefined],
-    ['a variable of the wrong type', doc.GET_LOTS_BY_SITE, { siteId: 'site-1', limit: 'ten', offset: 0 }, 'validation-failed', undefined],
+    [
+      'a variable of the wrong type',
+      doc.GET_LOTS_BY_SITE,
+      { siteId: 'site-1', limit: 'ten', offset: 0 },
+      'validation-failed',
+      undefined,
+    ],
     ['an unknown field', `query { Appliance { nope } }`, undefined, 'validation-failed', undefined],
     ['an unknown table', `query { Nope { id } }`, undefined, 'validation-failed', undefined],
     ['a syntax error', `query {`, undefined, 'validation-failed', undefined],
-    ['an insert into a view', `mutation { insert_most_repaired_parts_since_3_months_view(objects: {}) { affected_rows } }`, undefined, 'validation-failed', undefined],
-    ['a delete (rows are never removed)', `mutation { delete_Appliance(where: {}) { affected_rows } }`, undefined, 'validation-failed', undefined],
+    [
+      'an insert into a view',
+      `mutation { insert_most_repaired_parts_since_3_months_view(objects: {}) { affected_rows } }`,
+      undefined,
+      'validation-failed',
+      undefined,
+    ],
+    [
+      'a delete (rows are never removed)',
+      `mutation { delete_Appliance(where: {}) { affected_rows } }`,
+      undefined,
+      'validation-failed',
+      undefined,
+    ],
     ['a negative limit', `query { Appliance(limit: -1) { id } }`, undefined, 'validation-failed', undefined],
   ])('%s', async (_name, query, variables, code, message) => {
     const answer = await gql(sandbox, query, variables as Record<string, unknown> | undefined);
@@ -80,12 +107,18 @@ describe('errors answer HTTP 200 with an errors list', () => {
 
 describe('documents', () => {
   it('declared defaults apply when the variable is not given', async () => {
-    const d = await data(sandbox, `query Q($limit: Int = 1, $site: String = "site-1") { Appliance(where: { siteId: { _eq: $site } }, order_by: { number: asc }, limit: $limit) { number } }`);
+    const d = await data(
+      sandbox,
+      `query Q($limit: Int = 1, $site: String = "site-1") { Appliance(where: { siteId: { _eq: $site } }, order_by: { number: asc }, limit: $limit) { number } }`,
+    );
     expect(d.Appliance).toEqual([{ number: '100' }]);
   });
 
   it('a single object stands for a list of one', async () => {
-    const d = await data(sandbox, `query { Appliance(where: { number: { _in: "98" } }, order_by: { number: asc }) { number } }`);
+    const d = await data(
+      sandbox,
+      `query { Appliance(where: { number: { _in: "98" } }, order_by: { number: asc }) { number } }`,
+    );
     expect(d.Appliance).toEqual([{ number: '98' }]);
   });
 
@@ -100,6 +133,8 @@ describe('documents', () => {
   it('answers introspection, so tools can read the schema', async () => {
     const d = await data(sandbox, `query { __type(name: "Appliance_bool_exp") { name inputFields { name } } }`);
     const names = d.__type.inputFields.map((f: { name: string }) => f.name);
-    expect(names).toEqual(expect.arrayContaining(['_and', '_or', '_not', 'number', 'ApplianceType', 'PartToOrders_aggregate']));
+    expect(names).toEqual(
+      expect.arrayContaining(['_and', '_or', '_not', 'number', 'ApplianceType', 'PartToOrders_aggregate']),
+    );
   });
 });

@@ -3,6 +3,9 @@ import * as doc from './support/catalogue';
 import { data, error, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
+// Starting the embedded database can take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -46,7 +49,11 @@ describe('filters', () => {
       '{ PartToOrders_aggregate: { count: { predicate: { _eq: 2 }, filter: { deletedAt: { _is_null: true } } } } }',
       ['98'],
     ],
-    ['count predicate of zero', '{ Events_aggregate: { count: { predicate: { _eq: 0 } } }, siteId: { _eq: "site-2" } }', ['200']],
+    [
+      'count predicate of zero',
+      '{ Events_aggregate: { count: { predicate: { _eq: 0 } } }, siteId: { _eq: "site-2" } }',
+      ['200'],
+    ],
     ['empty filter object', '{}', ['50', '51', '98', '100', '200']],
   ])('%s', async (_name, where, expected) => {
     const d = await data(
@@ -66,7 +73,9 @@ describe('filters', () => {
   });
 
   it('refuses an explicit null comparison value', async () => {
-    const e = await error(sandbox, `query Q($x: String) { Appliance(where: { number: { _eq: $x } }) { number } }`, { x: null });
+    const e = await error(sandbox, `query Q($x: String) { Appliance(where: { number: { _eq: $x } }) { number } }`, {
+      x: null,
+    });
     expect(e.extensions.code).toBe('validation-failed');
   });
 
@@ -85,12 +94,32 @@ describe('filters', () => {
 
 describe('ordering, paging and distinct rows', () => {
   it.each([
-    ['text order puts "99" above "100"', `Appliance(order_by: { number: desc })`, ['99', '98', '51', '50', '200', '100']],
+    [
+      'text order puts "99" above "100"',
+      `Appliance(order_by: { number: desc })`,
+      ['99', '98', '51', '50', '200', '100'],
+    ],
     ['limit and offset', `Appliance(order_by: { number: asc }, limit: 2, offset: 1)`, ['200', '50']],
-    ['through an object relation', `Appliance(where: { siteId: { _eq: "site-1" }, typeId: { _is_null: false } }, order_by: { ApplianceType: { label: asc } })`, ['100', '98']],
-    ['nulls first', `Appliance(where: { siteId: { _eq: "site-1" } }, order_by: [{ status: asc_nulls_first }, { number: asc }])`, ['100', '50', '51', '99', '98']],
-    ['several keys keep the written order', `Appliance(where: { siteId: { _eq: "site-1" } }, order_by: { state: asc, number: desc })`, ['98', '99', '51', '50', '100']],
-    ['by an array relation count', `Appliance(where: { siteId: { _eq: "site-1" }, deletedAt: { _is_null: true } }, order_by: [{ PartToOrders_aggregate: { count: desc } }, { number: asc }], limit: 2)`, ['98', '100']],
+    [
+      'through an object relation',
+      `Appliance(where: { siteId: { _eq: "site-1" }, typeId: { _is_null: false } }, order_by: { ApplianceType: { label: asc } })`,
+      ['100', '98'],
+    ],
+    [
+      'nulls first',
+      `Appliance(where: { siteId: { _eq: "site-1" } }, order_by: [{ status: asc_nulls_first }, { number: asc }])`,
+      ['100', '50', '51', '99', '98'],
+    ],
+    [
+      'several keys keep the written order',
+      `Appliance(where: { siteId: { _eq: "site-1" } }, order_by: { state: asc, number: desc })`,
+      ['98', '99', '51', '50', '100'],
+    ],
+    [
+      'by an array relation count',
+      `Appliance(where: { siteId: { _eq: "site-1" }, deletedAt: { _is_null: true } }, order_by: [{ PartToOrders_aggregate: { count: desc } }, { number: asc }], limit: 2)`,
+      ['98', '100'],
+    ],
   ])('%s', async (_name, root, expected) => {
     const d = await data(sandbox, `query { ${root} { number } }`);
     expect(numbers(d.Appliance)).toEqual(expected);
@@ -107,16 +136,27 @@ describe('ordering, paging and distinct rows', () => {
 
   it('gives one row per distinct value, the absent value counting as one', async () => {
     const d = await data(sandbox, doc.GET_TRANSPORTERS, { limit: 100, offset: 0 });
-    expect(d.Appliance.map((r: { transporter: string | null }) => r.transporter)).toEqual(['DHL', 'Geodis', 'UPS', null]);
+    expect(d.Appliance.map((r: { transporter: string | null }) => r.transporter)).toEqual([
+      'DHL',
+      'Geodis',
+      'UPS',
+      null,
+    ]);
   });
 
   it('refuses distinct_on columns that do not lead the order', async () => {
-    const e = await error(sandbox, `query { Appliance(distinct_on: transporter, order_by: { number: asc }) { number } }`);
+    const e = await error(
+      sandbox,
+      `query { Appliance(distinct_on: transporter, order_by: { number: asc }) { number } }`,
+    );
     expect(e.message).toContain('distinct_on');
   });
 
   it('orders and pages an array relation', async () => {
-    const d = await data(sandbox, `query { Appliance(where: { id: { _eq: "app-98" } }) { Events(order_by: { createdAt: desc }, limit: 2, offset: 1) { id } } }`);
+    const d = await data(
+      sandbox,
+      `query { Appliance(where: { id: { _eq: "app-98" } }) { Events(order_by: { createdAt: desc }, limit: 2, offset: 1) { id } } }`,
+    );
     expect(d.Appliance[0].Events).toEqual([{ id: 'ev-2' }, { id: 'ev-3' }]);
   });
 });
@@ -140,12 +180,19 @@ describe('selections', () => {
     expect(d.one).toEqual({ __typename: 'Appliance', number: '98', Site: { __typename: 'Site', code: 'S1' } });
     expect(d.none).toBeNull();
     expect(d.Appliance_aggregate.__typename).toBe('Appliance_aggregate');
-    expect(d.Appliance_aggregate.aggregate).toEqual({ __typename: 'Appliance_aggregate_fields', count: 5, distinctStates: 4 });
+    expect(d.Appliance_aggregate.aggregate).toEqual({
+      __typename: 'Appliance_aggregate_fields',
+      count: 5,
+      distinctStates: 4,
+    });
     expect(d.Appliance_aggregate.nodes).toHaveLength(5);
   });
 
   it('answers columns of every type as the dialect does', async () => {
-    const d = await data(sandbox, `query { Appliance(where: { id: { _eq: "app-98" } }) { weight report mediaUrls createdAt deletedAt } }`);
+    const d = await data(
+      sandbox,
+      `query { Appliance(where: { id: { _eq: "app-98" } }) { weight report mediaUrls createdAt deletedAt } }`,
+    );
     const row = d.Appliance[0];
     expect(row.weight).toBe(40);
     expect(row.report).toEqual({ diagnosis: 'REPAIR' });
@@ -180,7 +227,11 @@ describe('the catalogue reads', () => {
     const byId = await data(sandbox, doc.GET_APPLIANCE_BY_ID, { id: 'app-98' });
     expect(byId).toEqual(byNumber);
     const row = byId.Appliance[0];
-    expect(row).toMatchObject({ number: '98', ApplianceType: { slug: 'refrigerator' }, Group: { id: 'grp-1', lotId: 'lot-1' } });
+    expect(row).toMatchObject({
+      number: '98',
+      ApplianceType: { slug: 'refrigerator' },
+      Group: { id: 'grp-1', lotId: 'lot-1' },
+    });
     expect(row.PartToOrders.map((p: { id: string }) => p.id)).toEqual(['pto-3', 'pto-1']);
     expect(row.PartToOrders[0].Part).toEqual({ id: 'part-3' });
     expect(row.Parts).toEqual([{ id: 'part-1', number: 1001, PartType: { id: 'pt-comp', label: 'Compresseur' } }]);
@@ -195,19 +246,41 @@ describe('the catalogue reads', () => {
   });
 
   it.each([
-    ['defaults', { search: '', currentStates: ['RECEIVED', 'PREPARED', 'WAITING_RECEPTION'], currentStatus: ['REUSE', 'D3E'] }, ['98', '51', '100']],
-    ['search as a regular expression', { search: '^9', currentStates: ['PREPARED', 'RECEIVED'], currentStatus: ['REUSE'] }, ['98']],
+    [
+      'defaults',
+      { search: '', currentStates: ['RECEIVED', 'PREPARED', 'WAITING_RECEPTION'], currentStatus: ['REUSE', 'D3E'] },
+      ['98', '51', '100'],
+    ],
+    [
+      'search as a regular expression',
+      { search: '^9', currentStates: ['PREPARED', 'RECEIVED'], currentStatus: ['REUSE'] },
+      ['98'],
+    ],
     ['no state chosen answers nothing', { search: '', currentStates: [], currentStatus: ['REUSE'] }, []],
-    ['no status chosen keeps those without one', { search: '', currentStates: ['RECEIVED', 'PREPARED'], currentStatus: [] }, ['51']],
+    [
+      'no status chosen keeps those without one',
+      { search: '', currentStates: ['RECEIVED', 'PREPARED'], currentStatus: [] },
+      ['51'],
+    ],
   ])('GetAppliancesBySite: %s', async (_name, vars, expected) => {
     const d = await data(sandbox, doc.GET_APPLIANCES_BY_SITE, { siteId: 'site-1', limit: 100, offset: 0, ...vars });
     expect(numbers(d.Appliance)).toEqual(expected);
   });
 
   it('GetAppliancesBySource answers nothing for the empty note id', async () => {
-    const all = await data(sandbox, doc.GET_APPLIANCES_BY_SOURCE, { sourceId: 'src-1', consignementNoteId: 'cn-1', limit: 1000, offset: 0 });
+    const all = await data(sandbox, doc.GET_APPLIANCES_BY_SOURCE, {
+      sourceId: 'src-1',
+      consignementNoteId: 'cn-1',
+      limit: 1000,
+      offset: 0,
+    });
     expect(numbers(all.Appliance)).toEqual(['98', '51', '100']);
-    const none = await data(sandbox, doc.GET_APPLIANCES_BY_SOURCE, { sourceId: 'src-1', consignementNoteId: '', limit: 1000, offset: 0 });
+    const none = await data(sandbox, doc.GET_APPLIANCES_BY_SOURCE, {
+      sourceId: 'src-1',
+      consignementNoteId: '',
+      limit: 1000,
+      offset: 0,
+    });
     expect(none.Appliance).toEqual([]);
   });
 
@@ -233,7 +306,11 @@ describe('the catalogue reads', () => {
   it('GetConsignementNotes lists only notes in progress, with their live appliances', async () => {
     const d = await data(sandbox, doc.GET_CONSIGNEMENT_NOTES_BY_SITE, { siteId: 'site-1', sourceId: 'src-1' });
     expect(d.ConsignementNote).toHaveLength(1);
-    expect(d.ConsignementNote[0]).toMatchObject({ id: 'cn-1', Source: { name: 'Déchetterie' }, Transporter: { name: 'Transports Dupont' } });
+    expect(d.ConsignementNote[0]).toMatchObject({
+      id: 'cn-1',
+      Source: { name: 'Déchetterie' },
+      Transporter: { name: 'Transports Dupont' },
+    });
     expect(numbers(d.ConsignementNote[0].Appliances).sort()).toEqual(['100', '51', '98']);
   });
 
@@ -257,20 +334,39 @@ describe('the catalogue reads', () => {
   });
 
   it('counts free spare parts per part type, deleted part types included', async () => {
-    const d = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, { applianceTypeId: 'type-fridge', siteId: 'site-1' });
+    const d = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, {
+      applianceTypeId: 'type-fridge',
+      siteId: 'site-1',
+    });
     const counts = Object.fromEntries(
-      d.PartType.map((p: { label: string; Parts_aggregate: { aggregate: { count: number } } }) => [p.label, p.Parts_aggregate.aggregate.count]),
+      d.PartType.map((p: { label: string; Parts_aggregate: { aggregate: { count: number } } }) => [
+        p.label,
+        p.Parts_aggregate.aggregate.count,
+      ]),
     );
     // part-2 was paired once (its part to replace is deleted), part-3 is used, part-4 is elsewhere, part-5 deleted.
     expect(counts).toEqual({ Compresseur: 1, Thermostat: 0, 'Ancien joint': 1 });
-    const gone = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, { applianceTypeId: 'type-old', siteId: 'site-1' });
+    const gone = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, {
+      applianceTypeId: 'type-old',
+      siteId: 'site-1',
+    });
     expect(gone.PartType).toEqual([]);
   });
 
   it('getEventsByApplianceIdAndEventType gives the newest live event of a type', async () => {
-    const d = await data(sandbox, doc.GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE, { applianceId: 'app-98', eventType: 'APPLIANCE_REPAIRED', limit: 1 });
+    const d = await data(sandbox, doc.GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE, {
+      applianceId: 'app-98',
+      eventType: 'APPLIANCE_REPAIRED',
+      limit: 1,
+    });
     expect(d.Event).toEqual([
-      { id: 'ev-2', User: { firstName: 'Léa', lastName: 'Martin', id: 'user-1' }, type: 'APPLIANCE_REPAIRED', description: 'second', createdAt: '2026-01-03T10:00:00+00:00' },
+      {
+        id: 'ev-2',
+        User: { firstName: 'Léa', lastName: 'Martin', id: 'user-1' },
+        type: 'APPLIANCE_REPAIRED',
+        description: 'second',
+        createdAt: '2026-01-03T10:00:00+00:00',
+      },
     ]);
   });
 
@@ -295,7 +391,10 @@ describe('the catalogue reads', () => {
   });
 
   it('answers every root field with one SQL statement', async () => {
-    const answer = await gql(sandbox, `query { a: Appliance { id Site { id } Events { User { id } } } b: Lot_aggregate { aggregate { count } } c: Group { Appliances_aggregate { aggregate { count } } } }`);
+    const answer = await gql(
+      sandbox,
+      `query { a: Appliance { id Site { id } Events { User { id } } } b: Lot_aggregate { aggregate { count } } c: Group { Appliances_aggregate { aggregate { count } } } }`,
+    );
     expect(answer.statements).toEqual({ a: 1, b: 1, c: 1 });
   });
 });

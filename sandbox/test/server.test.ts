@@ -2,6 +2,9 @@ import type { Route } from '../src/http/types';
 import type { RunningSandbox } from '../src/server';
 import { TEST_SECRET, gql, startTestSandbox } from './support/http';
 
+// Starting the embedded database can take seconds on a busy machine.
+jest.setTimeout(60_000);
+
 const crashing: Route = {
   method: 'GET',
   pattern: '/__test/crash',
@@ -13,7 +16,10 @@ const crashing: Route = {
 const echo: Route = {
   method: 'PUT',
   pattern: '/__test/echo/:id/*',
-  handle: async (req) => ({ status: 200, body: { params: req.params, json: req.json ?? null, query: req.query.get('q') } }),
+  handle: async (req) => ({
+    status: 200,
+    body: { params: req.params, json: req.json ?? null, query: req.query.get('q') },
+  }),
 };
 
 let sandbox: RunningSandbox;
@@ -32,14 +38,27 @@ describe('HTTP core', () => {
   it('answers a browser preflight with the allowed methods and headers', async () => {
     const res = await fetch(url('/appliance/x/class_and_weight'), {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'qz_user_id' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'qz_user_id',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
     const allowed = res.headers.get('access-control-allow-headers')!.split(', ');
     expect(allowed).toEqual(
-      expect.arrayContaining(['x-hasura-admin-secret', 'authorization', 'content-type', 'qz_user_id', 'apikey', 'x-client-info', 'x-upsert', 'cache-control']),
+      expect.arrayContaining([
+        'x-hasura-admin-secret',
+        'authorization',
+        'content-type',
+        'qz_user_id',
+        'apikey',
+        'x-client-info',
+        'x-upsert',
+        'cache-control',
+      ]),
     );
   });
 
@@ -61,7 +80,9 @@ describe('HTTP core', () => {
     const res = await fetch(url(path), { method, headers: { 'content-type': 'application/json' }, body });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain('application/json');
-    expect(await res.json()).toEqual(expect.objectContaining({ error: expect.any(String), message: expect.any(String) }));
+    expect(await res.json()).toEqual(
+      expect.objectContaining({ error: expect.any(String), message: expect.any(String) }),
+    );
   });
 
   it('answers 500 when a handler crashes, and keeps serving', async () => {

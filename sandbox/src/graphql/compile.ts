@@ -118,7 +118,8 @@ function objectType(env: CompileEnv, name: string): GraphQLObjectType {
 
 export function argumentsOf(env: CompileEnv, parentType: string, node: FieldNode): Json {
   const def = objectType(env, parentType).getFields()[node.name.value];
-  if (!def) throw new DialectError(`field '${node.name.value}' not found in type: '${parentType}'`, 'validation-failed');
+  if (!def)
+    throw new DialectError(`field '${node.name.value}' not found in type: '${parentType}'`, 'validation-failed');
   const args = getArgumentValues(def, node, env.variables) as Json;
   // Ordering follows the order the client wrote, which input coercion does not keep.
   if (args.order_by !== undefined) {
@@ -185,7 +186,9 @@ export function rowJson(b: Builder, t: TableDef, a: string, set: SelectionSetNod
       const target = getTable(rel.table);
       const sub = b.alias();
       const link =
-        rel.kind === 'object' ? `${sub}.${q('id')} = ${a}.${q(rel.column)}` : `${sub}.${q(rel.remoteColumn)} = ${a}.${q('id')}`;
+        rel.kind === 'object'
+          ? `${sub}.${q('id')} = ${a}.${q(rel.column)}`
+          : `${sub}.${q(rel.remoteColumn)} = ${a}.${q('id')}`;
       const sel = mergedSelection(nodes);
       if (rel.kind === 'object') {
         const inner = rowJson(b, target, sub, sel);
@@ -221,7 +224,12 @@ function buildObject(b: Builder, pairs: string[]): string {
 }
 
 /** The `X_aggregate` object over the rows of `a` (already filtered). */
-export function aggregateJson(b: Builder, t: TableDef, a: string, set: SelectionSetNode): { sql: string; shape: Shape } {
+export function aggregateJson(
+  b: Builder,
+  t: TableDef,
+  a: string,
+  set: SelectionSetNode,
+): { sql: string; shape: Shape } {
   const pairs: string[] = [];
   const shape: Shape = { keys: [], sub: {} };
   for (const [key, nodes] of collectFields(b.env, set)) {
@@ -243,7 +251,8 @@ export function aggregateJson(b: Builder, t: TableDef, a: string, set: Selection
         else if (f === 'count') {
           const args = argumentsOf(b.env, `${t.name}_aggregate_fields`, n2[0]);
           inner.push(`${b.text(k2)}, ${countExpr(t, a, args.columns as string[] | undefined, args.distinct === true)}`);
-        } else throw new DialectError(`field '${f}' not found in type: '${t.name}_aggregate_fields'`, 'validation-failed');
+        } else
+          throw new DialectError(`field '${f}' not found in type: '${t.name}_aggregate_fields'`, 'validation-failed');
       }
       shape.sub[key] = innerShape;
       expr = buildObject(b, inner);
@@ -287,11 +296,13 @@ export function baseRows(b: Builder, t: TableDef, a: string, args: Json, link?: 
   if (conds.length) sql += ` WHERE ${conds.join(' AND ')}`;
   if (order.length) sql += ` ORDER BY ${order.map((o) => o.sql).join(', ')}`;
   if (args.limit !== undefined && args.limit !== null) {
-    if ((args.limit as number) < 0) throw new DialectError('unexpected negative value for "limit"', 'validation-failed');
+    if ((args.limit as number) < 0)
+      throw new DialectError('unexpected negative value for "limit"', 'validation-failed');
     sql += ` LIMIT ${b.param(args.limit, 'integer')}`;
   }
   if (args.offset !== undefined && args.offset !== null) {
-    if ((args.offset as number) < 0) throw new DialectError('unexpected negative value for "offset"', 'validation-failed');
+    if ((args.offset as number) < 0)
+      throw new DialectError('unexpected negative value for "offset"', 'validation-failed');
     sql += ` OFFSET ${b.param(args.offset, 'integer')}`;
   }
   return sql;
@@ -319,12 +330,22 @@ function orderBy(b: Builder, t: TableDef, a: string, list: Json[]): OrderTerm[] 
 }
 
 /** `wrap` lifts an expression over `a` into the outer query (through object relations). */
-function orderTerms(b: Builder, t: TableDef, a: string, item: Json, wrap: (e: string) => string, top: boolean): OrderTerm[] {
+function orderTerms(
+  b: Builder,
+  t: TableDef,
+  a: string,
+  item: Json,
+  wrap: (e: string) => string,
+  top: boolean,
+): OrderTerm[] {
   const out: OrderTerm[] = [];
   for (const [key, value] of Object.entries(item)) {
     if (value === null || value === undefined) continue;
     if (getColumn(t, key)) {
-      out.push({ sql: `${wrap(`${a}.${q(key)}`)} ${DIRECTIONS[value as OrderByValue]}`, column: top ? key : undefined });
+      out.push({
+        sql: `${wrap(`${a}.${q(key)}`)} ${DIRECTIONS[value as OrderByValue]}`,
+        column: top ? key : undefined,
+      });
       continue;
     }
     const rel = getRelation(t, key) ?? getRelation(t, key.replace(/_aggregate$/, ''));
@@ -334,12 +355,22 @@ function orderTerms(b: Builder, t: TableDef, a: string, item: Json, wrap: (e: st
     if (rel.kind === 'object') {
       const link = `${sub}.${q('id')} = ${a}.${q(rel.column)}`;
       out.push(
-        ...orderTerms(b, target, sub, value as Json, (e) => wrap(`(SELECT ${e} FROM ${q(target.name)} AS ${sub} WHERE ${link} LIMIT 1)`), false),
+        ...orderTerms(
+          b,
+          target,
+          sub,
+          value as Json,
+          (e) => wrap(`(SELECT ${e} FROM ${q(target.name)} AS ${sub} WHERE ${link} LIMIT 1)`),
+          false,
+        ),
       );
     } else {
       const link = `${sub}.${q(rel.remoteColumn)} = ${a}.${q('id')}`;
       const dir = (value as Json).count as OrderByValue | undefined;
-      if (dir) out.push({ sql: `${wrap(`(SELECT count(*) FROM ${q(target.name)} AS ${sub} WHERE ${link})`)} ${DIRECTIONS[dir]}` });
+      if (dir)
+        out.push({
+          sql: `${wrap(`(SELECT count(*) FROM ${q(target.name)} AS ${sub} WHERE ${link})`)} ${DIRECTIONS[dir]}`,
+        });
     }
   }
   return out;
@@ -372,8 +403,12 @@ export function boolExp(b: Builder, t: TableDef, a: string, exp: Json): string {
       const target = getTable(rel.table);
       const sub = b.alias();
       const link =
-        rel.kind === 'object' ? `${sub}.${q('id')} = ${a}.${q(rel.column)}` : `${sub}.${q(rel.remoteColumn)} = ${a}.${q('id')}`;
-      parts.push(`EXISTS (SELECT 1 FROM ${q(target.name)} AS ${sub} WHERE ${link} AND ${boolExp(b, target, sub, value as Json)})`);
+        rel.kind === 'object'
+          ? `${sub}.${q('id')} = ${a}.${q(rel.column)}`
+          : `${sub}.${q(rel.remoteColumn)} = ${a}.${q('id')}`;
+      parts.push(
+        `EXISTS (SELECT 1 FROM ${q(target.name)} AS ${sub} WHERE ${link} AND ${boolExp(b, target, sub, value as Json)})`,
+      );
       continue;
     }
     const aggRel = key.endsWith('_aggregate') ? getRelation(t, key.slice(0, -'_aggregate'.length)) : undefined;
@@ -474,7 +509,10 @@ export function byPkRoot(b: Builder, t: TableDef, node: FieldNode): Statement {
   const args = argumentsOf(b.env, 'query_root', node);
   const conds = t.primaryKey.map((k) => `${a}.${q(k)} = ${b.param(args[k], getColumn(t, k)!.sql)}`);
   const row = rowJson(b, t, a, node.selectionSet!);
-  return b.statement(`SELECT ${row.sql} AS v FROM ${q(t.name)} AS ${a} WHERE ${conds.join(' AND ')} LIMIT 1`, row.shape);
+  return b.statement(
+    `SELECT ${row.sql} AS v FROM ${q(t.name)} AS ${a} WHERE ${conds.join(' AND ')} LIMIT 1`,
+    row.shape,
+  );
 }
 
 /** A column value in an insert or `_set`: "now()" on a time column is the server's clock. */
@@ -499,7 +537,8 @@ function mutationResponse(b: Builder, t: TableDef, set: SelectionSetNode): { sql
       const row = rowJson(b, t, a, mergedSelection(nodes));
       shape.sub[key] = row.shape;
       expr = `(SELECT coalesce(json_agg(${row.sql}), '[]'::json) FROM m AS ${a})`;
-    } else throw new DialectError(`field '${name}' not found in type: '${t.name}_mutation_response'`, 'validation-failed');
+    } else
+      throw new DialectError(`field '${name}' not found in type: '${t.name}_mutation_response'`, 'validation-failed');
     pairs.push(`${b.text(key)}, ${expr}`);
   }
   return { sql: buildObject(b, pairs), shape };
@@ -560,7 +599,14 @@ export function insertRoot(b: Builder, t: TableDef, node: FieldNode, one: boolea
   return b.statement(`WITH m AS (${ins}) SELECT ${resp.sql} AS v`, resp.shape);
 }
 
-function updateSql(b: Builder, t: TableDef, a: string, where: string, set: Json | undefined, inc: Json | undefined): string {
+function updateSql(
+  b: Builder,
+  t: TableDef,
+  a: string,
+  where: string,
+  set: Json | undefined,
+  inc: Json | undefined,
+): string {
   const sets: string[] = [];
   for (const [k, v] of Object.entries(set ?? {})) {
     if (v === undefined) continue;
@@ -584,7 +630,14 @@ export function updateRoot(b: Builder, t: TableDef, node: FieldNode): Statement 
   return updateStatement(b, t, args.where as Json, args._set as Json, args._inc as Json, node.selectionSet!);
 }
 
-export function updateStatement(b: Builder, t: TableDef, where: Json, set: Json, inc: Json, sel: SelectionSetNode): Statement {
+export function updateStatement(
+  b: Builder,
+  t: TableDef,
+  where: Json,
+  set: Json,
+  inc: Json,
+  sel: SelectionSetNode,
+): Statement {
   const a = b.alias();
   const upd = updateSql(b, t, a, boolExp(b, t, a, where ?? {}), set, inc);
   const resp = mutationResponse(b, t, sel);

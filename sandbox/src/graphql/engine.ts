@@ -61,7 +61,10 @@ function operationOf(doc: DocumentNode, name: unknown): OperationDefinitionNode 
     return op ?? new DialectError(`no such operation found in the document: "${name}"`, 'validation-failed');
   }
   if (ops.length !== 1) {
-    return new DialectError('exactly one operation has to be present in the document when operationName is not specified', 'validation-failed');
+    return new DialectError(
+      'exactly one operation has to be present in the document when operationName is not specified',
+      'validation-failed',
+    );
   }
   return ops[0];
 }
@@ -81,10 +84,16 @@ function tableFor(name: string, suffix: string): TableDef | undefined {
 
 /** Compiles one root field; throws DialectError for anything the dialect refuses. */
 function planField(env: CompileEnv, mutation: boolean, key: string, nodes: FieldNode[]): Plan {
-  const node: FieldNode = nodes.length === 1 ? nodes[0] : {
-    ...nodes[0],
-    selectionSet: { kind: Kind.SELECTION_SET, selections: nodes.flatMap((n) => n.selectionSet?.selections ?? []) },
-  };
+  const node: FieldNode =
+    nodes.length === 1
+      ? nodes[0]
+      : {
+          ...nodes[0],
+          selectionSet: {
+            kind: Kind.SELECTION_SET,
+            selections: nodes.flatMap((n) => n.selectionSet?.selections ?? []),
+          },
+        };
   const name = node.name.value;
   const path = `$.selectionSet.${key}`;
   const b = new Builder(env);
@@ -132,7 +141,11 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
       }, `${path}.args.updates`);
     }
   }
-  throw new DialectError(`field '${name}' not found in type: '${mutation ? 'mutation_root' : 'query_root'}'`, 'validation-failed', path);
+  throw new DialectError(
+    `field '${name}' not found in type: '${mutation ? 'mutation_root' : 'query_root'}'`,
+    'validation-failed',
+    path,
+  );
 }
 
 /**
@@ -156,7 +169,10 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   }
   const invalid = validate(schema, doc);
   if (invalid.length) {
-    return { body: { errors: invalid.map((e) => new DialectError(e.message, 'validation-failed').toJSON()) }, statements: {} };
+    return {
+      body: { errors: invalid.map((e) => new DialectError(e.message, 'validation-failed').toJSON()) },
+      statements: {},
+    };
   }
   const op = operationOf(doc, body.operationName);
   if (op instanceof DialectError) return fail(op);
@@ -167,11 +183,20 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   const declared = new Set((op.variableDefinitions ?? []).map((d) => d.variable.name.value));
   const unexpected = Object.keys(rawVariables).filter((k) => !declared.has(k));
   if (unexpected.length) {
-    return fail(new DialectError(`unexpected variables in variableValues: ${unexpected.join(', ')}`, 'validation-failed'));
+    return fail(
+      new DialectError(`unexpected variables in variableValues: ${unexpected.join(', ')}`, 'validation-failed'),
+    );
   }
   const coerced = getVariableValues(schema, op.variableDefinitions ?? [], rawVariables as Json);
   if (coerced.errors) {
-    return { body: { errors: coerced.errors.map((e) => new DialectError(e.message, 'validation-failed', '$.variableValues').toJSON()) }, statements: {} };
+    return {
+      body: {
+        errors: coerced.errors.map((e) =>
+          new DialectError(e.message, 'validation-failed', '$.variableValues').toJSON(),
+        ),
+      },
+      statements: {},
+    };
   }
 
   const fragments: Record<string, FragmentDefinitionNode> = {};
@@ -179,12 +204,19 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   const env: CompileEnv = { schema, fragments, variables: coerced.coerced, rawVariables: rawVariables as Json };
   const roots = collectFields(env, op.selectionSet);
 
-  const introspection = [...roots.values()].filter((n) => n[0].name.value.startsWith('__') && n[0].name.value !== '__typename');
+  const introspection = [...roots.values()].filter(
+    (n) => n[0].name.value.startsWith('__') && n[0].name.value !== '__typename',
+  );
   if (introspection.length) {
     if (introspection.length !== [...roots.values()].filter((n) => n[0].name.value !== '__typename').length) {
       return fail(new DialectError('introspection fields cannot be mixed with table fields', 'validation-failed'));
     }
-    const result = await execute({ schema, document: doc, variableValues: rawVariables as Json, operationName: op.name?.value });
+    const result = await execute({
+      schema,
+      document: doc,
+      variableValues: rawVariables as Json,
+      operationName: op.name?.value,
+    });
     return { body: JSON.parse(JSON.stringify(result)), statements: {} };
   }
 

@@ -24,6 +24,16 @@ function checkSecret(headers: Record<string, string>, settings: SandboxSettings)
   return undefined;
 }
 
+/** Clients that send JSON without saying so are still understood. */
+function bodyOf(json: unknown, raw: Buffer): GraphQLBody | undefined {
+  if (json !== undefined) return json as GraphQLBody;
+  try {
+    return JSON.parse(raw.toString('utf8')) as GraphQLBody;
+  } catch {
+    return undefined;
+  }
+}
+
 export const graphqlRoutes: Route[] = [
   {
     method: 'POST',
@@ -31,7 +41,7 @@ export const graphqlRoutes: Route[] = [
     async handle(req, ctx) {
       const refused = checkSecret(req.headers, ctx.settings);
       if (refused) return refused;
-      const { body, statements } = await runGraphQL(ctx.db, req.json as GraphQLBody);
+      const { body, statements } = await runGraphQL(ctx.db, bodyOf(req.json, req.body));
       return { status: 200, headers: { [STATEMENTS_HEADER]: JSON.stringify(statements) }, body };
     },
   },

@@ -59,7 +59,14 @@ const float8 = new GraphQLScalarType({
   },
 });
 
-const SCALARS = { String: GraphQLString, Int: GraphQLInt, Boolean: GraphQLBoolean, float8, jsonb, timestamptz } as const;
+const SCALARS = {
+  String: GraphQLString,
+  Int: GraphQLInt,
+  Boolean: GraphQLBoolean,
+  float8,
+  jsonb,
+  timestamptz,
+} as const;
 void GraphQLFloat;
 
 export const ORDER_BY_VALUES = [
@@ -112,12 +119,19 @@ function comparisonType(c: ColumnDef): GraphQLInputObjectType {
       else if (op === '_has_key') fields[op] = { type: GraphQLString };
       else fields[op] = { type: scalar };
     }
-    return new GraphQLInputObjectType({ name, description: `Boolean expression to compare columns of type "${c.gql}".`, fields });
+    return new GraphQLInputObjectType({
+      name,
+      description: `Boolean expression to compare columns of type "${c.gql}".`,
+      fields,
+    });
   });
 }
 
 const typeCache = new Map<string, GraphQLInputObjectType | GraphQLObjectType | GraphQLEnumType>();
-function cached<T extends GraphQLInputObjectType | GraphQLObjectType | GraphQLEnumType>(name: string, make: (name: string) => T): T {
+function cached<T extends GraphQLInputObjectType | GraphQLObjectType | GraphQLEnumType>(
+  name: string,
+  make: (name: string) => T,
+): T {
   let t = typeCache.get(name);
   if (!t) {
     t = make(name);
@@ -142,80 +156,98 @@ const isNumeric = (c: ColumnDef) => !c.list && (c.gql === 'Int' || c.gql === 'fl
 // ---- per-table types ---------------------------------------------------------
 
 const selectColumn = (t: TableDef) =>
-  cached(`${t.name}_select_column`, (name) =>
-    new GraphQLEnumType({
-      name,
-      description: `select columns of table "${t.name}"`,
-      values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
-    }),
+  cached(
+    `${t.name}_select_column`,
+    (name) =>
+      new GraphQLEnumType({
+        name,
+        description: `select columns of table "${t.name}"`,
+        values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
+      }),
   );
 
 const boolExp = (t: TableDef): GraphQLInputObjectType =>
-  cached(`${t.name}_bool_exp`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      description: `Boolean expression to filter rows from the table "${t.name}". All fields are combined with a logical 'AND'.`,
-      fields: () => {
-        const self = boolExp(t);
-        const f: GraphQLInputFieldConfigMap = {
-          _and: { type: list(nn(self)) },
-          _not: { type: self },
-          _or: { type: list(nn(self)) },
-        };
-        for (const c of t.columns) f[c.name] = { type: comparisonType(c) };
-        for (const r of t.relations) {
-          const target = getTable(r.table);
-          f[r.name] = { type: boolExp(target) };
-          if (r.kind === 'array') f[`${r.name}_aggregate`] = { type: aggregateBoolExp(target) };
-        }
-        return f;
-      },
-    }),
+  cached(
+    `${t.name}_bool_exp`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description: `Boolean expression to filter rows from the table "${t.name}". All fields are combined with a logical 'AND'.`,
+        fields: () => {
+          const self = boolExp(t);
+          const f: GraphQLInputFieldConfigMap = {
+            _and: { type: list(nn(self)) },
+            _not: { type: self },
+            _or: { type: list(nn(self)) },
+          };
+          for (const c of t.columns) f[c.name] = { type: comparisonType(c) };
+          for (const r of t.relations) {
+            const target = getTable(r.table);
+            f[r.name] = { type: boolExp(target) };
+            if (r.kind === 'array') f[`${r.name}_aggregate`] = { type: aggregateBoolExp(target) };
+          }
+          return f;
+        },
+      }),
   );
 
 const aggregateBoolExp = (t: TableDef): GraphQLInputObjectType =>
-  cached(`${t.name}_aggregate_bool_exp`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      fields: () => ({
-        count: {
-          type: cached(`${t.name}_aggregate_bool_exp_count`, (n) =>
-            new GraphQLInputObjectType({
-              name: n,
-              fields: () => ({
-                arguments: { type: list(nn(selectColumn(t))) },
-                distinct: { type: GraphQLBoolean },
-                filter: { type: boolExp(t) },
-                predicate: { type: nn(comparisonType({ name: 'count', sql: 'integer', gql: 'Int', nullable: false })) },
-              }),
-            }),
-          ),
-        },
+  cached(
+    `${t.name}_aggregate_bool_exp`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        fields: () => ({
+          count: {
+            type: cached(
+              `${t.name}_aggregate_bool_exp_count`,
+              (n) =>
+                new GraphQLInputObjectType({
+                  name: n,
+                  fields: () => ({
+                    arguments: { type: list(nn(selectColumn(t))) },
+                    distinct: { type: GraphQLBoolean },
+                    filter: { type: boolExp(t) },
+                    predicate: {
+                      type: nn(comparisonType({ name: 'count', sql: 'integer', gql: 'Int', nullable: false })),
+                    },
+                  }),
+                }),
+            ),
+          },
+        }),
       }),
-    }),
   );
 
 const orderByType = (t: TableDef): GraphQLInputObjectType =>
-  cached(`${t.name}_order_by`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      description: `Ordering options when selecting data from "${t.name}".`,
-      fields: () => {
-        const f: GraphQLInputFieldConfigMap = {};
-        for (const c of t.columns) f[c.name] = { type: orderBy };
-        for (const r of t.relations) {
-          const target = getTable(r.table);
-          if (r.kind === 'object') f[r.name] = { type: orderByType(target) };
-          else f[`${r.name}_aggregate`] = { type: aggregateOrderBy(target) };
-        }
-        return f;
-      },
-    }),
+  cached(
+    `${t.name}_order_by`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description: `Ordering options when selecting data from "${t.name}".`,
+        fields: () => {
+          const f: GraphQLInputFieldConfigMap = {};
+          for (const c of t.columns) f[c.name] = { type: orderBy };
+          for (const r of t.relations) {
+            const target = getTable(r.table);
+            if (r.kind === 'object') f[r.name] = { type: orderByType(target) };
+            else f[`${r.name}_aggregate`] = { type: aggregateOrderBy(target) };
+          }
+          return f;
+        },
+      }),
   );
 
 const aggregateOrderBy = (t: TableDef): GraphQLInputObjectType =>
-  cached(`${t.name}_aggregate_order_by`, (name) =>
-    new GraphQLInputObjectType({ name, description: `order by aggregate values of table "${t.name}"`, fields: { count: { type: orderBy } } }),
+  cached(
+    `${t.name}_aggregate_order_by`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description: `order by aggregate values of table "${t.name}"`,
+        fields: { count: { type: orderBy } },
+      }),
   );
 
 function listArgs(t: TableDef): GraphQLFieldConfigArgumentMap {
@@ -229,65 +261,81 @@ function listArgs(t: TableDef): GraphQLFieldConfigArgumentMap {
 }
 
 const rowType = (t: TableDef): GraphQLObjectType =>
-  cached(t.name, (name) =>
-    new GraphQLObjectType({
-      name,
-      description: t.kind === 'view' ? `columns and relationships of "${t.name}"` : `columns and relationships of "${t.name}"`,
-      fields: () => {
-        const f: GraphQLFieldConfigMap<unknown, unknown> = {};
-        for (const c of t.columns) f[c.name] = { type: columnOutputType(c) };
-        for (const r of t.relations) {
-          const target = getTable(r.table);
-          if (r.kind === 'object') {
-            const fk = t.columns.find((c) => c.name === r.column);
-            f[r.name] = { type: fk && !fk.nullable ? nn(rowType(target)) : rowType(target), description: 'An object relationship' };
-          } else {
-            f[r.name] = { type: nn(list(nn(rowType(target)))), args: listArgs(target), description: 'An array relationship' };
-            f[`${r.name}_aggregate`] = {
-              type: nn(aggregateType(target)),
-              args: listArgs(target),
-              description: 'An aggregate relationship',
-            };
+  cached(
+    t.name,
+    (name) =>
+      new GraphQLObjectType({
+        name,
+        description:
+          t.kind === 'view' ? `columns and relationships of "${t.name}"` : `columns and relationships of "${t.name}"`,
+        fields: () => {
+          const f: GraphQLFieldConfigMap<unknown, unknown> = {};
+          for (const c of t.columns) f[c.name] = { type: columnOutputType(c) };
+          for (const r of t.relations) {
+            const target = getTable(r.table);
+            if (r.kind === 'object') {
+              const fk = t.columns.find((c) => c.name === r.column);
+              f[r.name] = {
+                type: fk && !fk.nullable ? nn(rowType(target)) : rowType(target),
+                description: 'An object relationship',
+              };
+            } else {
+              f[r.name] = {
+                type: nn(list(nn(rowType(target)))),
+                args: listArgs(target),
+                description: 'An array relationship',
+              };
+              f[`${r.name}_aggregate`] = {
+                type: nn(aggregateType(target)),
+                args: listArgs(target),
+                description: 'An aggregate relationship',
+              };
+            }
           }
-        }
-        return f;
-      },
-    }),
+          return f;
+        },
+      }),
   );
 
 const aggregateType = (t: TableDef): GraphQLObjectType =>
-  cached(`${t.name}_aggregate`, (name) =>
-    new GraphQLObjectType({
-      name,
-      description: `aggregated selection of "${t.name}"`,
-      fields: () => ({
-        aggregate: { type: aggregateFields(t) },
-        nodes: { type: nn(list(nn(rowType(t)))) },
+  cached(
+    `${t.name}_aggregate`,
+    (name) =>
+      new GraphQLObjectType({
+        name,
+        description: `aggregated selection of "${t.name}"`,
+        fields: () => ({
+          aggregate: { type: aggregateFields(t) },
+          nodes: { type: nn(list(nn(rowType(t)))) },
+        }),
       }),
-    }),
   );
 
 const aggregateFields = (t: TableDef): GraphQLObjectType =>
-  cached(`${t.name}_aggregate_fields`, (name) =>
-    new GraphQLObjectType({
-      name,
-      description: `aggregate fields of "${t.name}"`,
-      fields: () => ({
-        count: {
-          type: nn(GraphQLInt),
-          args: { columns: { type: list(nn(selectColumn(t))) }, distinct: { type: GraphQLBoolean } },
-        },
+  cached(
+    `${t.name}_aggregate_fields`,
+    (name) =>
+      new GraphQLObjectType({
+        name,
+        description: `aggregate fields of "${t.name}"`,
+        fields: () => ({
+          count: {
+            type: nn(GraphQLInt),
+            args: { columns: { type: list(nn(selectColumn(t))) }, distinct: { type: GraphQLBoolean } },
+          },
+        }),
       }),
-    }),
   );
 
 const columnsInput = (t: TableDef, suffix: string, pick: (c: ColumnDef) => boolean, description: string) =>
-  cached(`${t.name}_${suffix}`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      description,
-      fields: () => Object.fromEntries(t.columns.filter(pick).map((c) => [c.name, { type: columnInputType(c) }])),
-    }),
+  cached(
+    `${t.name}_${suffix}`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description,
+        fields: () => Object.fromEntries(t.columns.filter(pick).map((c) => [c.name, { type: columnInputType(c) }])),
+      }),
   );
 
 const insertInput = (t: TableDef) =>
@@ -300,82 +348,96 @@ const incInput = (t: TableDef) =>
     : undefined;
 
 const constraintEnum = (t: TableDef) =>
-  cached(`${t.name}_constraint`, (name) =>
-    new GraphQLEnumType({
-      name,
-      description: `unique or primary key constraints on table "${t.name}"`,
-      values: Object.fromEntries(
-        [`${t.name}_pkey`, ...t.uniqueKeys.map((u) => u.name)].map((n) => [n, { value: n }]),
-      ),
-    }),
+  cached(
+    `${t.name}_constraint`,
+    (name) =>
+      new GraphQLEnumType({
+        name,
+        description: `unique or primary key constraints on table "${t.name}"`,
+        values: Object.fromEntries(
+          [`${t.name}_pkey`, ...t.uniqueKeys.map((u) => u.name)].map((n) => [n, { value: n }]),
+        ),
+      }),
   );
 
 const updateColumnEnum = (t: TableDef) =>
-  cached(`${t.name}_update_column`, (name) =>
-    new GraphQLEnumType({
-      name,
-      description: `update columns of table "${t.name}"`,
-      values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
-    }),
+  cached(
+    `${t.name}_update_column`,
+    (name) =>
+      new GraphQLEnumType({
+        name,
+        description: `update columns of table "${t.name}"`,
+        values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
+      }),
   );
 
 const onConflict = (t: TableDef) =>
-  cached(`${t.name}_on_conflict`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      description: `on_conflict condition type for table "${t.name}"`,
-      fields: () => ({
-        constraint: { type: nn(constraintEnum(t)) },
-        update_columns: { type: nn(list(nn(updateColumnEnum(t)))), defaultValue: [] },
-        where: { type: boolExp(t) },
+  cached(
+    `${t.name}_on_conflict`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description: `on_conflict condition type for table "${t.name}"`,
+        fields: () => ({
+          constraint: { type: nn(constraintEnum(t)) },
+          update_columns: { type: nn(list(nn(updateColumnEnum(t)))), defaultValue: [] },
+          where: { type: boolExp(t) },
+        }),
       }),
-    }),
   );
 
 const pkColumns = (t: TableDef) =>
-  cached(`${t.name}_pk_columns_input`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      description: 'primary key columns input for table: ' + t.name,
-      fields: Object.fromEntries(
-        t.primaryKey.map((k) => [k, { type: nn(columnInputType(t.columns.find((c) => c.name === k)!)) }]),
-      ),
-    }),
+  cached(
+    `${t.name}_pk_columns_input`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        description: 'primary key columns input for table: ' + t.name,
+        fields: Object.fromEntries(
+          t.primaryKey.map((k) => [k, { type: nn(columnInputType(t.columns.find((c) => c.name === k)!)) }]),
+        ),
+      }),
   );
 
 function updateArgs(t: TableDef): GraphQLFieldConfigArgumentMap {
   const inc = incInput(t);
   return {
-    ...(inc ? { _inc: { type: inc, description: 'increments the numeric columns with given value of the filtered values' } } : {}),
+    ...(inc
+      ? { _inc: { type: inc, description: 'increments the numeric columns with given value of the filtered values' } }
+      : {}),
     _set: { type: setInput(t), description: 'sets the columns of the filtered rows to the given values' },
   };
 }
 
 const updatesType = (t: TableDef) =>
-  cached(`${t.name}_updates`, (name) =>
-    new GraphQLInputObjectType({
-      name,
-      fields: () => {
-        const inc = incInput(t);
-        return {
-          ...(inc ? { _inc: { type: inc } } : {}),
-          _set: { type: setInput(t) },
-          where: { type: nn(boolExp(t)), description: 'filter the rows which have to be updated' },
-        };
-      },
-    }),
+  cached(
+    `${t.name}_updates`,
+    (name) =>
+      new GraphQLInputObjectType({
+        name,
+        fields: () => {
+          const inc = incInput(t);
+          return {
+            ...(inc ? { _inc: { type: inc } } : {}),
+            _set: { type: setInput(t) },
+            where: { type: nn(boolExp(t)), description: 'filter the rows which have to be updated' },
+          };
+        },
+      }),
   );
 
 const mutationResponse = (t: TableDef) =>
-  cached(`${t.name}_mutation_response`, (name) =>
-    new GraphQLObjectType({
-      name,
-      description: `response of any mutation on the table "${t.name}"`,
-      fields: () => ({
-        affected_rows: { type: nn(GraphQLInt), description: 'number of rows affected by the mutation' },
-        returning: { type: nn(list(nn(rowType(t)))), description: 'data from the rows affected by the mutation' },
+  cached(
+    `${t.name}_mutation_response`,
+    (name) =>
+      new GraphQLObjectType({
+        name,
+        description: `response of any mutation on the table "${t.name}"`,
+        fields: () => ({
+          affected_rows: { type: nn(GraphQLInt), description: 'number of rows affected by the mutation' },
+          returning: { type: nn(list(nn(rowType(t)))), description: 'data from the rows affected by the mutation' },
+        }),
       }),
-    }),
   );
 
 // ---- roots ---------------------------------------------------------------------
@@ -383,12 +445,22 @@ const mutationResponse = (t: TableDef) =>
 function queryFields(): GraphQLFieldConfigMap<unknown, unknown> {
   const f: GraphQLFieldConfigMap<unknown, unknown> = {};
   for (const t of TABLES) {
-    f[t.name] = { type: nn(list(nn(rowType(t)))), args: listArgs(t), description: `fetch data from the table: "${t.name}"` };
-    f[`${t.name}_aggregate`] = { type: nn(aggregateType(t)), args: listArgs(t), description: `fetch aggregated fields from the table: "${t.name}"` };
+    f[t.name] = {
+      type: nn(list(nn(rowType(t)))),
+      args: listArgs(t),
+      description: `fetch data from the table: "${t.name}"`,
+    };
+    f[`${t.name}_aggregate`] = {
+      type: nn(aggregateType(t)),
+      args: listArgs(t),
+      description: `fetch aggregated fields from the table: "${t.name}"`,
+    };
     if (t.primaryKey.length) {
       f[`${t.name}_by_pk`] = {
         type: rowType(t),
-        args: Object.fromEntries(t.primaryKey.map((k) => [k, { type: nn(columnInputType(t.columns.find((c) => c.name === k)!)) }])),
+        args: Object.fromEntries(
+          t.primaryKey.map((k) => [k, { type: nn(columnInputType(t.columns.find((c) => c.name === k)!)) }]),
+        ),
         description: `fetch data from the table: "${t.name}" using primary key columns`,
       };
     }
@@ -418,7 +490,10 @@ function mutationFields(): GraphQLFieldConfigMap<unknown, unknown> {
     };
     f[`update_${t.name}`] = {
       type: mutationResponse(t),
-      args: { ...updateArgs(t), where: { type: nn(boolExp(t)), description: 'filter the rows which have to be updated' } },
+      args: {
+        ...updateArgs(t),
+        where: { type: nn(boolExp(t)), description: 'filter the rows which have to be updated' },
+      },
       description: `update data of the table: "${t.name}"`,
     };
     f[`update_${t.name}_by_pk`] = {

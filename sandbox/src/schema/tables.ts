@@ -66,9 +66,21 @@ type Opt = Partial<Pick<ColumnDef, 'nullable' | 'default' | 'references'>>;
 const text = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'text', gql: 'String', nullable: true, ...o });
 const int = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'integer', gql: 'Int', nullable: true, ...o });
 const bool = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'boolean', gql: 'Boolean', nullable: true, ...o });
-const float = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'double precision', gql: 'float8', nullable: true, ...o });
+const float = (name: string, o: Opt = {}): ColumnDef => ({
+  name,
+  sql: 'double precision',
+  gql: 'float8',
+  nullable: true,
+  ...o,
+});
 const json = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'jsonb', gql: 'jsonb', nullable: true, ...o });
-const time = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'timestamptz', gql: 'timestamptz', nullable: true, ...o });
+const time = (name: string, o: Opt = {}): ColumnDef => ({
+  name,
+  sql: 'timestamptz',
+  gql: 'timestamptz',
+  nullable: true,
+  ...o,
+});
 const texts = (name: string, o: Opt = {}): ColumnDef => ({
   name,
   sql: 'text[]',
@@ -86,7 +98,12 @@ const updatedAt = (): ColumnDef => time('updatedAt', { nullable: false, default:
 const deletedAt = (): ColumnDef => time('deletedAt');
 const ref = (name: string, table: string, nullable = true): ColumnDef => text(name, { nullable, references: table });
 
-const obj = (name: string, column: string, table = name): ObjectRelationDef => ({ kind: 'object', name, table, column });
+const obj = (name: string, column: string, table = name): ObjectRelationDef => ({
+  kind: 'object',
+  name,
+  table,
+  column,
+});
 const arr = (name: string, table: string, remoteColumn: string): ArrayRelationDef => ({
   kind: 'array',
   name,
@@ -166,7 +183,14 @@ export const TABLES: TableDef[] = [
   ),
   table(
     'ApplianceBrand',
-    [createdAt(), deletedAt(), int('displayOrder', { nullable: false, default: '0' }), id(), text('name', req), updatedAt()],
+    [
+      createdAt(),
+      deletedAt(),
+      int('displayOrder', { nullable: false, default: '0' }),
+      id(),
+      text('name', req),
+      updatedAt(),
+    ],
     { uniqueKeys: [unique('ApplianceBrand', 'name')] },
   ),
   table('Source', [createdAt(), deletedAt(), id(), text('name', req), ref('siteId', 'Site', false), updatedAt()], {
@@ -196,7 +220,11 @@ export const TABLES: TableDef[] = [
       updatedAt(),
     ],
     {
-      relations: [obj('Source', 'sourceId'), obj('Transporter', 'transporterId'), arr('Appliances', 'Appliance', 'consignementNoteId')],
+      relations: [
+        obj('Source', 'sourceId'),
+        obj('Transporter', 'transporterId'),
+        arr('Appliances', 'Appliance', 'consignementNoteId'),
+      ],
     },
   ),
   table('Transporter', [createdAt(), deletedAt(), id(), text('name', req), updatedAt()], {
@@ -222,7 +250,11 @@ export const TABLES: TableDef[] = [
     ],
     {
       sequences: [LOT_NUMBER_SEQUENCE],
-      relations: [obj('Destination', 'destinationId'), arr('Appliances', 'Appliance', 'lotId'), arr('Groups', 'Group', 'lotId')],
+      relations: [
+        obj('Destination', 'destinationId'),
+        arr('Appliances', 'Appliance', 'lotId'),
+        arr('Groups', 'Group', 'lotId'),
+      ],
     },
   ),
   table(
@@ -311,7 +343,10 @@ export const TABLES: TableDef[] = [
       text('status', { nullable: false, default: "'MISSING'" }),
       updatedAt(),
     ],
-    { uniqueKeys: [unique('PartToOrder', 'partId')], relations: [obj('Part', 'partId'), obj('PartType', 'partTypeId')] },
+    {
+      uniqueKeys: [unique('PartToOrder', 'partId')],
+      relations: [obj('Part', 'partId'), obj('PartType', 'partTypeId')],
+    },
   ),
   table('AdminApplianceUpdateReason', [createdAt(), deletedAt(), text('description', req), id(), updatedAt()], {
     uniqueKeys: [unique('AdminApplianceUpdateReason', 'description')],
@@ -344,7 +379,15 @@ export const TABLES: TableDef[] = [
   ),
   table(
     'Zone',
-    [ref('buildingId', 'Building', false), text('code', req), createdAt(), deletedAt(), id(), text('name', req), updatedAt()],
+    [
+      ref('buildingId', 'Building', false),
+      text('code', req),
+      createdAt(),
+      deletedAt(),
+      id(),
+      text('name', req),
+      updatedAt(),
+    ],
     { uniqueKeys: [unique('Zone', 'code', 'buildingId')], relations: [arr('Aisles', 'Aisle', 'zoneId')] },
   ),
   table(
@@ -359,7 +402,15 @@ export const TABLES: TableDef[] = [
   ),
   table(
     'Level',
-    [text('code', req), createdAt(), deletedAt(), id(), text('name', req), ref('positionId', 'Position', false), updatedAt()],
+    [
+      text('code', req),
+      createdAt(),
+      deletedAt(),
+      id(),
+      text('name', req),
+      ref('positionId', 'Position', false),
+      updatedAt(),
+    ],
     { uniqueKeys: [unique('Level', 'code', 'positionId')], relations: [arr('Locations', 'Location', 'levelId')] },
   ),
   table(
@@ -396,7 +447,14 @@ export const TABLES: TableDef[] = [
   ),
   table(
     'site_destination',
-    [createdAt(), deletedAt(), ref('destination_id', 'Destination', false), id(), ref('site_id', 'Site', false), updatedAt()],
+    [
+      createdAt(),
+      deletedAt(),
+      ref('destination_id', 'Destination', false),
+      id(),
+      ref('site_id', 'Site', false),
+      updatedAt(),
+    ],
     { uniqueKeys: [unique('site_destination', 'site_id', 'destination_id')] },
   ),
 

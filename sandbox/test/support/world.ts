@@ -40,8 +40,23 @@ export async function loadWorld(db: PGlite): Promise<void> {
     { id: 'zone-0', code: 'Z0', name: 'Zone supprimée', buildingId: 'bld-1', deletedAt: DELETED },
   ]);
   await insertRows(db, 'User', [
-    { id: 'user-1', email: 'tech@tamrix.test', password: 'x', role: 'TECHNICIAN', firstName: 'Léa', lastName: 'Martin' },
-    { id: 'user-2', email: 'old@tamrix.test', password: 'x', role: 'MANAGER', firstName: 'Old', lastName: 'Gone', deletedAt: DELETED },
+    {
+      id: 'user-1',
+      email: 'tech@tamrix.test',
+      password: 'x',
+      role: 'TECHNICIAN',
+      firstName: 'Léa',
+      lastName: 'Martin',
+    },
+    {
+      id: 'user-2',
+      email: 'old@tamrix.test',
+      password: 'x',
+      role: 'MANAGER',
+      firstName: 'Old',
+      lastName: 'Gone',
+      deletedAt: DELETED,
+    },
   ]);
   await insertRows(db, 'ApplianceType', [
     { id: 'type-fridge', label: 'Réfrigérateur', slug: 'refrigerator', displayOrder: 1 },
@@ -67,13 +82,28 @@ export async function loadWorld(db: PGlite): Promise<void> {
     { id: 'tos-3', siteId: 'site-1', transporterId: 'tr-3' },
   ]);
   await insertRows(db, 'ConsignementNote', [
-    { id: 'cn-1', siteId: 'site-1', sourceId: 'src-1', transporterId: 'tr-1', status: 'IN_PROGRESS', number: 'T-1', createdAt: '2026-01-01T08:00:00Z' },
+    {
+      id: 'cn-1',
+      siteId: 'site-1',
+      sourceId: 'src-1',
+      transporterId: 'tr-1',
+      status: 'IN_PROGRESS',
+      number: 'T-1',
+      createdAt: '2026-01-01T08:00:00Z',
+    },
     { id: 'cn-2', siteId: 'site-1', sourceId: 'src-1', transporterId: 'tr-1', status: 'CLOSED', number: 'T-2' },
   ]);
   await insertRows(db, 'Destination', [{ id: 'dest-1', name: 'Ressourcerie', siteId: 'site-1' }]);
   await insertRows(db, 'Lot', [
     { id: 'lot-1', number: 10, siteId: 'site-1', destinationId: 'dest-1', type: 'REUSE' },
-    { id: 'lot-2', number: 11, siteId: 'site-1', destinationId: 'dest-1', type: 'REUSE', shippedDate: '2026-01-05T00:00:00Z' },
+    {
+      id: 'lot-2',
+      number: 11,
+      siteId: 'site-1',
+      destinationId: 'dest-1',
+      type: 'REUSE',
+      shippedDate: '2026-01-05T00:00:00Z',
+    },
     { id: 'lot-3', number: 12, siteId: 'site-1', destinationId: 'dest-1', type: 'D3E' },
   ]);
   await insertRows(db, 'Group', [
@@ -105,8 +135,18 @@ export async function loadWorld(db: PGlite): Promise<void> {
       weight: 40,
       report: { diagnosis: 'REPAIR' },
     }),
-    appliance('app-99', '99', { deletedAt: DELETED, transporter: 'UPS', sourceId: 'src-1', consignementNoteId: 'cn-1' }),
-    appliance('app-100', '100', { state: 'WAITING_RECEPTION', sourceId: 'src-1', consignementNoteId: 'cn-1', typeId: 'type-old' }),
+    appliance('app-99', '99', {
+      deletedAt: DELETED,
+      transporter: 'UPS',
+      sourceId: 'src-1',
+      consignementNoteId: 'cn-1',
+    }),
+    appliance('app-100', '100', {
+      state: 'WAITING_RECEPTION',
+      sourceId: 'src-1',
+      consignementNoteId: 'cn-1',
+      typeId: 'type-old',
+    }),
     appliance('app-200', '200', { siteId: 'site-2', status: 'D3E', transporter: 'Geodis' }),
   ]);
   await insertRows(db, 'PartType', [
@@ -126,14 +166,48 @@ export async function loadWorld(db: PGlite): Promise<void> {
   ]);
   await insertRows(db, 'PartToOrder', [
     { id: 'pto-1', applianceId: 'app-98', partTypeId: 'pt-thermo', status: 'MISSING' },
-    { id: 'pto-2', applianceId: 'app-98', partTypeId: 'pt-comp', status: 'REPLACED', partId: 'part-2', deletedAt: DELETED },
+    {
+      id: 'pto-2',
+      applianceId: 'app-98',
+      partTypeId: 'pt-comp',
+      status: 'REPLACED',
+      partId: 'part-2',
+      deletedAt: DELETED,
+    },
     { id: 'pto-3', applianceId: 'app-98', partTypeId: 'pt-comp', status: 'REPLACED', partId: 'part-3' },
   ]);
   await insertRows(db, 'Event', [
-    { id: 'ev-1', applianceId: 'app-98', type: 'APPLIANCE_REPAIRED', description: 'first', userId: 'user-1', createdAt: '2026-01-01T10:00:00Z' },
-    { id: 'ev-2', applianceId: 'app-98', type: 'APPLIANCE_REPAIRED', description: 'second', userId: 'user-1', createdAt: '2026-01-03T10:00:00Z' },
-    { id: 'ev-3', applianceId: 'app-98', type: 'MARK_RECEIVED', description: 'received', createdAt: '2026-01-02T10:00:00Z' },
-    { id: 'ev-4', applianceId: 'app-98', type: 'APPLIANCE_REPAIRED', description: 'gone', createdAt: '2026-01-04T10:00:00Z', deletedAt: DELETED },
+    {
+      id: 'ev-1',
+      applianceId: 'app-98',
+      type: 'APPLIANCE_REPAIRED',
+      description: 'first',
+      userId: 'user-1',
+      createdAt: '2026-01-01T10:00:00Z',
+    },
+    {
+      id: 'ev-2',
+      applianceId: 'app-98',
+      type: 'APPLIANCE_REPAIRED',
+      description: 'second',
+      userId: 'user-1',
+      createdAt: '2026-01-03T10:00:00Z',
+    },
+    {
+      id: 'ev-3',
+      applianceId: 'app-98',
+      type: 'MARK_RECEIVED',
+      description: 'received',
+      createdAt: '2026-01-02T10:00:00Z',
+    },
+    {
+      id: 'ev-4',
+      applianceId: 'app-98',
+      type: 'APPLIANCE_REPAIRED',
+      description: 'gone',
+      createdAt: '2026-01-04T10:00:00Z',
+      deletedAt: DELETED,
+    },
   ]);
   await insertRows(db, 'AdminApplianceUpdateReason', [
     { id: 'reason-2', description: 'Erreur de saisie' },
