@@ -1,6 +1,6 @@
-import { USERS, appliance, eventsOf, footprint, put, rows, useSeededSandbox } from './support/rest';
+import { USERS, appliance, eventsOf, footprint, put, rows, seededSandbox } from './support/rest';
 
-const sandbox = useSeededSandbox();
+const sandbox = seededSandbox();
 
 async function expectCode(path: string, body: unknown, code: string, user: string | null = USERS.manager) {
   const before = await footprint(sandbox());
@@ -23,7 +23,12 @@ describe('PUT /admin/appliance/<id>', () => {
     });
     expect(answer.body.result).toEqual(['success']);
     const row = await appliance(sandbox(), 'app-100019');
-    expect(row).toMatchObject({ typeId: 'type-dishwasher', brandId: 'brand-miele', weight: 49, externalNumber: 'EXT-77' });
+    expect(row).toMatchObject({
+      typeId: 'type-dishwasher',
+      brandId: 'brand-miele',
+      weight: 49,
+      externalNumber: 'EXT-77',
+    });
     expect(row.report).toMatchObject({ class: 'A', identification: 'DW-1' });
 
     const events = await eventsOf(sandbox(), 'app-100019');
@@ -31,7 +36,15 @@ describe('PUT /admin/appliance/<id>', () => {
     expect(JSON.parse(correction.description!).kind).toBe('base_informations');
     const details = events.filter((e) => e.parentEventId === correction.id).map((e) => e.type);
     expect(details).toEqual(
-      expect.arrayContaining(['UPDATE_TYPE', 'UPDATE_BRAND', 'SET_WEIGHT', 'SET_EXTERNAL_NUMBER', 'UPDATE_CLASS', 'UPDATE_GRADE', 'UPDATE_IDENTIFICATION']),
+      expect.arrayContaining([
+        'UPDATE_TYPE',
+        'UPDATE_BRAND',
+        'SET_WEIGHT',
+        'SET_EXTERNAL_NUMBER',
+        'UPDATE_CLASS',
+        'UPDATE_GRADE',
+        'UPDATE_IDENTIFICATION',
+      ]),
     );
   });
 
@@ -75,7 +88,10 @@ describe('PUT /admin/appliance/<id>/destination', () => {
     expect(answer.body.result).toEqual(['success']);
     expect(await appliance(sandbox(), id)).toMatchObject({ status, state });
     const correction = (await eventsOf(sandbox(), id)).find((e) => e.type === 'ADMIN_UPDATE')!;
-    expect(JSON.parse(correction.description!)).toMatchObject({ kind: 'destination', reason: 'Changement de stratégie' });
+    expect(JSON.parse(correction.description!)).toMatchObject({
+      kind: 'destination',
+      reason: 'Changement de stratégie',
+    });
   });
 
   it.each([
@@ -100,7 +116,10 @@ describe('PUT /admin/appliance/<id>/destination', () => {
   });
 
   it('answers 400 to a status outside the five destinations', async () => {
-    const answer = await put(sandbox(), '/admin/appliance/app-100019/destination', { status: 'REPAIRED', reasonId: 'reason-typing' });
+    const answer = await put(sandbox(), '/admin/appliance/app-100019/destination', {
+      status: 'REPAIRED',
+      reasonId: 'reason-typing',
+    });
     expect(answer.status).toBe(400);
   });
 });
@@ -116,7 +135,10 @@ describe('PUT /admin/appliance/<id>/process-step', () => {
   });
 
   it('sends an appliance back to the repair, keeping its status', async () => {
-    await put(sandbox(), '/admin/appliance/app-100016/process-step', { state: 'PENDING_REPAIR', reasonId: 'reason-parts' });
+    await put(sandbox(), '/admin/appliance/app-100016/process-step', {
+      state: 'PENDING_REPAIR',
+      reasonId: 'reason-parts',
+    });
     expect(await appliance(sandbox(), 'app-100016')).toMatchObject({ state: 'PENDING_REPAIR', status: 'REPAIRED' });
   });
 
@@ -130,7 +152,10 @@ describe('PUT /admin/appliance/<id>/process-step', () => {
   });
 
   it('answers 400 to a target that is not one of the earlier steps', async () => {
-    const answer = await put(sandbox(), '/admin/appliance/app-100016/process-step', { state: 'SENT', reasonId: 'reason-typing' });
+    const answer = await put(sandbox(), '/admin/appliance/app-100016/process-step', {
+      state: 'SENT',
+      reasonId: 'reason-typing',
+    });
     expect(answer.status).toBe(400);
   });
 });

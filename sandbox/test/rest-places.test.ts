@@ -1,6 +1,6 @@
-import { PASSWORD, USERS, call, eventsOf, post, rows, useSeededSandbox } from './support/rest';
+import { PASSWORD, USERS, call, eventsOf, post, rows, seededSandbox } from './support/rest';
 
-const sandbox = useSeededSandbox();
+const sandbox = seededSandbox();
 
 describe('POST /auth/login', () => {
   it.each([
@@ -136,7 +136,12 @@ describe('POST /productaddress/find and /productaddress/relocate', () => {
     });
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({ id: 'zone-car-b1-z2', type: 'ZONE', fullCode: 'CAR-B1-Z2' });
-    await relocate({ entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-carros' });
+    await relocate({
+      entityType: 'APPLIANCE',
+      entityIdOrNumber: 'app-100008',
+      locationType: 'SITE',
+      locationId: 'site-carros',
+    });
 
     const addresses = await rows(
       sandbox(),
@@ -187,22 +192,77 @@ describe('POST /productaddress/find and /productaddress/relocate', () => {
   });
 
   it.each([
-    ['an unknown user', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-carros' }, 'user-nobody', 404],
-    ['no user header', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-carros' }, null, 404],
-    ['an unknown appliance', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-0', locationType: 'SITE', locationId: 'site-carros' }, USERS.manager, 404],
-    ['an unknown location', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'ZONE', locationId: 'zone-x' }, USERS.manager, 404],
-    ['a place on another site', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-paris' }, USERS.manager, 409],
-    ['a shipped appliance', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100024', locationType: 'SITE', locationId: 'site-carros' }, USERS.manager, 409],
-    ['a used part', { entityType: 'PART', entityIdOrNumber: 5005, locationType: 'SITE', locationId: 'site-carros' }, USERS.manager, 409],
-    ['an unknown entity type', { entityType: 'PALLET', entityIdOrNumber: 1, locationType: 'SITE', locationId: 'site-carros' }, USERS.manager, 400],
-    ['a group given by a text', { entityType: 'APPLIANCE_GROUP', entityIdOrNumber: 'grp-1', locationType: 'SITE', locationId: 'site-carros' }, USERS.manager, 400],
-    ['an unknown level', { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'shelf', locationId: 'x' }, USERS.manager, 400],
+    [
+      'an unknown user',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-carros' },
+      'user-nobody',
+      404,
+    ],
+    [
+      'no user header',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-carros' },
+      null,
+      404,
+    ],
+    [
+      'an unknown appliance',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-0', locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      404,
+    ],
+    [
+      'an unknown location',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'ZONE', locationId: 'zone-x' },
+      USERS.manager,
+      404,
+    ],
+    [
+      'a place on another site',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'SITE', locationId: 'site-paris' },
+      USERS.manager,
+      409,
+    ],
+    [
+      'a shipped appliance',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100024', locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      409,
+    ],
+    [
+      'a used part',
+      { entityType: 'PART', entityIdOrNumber: 5005, locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      409,
+    ],
+    [
+      'an unknown entity type',
+      { entityType: 'PALLET', entityIdOrNumber: 1, locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      400,
+    ],
+    [
+      'a group given by a text',
+      { entityType: 'APPLIANCE_GROUP', entityIdOrNumber: 'grp-1', locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      400,
+    ],
+    [
+      'an unknown level',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-100008', locationType: 'shelf', locationId: 'x' },
+      USERS.manager,
+      400,
+    ],
   ])('refuses %s and writes nothing', async (_, body, user, status) => {
-    const before = await rows(sandbox(), `SELECT count(*)::int AS n, max("updatedAt")::text AS at FROM "ProductAddress"`);
+    const before = await rows(
+      sandbox(),
+      `SELECT count(*)::int AS n, max("updatedAt")::text AS at FROM "ProductAddress"`,
+    );
     const answer = await relocate(body, user);
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(await rows(sandbox(), `SELECT count(*)::int AS n, max("updatedAt")::text AS at FROM "ProductAddress"`)).toEqual(before);
+    expect(
+      await rows(sandbox(), `SELECT count(*)::int AS n, max("updatedAt")::text AS at FROM "ProductAddress"`),
+    ).toEqual(before);
   });
 });
 

@@ -1,17 +1,6 @@
-import {
-  PHOTO,
-  USERS,
-  appliance,
-  call,
-  eventsOf,
-  footprint,
-  post,
-  put,
-  rows,
-  useSeededSandbox,
-} from './support/rest';
+import { PHOTO, USERS, appliance, call, eventsOf, footprint, post, put, rows, seededSandbox } from './support/rest';
 
-const sandbox = useSeededSandbox();
+const sandbox = seededSandbox();
 
 const GRADE = 'Bon : Appareil avec de légères traces d’usage avec des accessoires en bon état';
 
@@ -108,7 +97,11 @@ describe('status, type, brand and weighing', () => {
       externalNumber: 'EXT-9',
     });
     expect(answer.body).toEqual({ result: ['success'], message: 'OK' });
-    expect(await appliance(sandbox(), 'app-100003')).toMatchObject({ status: 'D3E', externalNumber: 'EXT-9', state: 'RECEIVED' });
+    expect(await appliance(sandbox(), 'app-100003')).toMatchObject({
+      status: 'D3E',
+      externalNumber: 'EXT-9',
+      state: 'RECEIVED',
+    });
     expect((await eventsOf(sandbox(), 'app-100003')).slice(-2)).toEqual([
       expect.objectContaining({ type: 'UPDATE_STATUS', description: 'D3E', userId: USERS.manager }),
       expect.objectContaining({ type: 'SET_EXTERNAL_NUMBER', description: 'EXT-9' }),
@@ -123,7 +116,10 @@ describe('status, type, brand and weighing', () => {
   it('records the type, with the type id as the history line', async () => {
     await put(sandbox(), '/appliance/app-100004/type', { typeId: 'type-dishwasher' });
     expect((await appliance(sandbox(), 'app-100004')).typeId).toBe('type-dishwasher');
-    expect((await eventsOf(sandbox(), 'app-100004')).pop()).toMatchObject({ type: 'UPDATE_TYPE', description: 'type-dishwasher' });
+    expect((await eventsOf(sandbox(), 'app-100004')).pop()).toMatchObject({
+      type: 'UPDATE_TYPE',
+      description: 'type-dishwasher',
+    });
   });
 
   it.each([
@@ -259,7 +255,10 @@ describe('diagnosis', () => {
       }),
     );
     expect(answer.body.result).toEqual(['success']);
-    expect((await appliance(sandbox(), 'app-100027')).report).toMatchObject({ doorSeal: 'Démontable et bon état', isCold: true });
+    expect((await appliance(sandbox(), 'app-100027')).report).toMatchObject({
+      doorSeal: 'Démontable et bon état',
+      isCold: true,
+    });
   });
 
   it.each([
@@ -267,7 +266,11 @@ describe('diagnosis', () => {
     ['no photo, and none from before', diagnosis({ identificationPictureBase64: undefined }), 'missing_informations'],
     ['no grade', diagnosis({ grade: undefined }), 'missing_informations'],
     ['no decision', diagnosis({ decision: undefined }), 'missing_informations'],
-    ['a part type of another appliance type', diagnosis({ missingPartTypeIds: ['pt-washer-pump', 'pt-fridge-seal'] }), 'part_type_not_found'],
+    [
+      'a part type of another appliance type',
+      diagnosis({ missingPartTypeIds: ['pt-washer-pump', 'pt-fridge-seal'] }),
+      'part_type_not_found',
+    ],
     ['an unknown part type', diagnosis({ missingPartTypeIds: ['pt-unknown'] }), 'part_type_not_found'],
   ])('refuses %s without writing anything', async (_, body, code) => {
     await expectCode('/appliance/app-100009/diagnostic', body, code);
@@ -285,7 +288,11 @@ describe('diagnosis', () => {
   });
 
   it('reuses the photo of an earlier diagnosis', async () => {
-    const answer = await put(sandbox(), '/appliance/app-100011/diagnostic', diagnosis({ identificationPictureBase64: undefined }));
+    const answer = await put(
+      sandbox(),
+      '/appliance/app-100011/diagnostic',
+      diagnosis({ identificationPictureBase64: undefined }),
+    );
     expect(answer.body.result).toEqual(['success']);
   });
 });
@@ -302,12 +309,20 @@ describe('repair', () => {
   });
 
   it('refuses an empty list of part types and unknown ones', async () => {
-    expect((await put(sandbox(), '/appliance/app-100012/add_missing_part_to_order', { partTypeIds: [] })).status).toBe(400);
-    await expectCode('/appliance/app-100012/add_missing_part_to_order', { partTypeIds: ['pt-x'] }, 'part_type_not_found');
+    expect((await put(sandbox(), '/appliance/app-100012/add_missing_part_to_order', { partTypeIds: [] })).status).toBe(
+      400,
+    );
+    await expectCode(
+      '/appliance/app-100012/add_missing_part_to_order',
+      { partTypeIds: ['pt-x'] },
+      'part_type_not_found',
+    );
   });
 
   it('cancels a part to replace, but not one already replaced', async () => {
-    const answer = await put(sandbox(), '/appliance/app-100012/remove_missing_part', { partToOrderId: 'pto-100012-pump' });
+    const answer = await put(sandbox(), '/appliance/app-100012/remove_missing_part', {
+      partToOrderId: 'pto-100012-pump',
+    });
     expect(answer.body.result).toEqual(['success']);
     const [pto] = await rows(sandbox(), `SELECT "deletedAt" FROM "PartToOrder" WHERE id = 'pto-100012-pump'`);
     expect(pto.deletedAt).not.toBeNull();
@@ -351,9 +366,15 @@ describe('repair', () => {
   });
 
   it('refuses a part that served another repair, even one since cancelled', async () => {
-    const added = await put(sandbox(), '/appliance/app-100012/add_missing_part_to_order', { partTypeIds: ['pt-washer-seal'] });
+    const added = await put(sandbox(), '/appliance/app-100012/add_missing_part_to_order', {
+      partTypeIds: ['pt-washer-seal'],
+    });
     const partToOrderId = added.body.value[0].id;
-    await expectCode('/appliance/app-100012/pair_part_to_part_to_order', { partToOrderId, partNumber: 5008 }, 'part_unavailable');
+    await expectCode(
+      '/appliance/app-100012/pair_part_to_part_to_order',
+      { partToOrderId, partNumber: 5008 },
+      'part_unavailable',
+    );
   });
 
   it('declares an unidentified part in place of the part to replace', async () => {
@@ -375,7 +396,10 @@ describe('repair', () => {
 
   it('closes the repair only once every part is replaced', async () => {
     await expectCode('/appliance/app-100012/update_repair', { comment: 'fini', defaults: [] }, 'failure');
-    await put(sandbox(), '/appliance/app-100012/pair_part_to_part_to_order', { partToOrderId: 'pto-100012-pump', partNumber: 5001 });
+    await put(sandbox(), '/appliance/app-100012/pair_part_to_part_to_order', {
+      partToOrderId: 'pto-100012-pump',
+      partNumber: 5001,
+    });
     const answer = await put(
       sandbox(),
       '/appliance/app-100012/update_repair',
@@ -385,7 +409,11 @@ describe('repair', () => {
     expect(answer.body.result).toEqual(['success']);
     const row = await appliance(sandbox(), 'app-100012');
     expect(row).toMatchObject({ state: 'QUALITY_CONTROL', status: 'REPAIRED' });
-    expect(row.report).toMatchObject({ comment: 'fini', defaultToReport: ['Appareil jauni'], technician: 'Thomas Petit' });
+    expect(row.report).toMatchObject({
+      comment: 'fini',
+      defaultToReport: ['Appareil jauni'],
+      technician: 'Thomas Petit',
+    });
     expect((await eventsOf(sandbox(), 'app-100012')).map((e) => e.type)).toContain('APPLIANCE_REPAIRED');
   });
 });
@@ -405,15 +433,27 @@ describe('quality control, cleaning and dismantlement', () => {
     expect(answer.body.result).toEqual(['success']);
     const row = await appliance(sandbox(), 'app-100018');
     expect(row.state).toBe(state);
-    expect(row.report).toMatchObject({ controledBy: 'Quentin Richard', qualitycomment: 'Fuite', advancedQualityCheck: false });
+    expect(row.report).toMatchObject({
+      controledBy: 'Quentin Richard',
+      qualitycomment: 'Fuite',
+      advancedQualityCheck: false,
+    });
     const line = (await eventsOf(sandbox(), 'app-100018')).find((e) => e.type === eventType);
     expect(line?.userId).toBe(USERS.controller);
     if (decision === 'REFUSE') expect(line?.description).toBe('Fuite');
   });
 
   it('needs the visual check, and a comment for a refusal', async () => {
-    await expectCode('/appliance/app-100018/quality_check', qualityCheck({ qualityControlVisualCheck: false }), 'visual_check_missing');
-    await expectCode('/appliance/app-100018/quality_check', qualityCheck({ decision: 'REFUSE', comment: undefined }), 'failure');
+    await expectCode(
+      '/appliance/app-100018/quality_check',
+      qualityCheck({ qualityControlVisualCheck: false }),
+      'visual_check_missing',
+    );
+    await expectCode(
+      '/appliance/app-100018/quality_check',
+      qualityCheck({ decision: 'REFUSE', comment: undefined }),
+      'failure',
+    );
   });
 
   it('cleans an appliance waiting for cleaning only', async () => {
@@ -429,7 +469,11 @@ describe('quality control, cleaning and dismantlement', () => {
       partTypeId: 'pt-oven-fan',
       partPictureBase64: PHOTO,
     });
-    expect(added.body.value).toEqual({ id: expect.any(String), number: 5012, partType: { id: 'pt-oven-fan', label: 'Ventilateur' } });
+    expect(added.body.value).toEqual({
+      id: expect.any(String),
+      number: 5012,
+      partType: { id: 'pt-oven-fan', label: 'Ventilateur' },
+    });
     const [part] = await rows(sandbox(), `SELECT status, "pictureUrl", "applianceId" FROM "Part" WHERE number = 5012`);
     expect(part).toMatchObject({ status: 'WAITING_CHECK', applianceId: 'app-100015' });
     expect((await fetch(part.pictureUrl)).status).toBe(200);
@@ -448,7 +492,12 @@ describe('quality control, cleaning and dismantlement', () => {
   });
 
   it.each([
-    ['a part type of another appliance type', 'add_dismantled_part', { partTypeId: 'pt-washer-pump', partPictureBase64: PHOTO }, 'part_type_not_found'],
+    [
+      'a part type of another appliance type',
+      'add_dismantled_part',
+      { partTypeId: 'pt-washer-pump', partPictureBase64: PHOTO },
+      'part_type_not_found',
+    ],
     ['a part of another appliance', 'remove_dismantled_part', { partId: 'part-5001' }, 'failure'],
   ])('dismantlement refuses %s', async (_, action, body, code) => {
     await expectCode(`/appliance/app-100015/${action}`, body, code);

@@ -17,7 +17,9 @@ describe('the storage service, through the client library the app uses', () => {
   let sandbox: RunningSandbox;
   // The storage part of the client library, as the app's client sends it (public key alone).
   const bucket = () =>
-    new StorageClient(`${sandbox.url}/storage/v1`, { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` }).from('tamrix');
+    new StorageClient(`${sandbox.url}/storage/v1`, { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` }).from(
+      'tamrix',
+    );
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, seed: false });
@@ -45,7 +47,10 @@ describe('the storage service, through the client library the app uses', () => {
     expect(again.data).toBeNull();
     expect(again.error).not.toBeNull();
 
-    const overwrite = await bucket().upload('twice.png', Buffer.from('other'), { contentType: 'image/png', upsert: true });
+    const overwrite = await bucket().upload('twice.png', Buffer.from('other'), {
+      contentType: 'image/png',
+      upsert: true,
+    });
     expect(overwrite.error).toBeNull();
     expect(await (await fetch(bucket().getPublicUrl('twice.png').data.publicUrl)).text()).toBe('other');
   });
@@ -67,11 +72,17 @@ describe('the storage service, through the client library the app uses', () => {
   /** A raw request, so that the path reaches the server exactly as written. */
   const rawPost = (target: string) =>
     new Promise<{ status: number; body: any }>((resolve, reject) => {
-      const req = request(`${sandbox.url}${target}`, { method: 'POST', headers: { 'content-type': 'image/png' } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }));
-      });
+      const req = request(
+        `${sandbox.url}${target}`,
+        { method: 'POST', headers: { 'content-type': 'image/png' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
+          );
+        },
+      );
       req.on('error', reject);
       req.end(jpeg);
     });

@@ -1,15 +1,10 @@
 import { DEFAULT_ADMIN_SECRET } from '../src/server';
-import { PHOTO, USERS, eventsOf, post, put, useSeededSandbox } from './support/rest';
+import { PHOTO, USERS, eventsOf, post, put, seededSandbox } from './support/rest';
 
-const sandbox = useSeededSandbox();
+const sandbox = seededSandbox();
 
 type Role =
-  | 'MANAGER'
-  | 'DOCK_MANAGER'
-  | 'WAREHOUSEMAN'
-  | 'TECHNICIAN'
-  | 'CLEANING_TECHNICIAN'
-  | 'QUALITY_CONTROL_TECHNICIAN';
+  'MANAGER' | 'DOCK_MANAGER' | 'WAREHOUSEMAN' | 'TECHNICIAN' | 'CLEANING_TECHNICIAN' | 'QUALITY_CONTROL_TECHNICIAN';
 
 interface RouterRow {
   state: string;
@@ -30,10 +25,20 @@ function stepFor(row: RouterRow, role: Role): string {
   if (handler && !row.ApplianceType) return '2';
   if (handler && !row.ApplianceBrand) return '3';
   if (handler && !row.weight) return '4';
-  if (row.state === 'WAITING_TECHNICIAN' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '5';
-  if (row.state === 'SORTED' && row.status === 'REUSE' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '6';
+  if (row.state === 'WAITING_TECHNICIAN' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER'))
+    return '5';
+  if (
+    row.state === 'SORTED' &&
+    row.status === 'REUSE' &&
+    any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')
+  )
+    return '6';
   if (row.state === 'QUALITY_CONTROL' && any('QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '8';
-  if (['PENDING_REPAIR', 'MISSING_PARTS'].includes(row.state) && any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '7';
+  if (
+    ['PENDING_REPAIR', 'MISSING_PARTS'].includes(row.state) &&
+    any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')
+  )
+    return '7';
   if (row.state === 'DISMANTLED' && any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '9';
   if (row.state === 'WAITING_CLEANING' && any('CLEANING_TECHNICIAN', 'MANAGER')) return '10';
   return 'none';
@@ -53,14 +58,31 @@ async function graphql(query: string, variables: Record<string, unknown>) {
 /** The row the processing screen reads, through the GraphQL endpoint as the app reads it. */
 async function routerRow(id: string): Promise<RouterRow> {
   const data = await graphql(
-    `query GetApplianceById($id: String!) {
-      Appliance(where: { _or: [{ id: { _eq: $id } }, { number: { _eq: $id } }], deletedAt: { _is_null: true } }) {
-        id number state status weight report
-        ApplianceType { id label slug }
-        ApplianceBrand { id name }
-        PartToOrders(where: { deletedAt: { _is_null: true } }, order_by: { PartType: { label: asc } }) { id status }
+    `
+      query GetApplianceById($id: String!) {
+        Appliance(where: { _or: [{ id: { _eq: $id } }, { number: { _eq: $id } }], deletedAt: { _is_null: true } }) {
+          id
+          number
+          state
+          status
+          weight
+          report
+          ApplianceType {
+            id
+            label
+            slug
+          }
+          ApplianceBrand {
+            id
+            name
+          }
+          PartToOrders(where: { deletedAt: { _is_null: true } }, order_by: { PartType: { label: asc } }) {
+            id
+            status
+          }
+        }
       }
-    }`,
+    `,
     { id },
   );
   return data.Appliance[0];
@@ -92,7 +114,10 @@ it('carries one appliance from reception to shipping, each state leading the rou
   };
 
   // Reception: the warehouse fills in the missing data, one step after the other.
-  await expectRouting('RECEIVED', null, [['WAREHOUSEMAN', '1'], ['TECHNICIAN', 'none']]);
+  await expectRouting('RECEIVED', null, [
+    ['WAREHOUSEMAN', '1'],
+    ['TECHNICIAN', 'none'],
+  ]);
   await step(path('status_and_external_number'), { status: 'REUSE', externalNumber: 'EXT-100003' }, USERS.warehouseman);
   await expectRouting('RECEIVED', 'REUSE', [['WAREHOUSEMAN', '2']]);
   await step(path('type'), { typeId: 'type-washer' }, USERS.warehouseman);
@@ -101,11 +126,19 @@ it('carries one appliance from reception to shipping, each state leading the rou
   await expectRouting('RECEIVED', 'REUSE', [['WAREHOUSEMAN', '4']]);
   await relocate('LOCATION', 'loc-car-b1-z1-a1-p1-n1-e1', USERS.warehouseman);
   await step(path('class_and_weight'), { weight: 68, class: 'B' }, USERS.warehouseman);
-  await expectRouting('WAITING_TECHNICIAN', 'REUSE', [['WAREHOUSEMAN', 'none'], ['TECHNICIAN', '5'], ['DOCK_MANAGER', '5']]);
+  await expectRouting('WAITING_TECHNICIAN', 'REUSE', [
+    ['WAREHOUSEMAN', 'none'],
+    ['TECHNICIAN', '5'],
+    ['DOCK_MANAGER', '5'],
+  ]);
 
   // Workshop: destination, diagnosis with a part to replace, repair.
   await relocate('ZONE', 'zone-car-b1-z2', USERS.technician);
-  await step(path('destination'), { destination: 'ATELIER', typeId: 'type-washer', brandId: 'brand-bosch', class: 'B' }, USERS.technician);
+  await step(
+    path('destination'),
+    { destination: 'ATELIER', typeId: 'type-washer', brandId: 'brand-bosch', class: 'B' },
+    USERS.technician,
+  );
   await expectRouting('SORTED', 'REUSE', [['TECHNICIAN', '6']]);
   await step(
     path('diagnostic'),
@@ -120,18 +153,31 @@ it('carries one appliance from reception to shipping, each state leading the rou
     },
     USERS.technician,
   );
-  await expectRouting('PENDING_REPAIR', 'REUSE', [['TECHNICIAN', '7'], ['CLEANING_TECHNICIAN', 'none']]);
+  await expectRouting('PENDING_REPAIR', 'REUSE', [
+    ['TECHNICIAN', '7'],
+    ['CLEANING_TECHNICIAN', 'none'],
+  ]);
   const [partToOrder] = (await routerRow(id)).PartToOrders;
   expect(partToOrder.status).toBe('MISSING');
   await step(path('pair_part_to_part_to_order'), { partToOrderId: partToOrder.id, partNumber: 5001 }, USERS.technician);
   await step(path('update_repair'), { comment: 'Pompe changée', defaults: ['Appareil jauni'] }, USERS.technician);
-  await expectRouting('QUALITY_CONTROL', 'REPAIRED', [['TECHNICIAN', 'none'], ['QUALITY_CONTROL_TECHNICIAN', '8']]);
+  await expectRouting('QUALITY_CONTROL', 'REPAIRED', [
+    ['TECHNICIAN', 'none'],
+    ['QUALITY_CONTROL_TECHNICIAN', '8'],
+  ]);
 
   // Quality control refuses once: back to repair, then through.
   await relocate('ZONE', 'zone-car-b1-z3', USERS.controller);
   await step(
     path('quality_check'),
-    { identification: 'WAW28460FF', class: 'B', qualityControlVisualCheck: true, qualityControlAdvancedCheck: true, comment: 'Fuite au hublot', decision: 'REFUSE' },
+    {
+      identification: 'WAW28460FF',
+      class: 'B',
+      qualityControlVisualCheck: true,
+      qualityControlAdvancedCheck: true,
+      comment: 'Fuite au hublot',
+      decision: 'REFUSE',
+    },
     USERS.controller,
   );
   await expectRouting('PENDING_REPAIR', 'REPAIRED', [['TECHNICIAN', '7']]);
@@ -139,20 +185,48 @@ it('carries one appliance from reception to shipping, each state leading the rou
   await expectRouting('QUALITY_CONTROL', 'REPAIRED', [['QUALITY_CONTROL_TECHNICIAN', '8']]);
   await step(
     path('quality_check'),
-    { identification: 'WAW28460FF', class: 'B', qualityControlVisualCheck: true, qualityControlAdvancedCheck: true, decision: 'REUSE' },
+    {
+      identification: 'WAW28460FF',
+      class: 'B',
+      qualityControlVisualCheck: true,
+      qualityControlAdvancedCheck: true,
+      decision: 'REUSE',
+    },
     USERS.controller,
   );
-  await expectRouting('WAITING_CLEANING', 'REPAIRED', [['CLEANING_TECHNICIAN', '10'], ['QUALITY_CONTROL_TECHNICIAN', 'none']]);
+  await expectRouting('WAITING_CLEANING', 'REPAIRED', [
+    ['CLEANING_TECHNICIAN', '10'],
+    ['QUALITY_CONTROL_TECHNICIAN', 'none'],
+  ]);
 
   // Cleaning, then into a lot and away.
   await relocate('ZONE', 'zone-car-b1-z4', USERS.cleaner);
   await step(path('cleaning'), undefined, USERS.cleaner);
-  await expectRouting('READY_TO_BE_SENT', 'REPAIRED', [['MANAGER', 'close'], ['CLEANING_TECHNICIAN', 'close']]);
+  await expectRouting('READY_TO_BE_SENT', 'REPAIRED', [
+    ['MANAGER', 'close'],
+    ['CLEANING_TECHNICIAN', 'close'],
+  ]);
   await graphql(
-    `mutation AddApplianceToLot($id: String!, $lotId: String!, $userId: String!) {
-      update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { id: { _eq: $id } }) { returning { id lotId number state } }
-      insert_Event(objects: { description: $lotId, lotId: $lotId, type: "ADD_TO_LOT", applianceId: $id, userId: $userId }) { returning { id type } }
-    }`,
+    `
+      mutation AddApplianceToLot($id: String!, $lotId: String!, $userId: String!) {
+        update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { id: { _eq: $id } }) {
+          returning {
+            id
+            lotId
+            number
+            state
+          }
+        }
+        insert_Event(
+          objects: { description: $lotId, lotId: $lotId, type: "ADD_TO_LOT", applianceId: $id, userId: $userId }
+        ) {
+          returning {
+            id
+            type
+          }
+        }
+      }
+    `,
     { id, lotId: 'lot-car-empty', userId: USERS.dockManager },
   );
   await expectRouting('PREPARED', 'REPAIRED', [['MANAGER', 'close']]);

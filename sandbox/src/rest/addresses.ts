@@ -1,16 +1,5 @@
 import type { Route } from '../http/types';
-import {
-  BadRequest,
-  type Body,
-  type Db,
-  NotFound,
-  Refusal,
-  emptyOk,
-  header,
-  json,
-  readBody,
-  runPlain,
-} from './http';
+import { BadRequest, type Body, type Db, NotFound, Refusal, emptyOk, header, json, readBody, runPlain } from './http';
 import {
   type ChainLink,
   LEVELS,
@@ -26,12 +15,7 @@ import { ENTITY_TYPES, type EntityType } from './vocabulary';
 const ADDRESS_COLUMNS = LOCATION_TYPES.map((type) => LEVELS[type].addressColumn);
 
 /** Records the one place of an entity, replacing any earlier one. */
-export async function setAddress(
-  db: Db,
-  entityType: EntityType,
-  entityId: string,
-  chain: ChainLink[],
-): Promise<void> {
+export async function setAddress(db: Db, entityType: EntityType, entityId: string, chain: ChainLink[]): Promise<void> {
   const values = LOCATION_TYPES.map((_, depth) => chain[depth]?.id ?? null);
   const columns = ADDRESS_COLUMNS.map((column) => `"${column}"`).join(', ');
   const placeholders = ADDRESS_COLUMNS.map((_, i) => `$${i + 4}`).join(', ');
@@ -193,10 +177,7 @@ const relocate: Route = {
           sameSite(part.siteId, target.siteId);
           await setAddress(tx, 'PART', part.id, chain);
           // A salvaged part put away on a shelf is in stock from then on.
-          await tx.query(
-            `UPDATE "Part" SET status = 'AVAILABLE', "updatedAt" = now() WHERE id = $1`,
-            [part.id],
-          );
+          await tx.query(`UPDATE "Part" SET status = 'AVAILABLE', "updatedAt" = now() WHERE id = $1`, [part.id]);
         }
         return target;
       });

@@ -1,13 +1,5 @@
 import type { Route, SandboxContext, SandboxRequest } from '../http/types';
-import {
-  type Body,
-  Refusal,
-  oneOf,
-  optString,
-  readBody,
-  reqString,
-  runService,
-} from './http';
+import { type Body, Refusal, oneOf, optString, readBody, reqString, runService } from './http';
 import { type ApplianceWork, withAppliance } from './work';
 import { CLASSES, type State, type Status } from './vocabulary';
 
@@ -22,7 +14,13 @@ const DESTINATION_STATE: Record<string, { status: Status; state: State }> = {
   D3E: { status: 'D3E', state: 'READY_TO_BE_SENT' },
 };
 
-const PROCESS_STEPS: State[] = ['WAITING_TECHNICIAN', 'SORTED', 'PENDING_REPAIR', 'QUALITY_CONTROL', 'WAITING_CLEANING'];
+const PROCESS_STEPS: State[] = [
+  'WAITING_TECHNICIAN',
+  'SORTED',
+  'PENDING_REPAIR',
+  'QUALITY_CONTROL',
+  'WAITING_CLEANING',
+];
 const PROCESS_STEP_FROM: State[] = ['RECEIVED', ...PROCESS_STEPS, 'READY_TO_BE_SENT'];
 
 interface Reason {
@@ -83,11 +81,15 @@ const updateAppliance = correction(
     const typeId = optString(body, 'typeId');
     const brandId = optString(body, 'brandId');
     if (typeId !== undefined) {
-      const { rows } = await work.tx.query(`SELECT 1 FROM "ApplianceType" WHERE id = $1 AND "deletedAt" IS NULL`, [typeId]);
+      const { rows } = await work.tx.query(`SELECT 1 FROM "ApplianceType" WHERE id = $1 AND "deletedAt" IS NULL`, [
+        typeId,
+      ]);
       if (rows.length === 0) throw new Refusal('type_not_found', `Type inconnu : ${typeId}`);
     }
     if (brandId !== undefined) {
-      const { rows } = await work.tx.query(`SELECT 1 FROM "ApplianceBrand" WHERE id = $1 AND "deletedAt" IS NULL`, [brandId]);
+      const { rows } = await work.tx.query(`SELECT 1 FROM "ApplianceBrand" WHERE id = $1 AND "deletedAt" IS NULL`, [
+        brandId,
+      ]);
       if (rows.length === 0) throw new Refusal('brand_not_found', `Marque inconnue : ${brandId}`);
     }
     // A weight is checked by the rule and not by its type: refusals carry their own code.

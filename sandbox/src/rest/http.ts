@@ -51,9 +51,7 @@ export function emptyOk(): SandboxResponse {
 }
 
 /** Runs a workshop service and wraps its outcome in a `ServiceResponse`. */
-export async function runService(
-  run: () => Promise<unknown>,
-): Promise<SandboxResponse> {
+export async function runService(run: () => Promise<unknown>): Promise<SandboxResponse> {
   try {
     const value = await run();
     const body: ServiceResponse = { result: ['success'], message: 'OK' };
@@ -156,11 +154,7 @@ export function reqInteger(body: Body, key: string): number {
   return value;
 }
 
-export function oneOf<T extends string>(
-  value: string | undefined,
-  allowed: readonly T[],
-  key: string,
-): T | undefined {
+export function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], key: string): T | undefined {
   if (value === undefined) return undefined;
   if (!(allowed as readonly string[]).includes(value)) {
     throw new BadRequest(`Valeur inconnue pour "${key}" : ${value}`);

@@ -51,16 +51,10 @@ export interface LocationDto {
  * The chain from the site down to the given node, in one statement; undefined when the node
  * or one of its ancestors is missing or deleted.
  */
-export async function resolveChain(
-  db: Db,
-  type: LocationType,
-  id: string,
-): Promise<ChainLink[] | undefined> {
+export async function resolveChain(db: Db, type: LocationType, id: string): Promise<ChainLink[] | undefined> {
   const depth = LOCATION_TYPES.indexOf(type);
   const levels = LOCATION_TYPES.slice(0, depth + 1).reverse(); // node first, site last
-  const select = levels
-    .map((_, i) => `t${i}.id AS id${i}, t${i}.code AS code${i}, t${i}.name AS name${i}`)
-    .join(', ');
+  const select = levels.map((_, i) => `t${i}.id AS id${i}, t${i}.code AS code${i}, t${i}.name AS name${i}`).join(', ');
   const joins = levels
     .slice(1)
     .map((level, i) => {
@@ -99,11 +93,7 @@ export function toLocationDto(chain: ChainLink[]): LocationDto {
 }
 
 /** Appliances and spare parts stored at the node or anywhere below it. */
-export async function countAt(
-  db: Db,
-  type: LocationType,
-  id: string,
-): Promise<{ appliances: number; parts: number }> {
+export async function countAt(db: Db, type: LocationType, id: string): Promise<{ appliances: number; parts: number }> {
   const column = LEVELS[type].addressColumn;
   const { rows } = await db.query<{ appliances: number; parts: number }>(
     `SELECT

@@ -104,7 +104,8 @@ const clear: Route = {
   handle: (req, ctx) =>
     runService(() =>
       withLot(req, ctx, async (tx, lot, user) => {
-        if (lot.shippedDate) throw new Refusal('failure', `Le lot ${lot.number} est expédié, il ne peut plus être vidé`);
+        if (lot.shippedDate)
+          throw new Refusal('failure', `Le lot ${lot.number} est expédié, il ne peut plus être vidé`);
         const members = await membersOf(tx, lot.id);
         await tx.query(`UPDATE "Group" SET "lotId" = NULL, "updatedAt" = now() WHERE "lotId" = $1`, [lot.id]);
         for (const member of members) {

@@ -49,10 +49,7 @@ export async function findAppliance(db: Db, id: string): Promise<ApplianceRow | 
 }
 
 /** A live appliance by id or by number. */
-export async function findApplianceByIdOrNumber(
-  db: Db,
-  idOrNumber: string,
-): Promise<ApplianceRow | undefined> {
+export async function findApplianceByIdOrNumber(db: Db, idOrNumber: string): Promise<ApplianceRow | undefined> {
   const { rows } = await db.query<ApplianceRow>(
     `SELECT ${APPLIANCE_COLUMNS} FROM "Appliance" a
       WHERE (a.id = $1 OR a.number = $1) AND a."deletedAt" IS NULL

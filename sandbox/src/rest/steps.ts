@@ -342,7 +342,10 @@ const operations: Record<string, StepDefinition> = {
       work.requireState(REPAIR_STATES, 'Réparation');
       const pending = (await livePartsToOrder(work)).filter((row) => row.status !== 'REPLACED');
       if (pending.length > 0) {
-        throw new Refusal('failure', `Pièces à remplacer non remplacées : ${pending.map((row) => row.label).join(', ')}`);
+        throw new Refusal(
+          'failure',
+          `Pièces à remplacer non remplacées : ${pending.map((row) => row.label).join(', ')}`,
+        );
       }
       const comment = optString(body, 'comment');
       const defaults = optStringList(body, 'defaults');
@@ -360,10 +363,7 @@ const operations: Record<string, StepDefinition> = {
       const pto = await partToOrderOf(work, reqString(body, 'partToOrderId'));
       if (!pto) throw new Refusal('failure', "Cette pièce à remplacer n'appartient pas à l'appareil");
       if (pto.status === 'REPLACED') throw new Refusal('failure', 'Une pièce déjà remplacée ne peut pas être annulée');
-      await work.tx.query(
-        `UPDATE "PartToOrder" SET "deletedAt" = now(), "updatedAt" = now() WHERE id = $1`,
-        [pto.id],
-      );
+      await work.tx.query(`UPDATE "PartToOrder" SET "deletedAt" = now(), "updatedAt" = now() WHERE id = $1`, [pto.id]);
       await work.event('PART_TO_ORDER_DELETED', pto.id);
     },
   },
@@ -397,7 +397,8 @@ const operations: Record<string, StepDefinition> = {
       work.requireState(REPAIR_STATES, 'Remplacement de pièce');
       const pto = await partToOrderOf(work, reqString(body, 'partToOrderId'));
       if (!pto) throw new Refusal('part_to_order_not_found', 'Pièce à remplacer introuvable');
-      if (pto.status === 'REPLACED') throw new Refusal('part_to_order_already_replaced', 'La pièce a déjà été remplacée');
+      if (pto.status === 'REPLACED')
+        throw new Refusal('part_to_order_already_replaced', 'La pièce a déjà été remplacée');
       const partNumber = partNumberOf(body);
       const { rows } = await work.tx.query<{
         id: string;
@@ -414,7 +415,10 @@ const operations: Record<string, StepDefinition> = {
       const part = rows[0];
       if (!part) throw new Refusal('part_not_found', `Aucune pièce n°${partNumber}`);
       if (part.partTypeId !== pto.partTypeId) {
-        throw new Refusal('part_not_matching_part_type', `La pièce n°${partNumber} n'est pas une pièce « ${pto.label} »`);
+        throw new Refusal(
+          'part_not_matching_part_type',
+          `La pièce n°${partNumber} n'est pas une pièce « ${pto.label} »`,
+        );
       }
       if (part.status !== 'AVAILABLE' || part.paired || part.siteId !== work.appliance.siteId) {
         throw new Refusal('part_unavailable', `La pièce n°${partNumber} n'est pas disponible sur ce site`);

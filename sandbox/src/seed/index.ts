@@ -44,7 +44,8 @@ class Expr {
 }
 const expr = (text: string) => new Expr(text);
 const minutesAgo = (minutes: number) => expr(`now() - interval '${Math.trunc(minutes)} minutes'`);
-const inDays = (days: number) => expr(`date_trunc('day', now()) + interval '${Math.trunc(days)} days' + interval '9 hours'`);
+const inDays = (days: number) =>
+  expr(`date_trunc('day', now()) + interval '${Math.trunc(days)} days' + interval '9 hours'`);
 
 type Row = Record<string, unknown>;
 
@@ -205,7 +206,8 @@ export async function seed(db: PGlite, ctx?: SandboxContext): Promise<void> {
       tx,
       'Appliance',
       APPLIANCES.map((a, i) => {
-        const report = a.report && 'identification' in a.report ? { ...a.report, identificationUrl: plateUrl } : a.report;
+        const report =
+          a.report && 'identification' in a.report ? { ...a.report, identificationUrl: plateUrl } : a.report;
         return {
           id: applianceId(a.number),
           number: a.number,
@@ -334,11 +336,29 @@ const EVENTS: EventSeed[] = [
   },
   { type: 'MARK_RECEIVED', number: '100003', userId: 'user-warehouseman', minutesAgo: 60 * 24 * 5 },
   { type: 'UPDATE_STATUS', number: '100008', userId: 'user-warehouseman', description: 'REUSE', minutesAgo: 300 },
-  { type: 'UPDATE_TYPE', number: '100008', userId: 'user-warehouseman', description: typeId('washer'), minutesAgo: 299 },
-  { type: 'UPDATE_BRAND', number: '100008', userId: 'user-warehouseman', description: brandId('Whirlpool'), minutesAgo: 298 },
+  {
+    type: 'UPDATE_TYPE',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: typeId('washer'),
+    minutesAgo: 299,
+  },
+  {
+    type: 'UPDATE_BRAND',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: brandId('Whirlpool'),
+    minutesAgo: 298,
+  },
   { type: 'SET_WEIGHT', number: '100008', userId: 'user-warehouseman', description: '65 kg', minutesAgo: 297 },
   { type: 'UPDATE_CLASS', number: '100008', userId: 'user-warehouseman', description: 'B', minutesAgo: 296 },
-  { type: 'UPDATE_STATE', number: '100008', userId: 'user-warehouseman', description: 'WAITING_TECHNICIAN', minutesAgo: 295 },
+  {
+    type: 'UPDATE_STATE',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: 'WAITING_TECHNICIAN',
+    minutesAgo: 295,
+  },
   {
     type: 'APPLIANCE_RELOCATED',
     number: '100008',
@@ -354,7 +374,13 @@ const EVENTS: EventSeed[] = [
     description: 'Fuite au niveau du hublot',
     minutesAgo: 180,
   },
-  { type: 'PART_TO_ORDER_CREATED', number: '100012', userId: 'user-technician', description: 'pto-100012-pump', minutesAgo: 170 },
+  {
+    type: 'PART_TO_ORDER_CREATED',
+    number: '100012',
+    userId: 'user-technician',
+    description: 'pto-100012-pump',
+    minutesAgo: 170,
+  },
   {
     type: 'PART_TO_ORDER_STATUS_UPDATED',
     number: '100012',
@@ -365,15 +391,63 @@ const EVENTS: EventSeed[] = [
   { type: 'APPLIANCE_REPAIRED', number: '100018', userId: 'user-technician', minutesAgo: 30 },
   { type: 'ADD_TO_GROUP', number: '100022', userId: 'user-dock-manager', description: 'grp-1', minutesAgo: 120 },
   { type: 'ADD_TO_GROUP', number: '100023', userId: 'user-dock-manager', description: 'grp-1', minutesAgo: 119 },
-  { type: 'ADD_TO_LOT', number: '100021', userId: 'user-dock-manager', description: 'lot-car-reuse', lotId: 'lot-car-reuse', minutesAgo: 110 },
-  { type: 'ADD_TO_LOT', number: '100022', userId: 'user-dock-manager', description: 'lot-car-reuse', lotId: 'lot-car-reuse', minutesAgo: 100 },
-  { type: 'ADD_TO_LOT', number: '100023', userId: 'user-dock-manager', description: 'lot-car-reuse', lotId: 'lot-car-reuse', minutesAgo: 100 },
-  { type: 'ADD_TO_LOT', number: '100024', userId: 'user-dock-manager', description: 'lot-car-shipped', lotId: 'lot-car-shipped', minutesAgo: 60 * 24 * 11 },
-  { type: 'MARKED_AS_SHIPPED', number: '100024', userId: 'user-dock-manager', description: 'lot-car-shipped', lotId: 'lot-car-shipped', minutesAgo: 60 * 24 * 10 },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100021',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 110,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100022',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 100,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100023',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 100,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100024',
+    userId: 'user-dock-manager',
+    description: 'lot-car-shipped',
+    lotId: 'lot-car-shipped',
+    minutesAgo: 60 * 24 * 11,
+  },
+  {
+    type: 'MARKED_AS_SHIPPED',
+    number: '100024',
+    userId: 'user-dock-manager',
+    description: 'lot-car-shipped',
+    lotId: 'lot-car-shipped',
+    minutesAgo: 60 * 24 * 10,
+  },
   // A line without its author, one of a type the app does not know, and a deleted one.
   { type: 'UPDATE_STATE', number: '100019', userId: null, description: 'READY_TO_BE_SENT', minutesAgo: 90 },
-  { type: 'LEGACY_IMPORT', number: '100019', userId: 'user-manager', description: 'Import de l’ancien outil', minutesAgo: 80 },
-  { type: 'UPDATE_STATE', number: '100019', userId: 'user-manager', description: 'SENT', minutesAgo: 70, deleted: true },
+  {
+    type: 'LEGACY_IMPORT',
+    number: '100019',
+    userId: 'user-manager',
+    description: 'Import de l’ancien outil',
+    minutesAgo: 80,
+  },
+  {
+    type: 'UPDATE_STATE',
+    number: '100019',
+    userId: 'user-manager',
+    description: 'SENT',
+    minutesAgo: 70,
+    deleted: true,
+  },
 ];
 
 function eventRow(event: EventSeed, i: number): Row {

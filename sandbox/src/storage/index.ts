@@ -31,7 +31,10 @@ function targetOf(req: SandboxRequest, prefix: string): Target | string {
   }
   const [bucket, ...rest] = decoded;
   // Same clean-up as the client library: no empty folders. Encoded slashes count as folders.
-  const parts = rest.join('/').split('/').filter((segment) => segment !== '');
+  const parts = rest
+    .join('/')
+    .split('/')
+    .filter((segment) => segment !== '');
   if (!bucket || parts.length === 0) return 'Chemin d’objet manquant';
   if (parts.some((part) => part === '.' || part === '..' || /[\\\u0000]/.test(part))) {
     return 'Chemin d’objet invalide';

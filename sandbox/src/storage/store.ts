@@ -99,12 +99,7 @@ export function publicUrl(settings: SandboxSettings, bucket: string, objectPath:
 }
 
 /** Stores bytes on behalf of the sandbox itself (photos sent to the workshop services). */
-export function saveObject(
-  ctx: SandboxContext,
-  objectPath: string,
-  bytes: Buffer,
-  contentType: string,
-): string {
+export function saveObject(ctx: SandboxContext, objectPath: string, bytes: Buffer, contentType: string): string {
   storeFor(ctx).put({ bucket: BUCKET, path: objectPath, bytes, contentType });
   return publicUrl(ctx.settings, BUCKET, objectPath);
 }

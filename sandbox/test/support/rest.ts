@@ -20,7 +20,7 @@ export interface Answer<T = any> {
 }
 
 /** The seeded sandbox on a free port, reset to the seed before every test. */
-export function useSeededSandbox(): () => RunningSandbox {
+export function seededSandbox(): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });
@@ -94,7 +94,14 @@ export async function appliance(sandbox: RunningSandbox, id: string) {
 }
 
 export async function eventsOf(sandbox: RunningSandbox, applianceId: string) {
-  return rows<{ id: string; type: string; description: string | null; userId: string | null; lotId: string | null; parentEventId: string | null }>(
+  return rows<{
+    id: string;
+    type: string;
+    description: string | null;
+    userId: string | null;
+    lotId: string | null;
+    parentEventId: string | null;
+  }>(
     sandbox,
     `SELECT id, type, description, "userId", "lotId", "parentEventId" FROM "Event"
       WHERE "applianceId" = $1 AND "deletedAt" IS NULL ORDER BY "createdAt", id`,
