@@ -157,14 +157,19 @@ export function setupSandbox(options: { seed?: boolean } = {}): SandboxHandle {
     },
   };
 
+  // Should the worker end without running afterAll, its sandbox goes with it.
+  const stopOnExit = () => child?.kill();
+
   beforeAll(async () => {
     ({ child, url } = await startChild(options.seed === true));
+    process.once('exit', stopOnExit);
     letThrough(url);
   }, START_TIMEOUT_MS);
 
   beforeEach(() => letThrough(url));
 
   afterAll(async () => {
+    process.off('exit', stopOnExit);
     if (!child || child.exitCode !== null) return;
     const exited = new Promise((resolve) => child?.once('exit', resolve));
     child.kill('SIGTERM');
