@@ -127,7 +127,7 @@ export function setupSandbox(options: { seed?: boolean } = {}): SandboxHandle {
       headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': SANDBOX_TEST_ADMIN_SECRET },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok && response.status !== 200) throw new Error(`${method} ${route}: ${response.status}`);
+    if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);
     return response.json();
   };
 
