@@ -30,7 +30,7 @@ export interface RelocateArgs {
   entityIdOrNumber: string | number;
   location: { type: LocationTypeEnumDto; id: string };
   /** The signed-in user, named in `qz_user_id`. */
-  userId: string;
+  userId: string | undefined;
 }
 
 /** Moves a thing to a place. True only when the server's answer says done; never throws. */
@@ -44,7 +44,7 @@ export async function relocateProductAddress({
     const response = await http.post<unknown>(
       await apiUrl('productaddress', 'relocate'),
       { entityType, entityIdOrNumber, locationType: location.type, locationId: location.id },
-      { headers: { qz_user_id: userId } },
+      { headers: userId ? { qz_user_id: userId } : {} },
     );
     // Done is any body present and not false, null, 0 or empty.
     return Boolean(response.data);

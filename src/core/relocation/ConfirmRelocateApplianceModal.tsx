@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration } from '@/app/configuration';
+import { EntityTypeEnumDto } from '@/core/enums';
+import { toast } from '@/core/platform/toast';
+import type { ApplianceDto } from '@/core/records';
+import { ButtonType, CustomButton, theme } from '@/core/ui';
+import type { LocationDto } from '@/core/utils';
+
+import { findProductAddress, relocateProductAddress } from './productAddress';
+import {
+  CANCEL_TEXT,
+  CLOSE_TEXT,
+  CONFIRM_TITLE,
+  ERROR_TITLE,
+  GROUP_ALERT_TITLE,
+  LEAVE_GROUP_AND_RELOCATE_TEXT,
+  LEFT_GROUP_TOAST,
+  LOADING_TEXT,
+  NO_ORIGIN_TEXT,
+  RELOCATE_TEXT,
+  UNKNOWN_ERROR_MESSAGE,
+  confirmLine,
+  groupAlertMessage,
+  placeText,
+} from './texts';
+import { useRemoveApplianceFromGroup } from './useRemoveApplianceFromGroup';
+
+export interface ConfirmRelocateApplianceModalProps {
+  /** The place look-up of the control is running. */
+  loading: boolean;
+  appliance: ApplianceDto;
+  newLocation: LocationDto;
+  isVisible: boolean;
+  onClose: () => void;
+  onRelocate?: (location: LocationDto) => void;
+}
+
+const showLeftGroup = () => toast.show({ type: 'success', text1: LEFT_GROUP_TOAST });
+
+/** Asks before moving the appliance to the scanned place; reads its current place when created. */
+export function ConfirmRelocateApplianceModal({
+  loading,
+  appliance,
+  newLocation,
+  isVisible,
+  onClose,
+  onRelocate,
+}: ConfirmRelocateApplianceModalProps) {
+  const { currentUser } = useConfiguration();
+  const [origin, setOrigin] = useState<LocationDto>();
+  const [busy, setBusy] = useState(false);
+  // Presses arrive before the busy state renders: the ref is what refuses the second one.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const { removeApplianceFromGroup } = useRemoveApplianceFromGroup({
+    groupId: appliance.group?.id,
+    onCompleted: showLeftGroup,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    findProductAddress(EntityTypeEnumDto.APPLIANCE, appliance.id).then((found) => {
+      if (mounted.current) setOrigin(found);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [appliance.id]);
+
+  const endBusy = () => {
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const relocate = async () => {
+    const done = await relocateProductAddress({
+      entityType: EntityTypeEnumDto.APPLIANCE,
+      entityIdOrNumber: appliance.id,
+      location: newLocation,
+      userId: currentUser?.id,
+    });
+    if (done) {
+      onRelocate?.(newLocation);
+      onClose();
+    } else {
+      // The dialog stays open: the user may try again or cancel.
+      Alert.alert(ERROR_TITLE, UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+    }
+  };
+
+  const leaveGroupThenRelocate = async () => {
+    try {
+      const left = await removeApplianceFromGroup(appliance.id);
+      if (!left.ok) {
+        // Still in its group: moving it now would split the group's place from its own.
+        Alert.alert(ERROR_TITLE, left.message || UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+        return;
+      }
+      await relocate();
+    } finally {
+      endBusy();
+    }
+  };
+
+  const cancelFromGroupAlert = () => {
+    endBusy();
+    onClose();
+  };
+
+  const validate = () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const group = appliance.group;
+    if (!group) {
+      relocate().finally(endBusy);
+      return;
+    }
+    Alert.alert(
+      GROUP_ALERT_TITLE,
+      groupAlertMessage(appliance.number, group.number),
+      [
+        { text: LEAVE_GROUP_AND_RELOCATE_TEXT, onPress: () => void leaveGroupThenRelocate() },
+        { text: CANCEL_TEXT, style: 'cancel', onPress: cancelFromGroupAlert },
+      ],
+      // Dismissing the alert counts as cancelling it, so the dialog is never left busy.
+      { cancelable: true, onDismiss: cancelFromGroupAlert },
+    );
+  };
+
+  const back = () => {
+    if (!busyRef.current) onClose();
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={back}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <Text style={styles.title}>{CONFIRM_TITLE}</Text>
+          {loading ? (
+            <ActivityIndicator color="grey" />
+          ) : (
+            <>
+              {busy ? (
+                <ActivityIndicator color="grey" />
+              ) : (
+                <View style={styles.texts}>
+                  <Text>{confirmLine(appliance)}</Text>
+                  <Text>{origin ? `Origine : ${placeText(origin)}` : NO_ORIGIN_TEXT}</Text>
+                  <Text>{`Destination : ${placeText(newLocation)}`}</Text>
+                </View>
+              )}
+              <View style={styles.buttons}>
+                <CustomButton text={CANCEL_TEXT} type={ButtonType.cancel} disabled={busy} onPress={onClose} />
+                <CustomButton
+                  text={busy ? LOADING_TEXT : RELOCATE_TEXT}
+                  type={ButtonType.validate}
+                  disabled={busy}
+                  onPress={validate}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: theme.metrics['2xl'],
+    backgroundColor: '#00000080',
+  },
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: theme.metrics.m,
+    padding: theme.metrics.xl,
+    gap: theme.metrics.l,
+  },
+  title: { fontWeight: 'bold', fontSize: 18 },
+  texts: { gap: theme.metrics.m },
+  buttons: { flexDirection: 'row', gap: theme.metrics.l, height: 60 },
+});

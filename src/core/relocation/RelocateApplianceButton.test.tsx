@@ -1,0 +1,366 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
+
+import { getApiUrl } from '@/core/config/settings';
+import { activeReaders, scanCode } from '@/core/platform/camera/fake';
+import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import type { ApplianceDto } from '@/core/records';
+import type { LocationDto } from '@/core/utils';
+import { buildApplianceDto, buildLocation } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import { RelocateApplianceButton } from './RelocateApplianceButton';
+
+const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
+const ZONE_LINK = 'tamrix://location/ZONE/zone-3';
+const ORIGIN = buildLocation({ id: 'pos-1', type: 'POSITION', name: 'Allée 2', fullCode: 'CAR-B1-Z1-A2' });
+const USER = buildUser({ id: 'user-7' });
+
+interface Sent {
+  what: string;
+  body?: unknown;
+  userHeader: string | null;
+}
+
+let sent: Sent[];
+let alertSpy: jest.SpyInstance<void, [string, string?, AlertButton[]?, AlertOptions?]>;
+
+interface ServerSetup {
+  /** Places the look-up knows, by "TYPE/id". */
+  places?: Record<string, LocationDto>;
+  origin?: LocationDto;
+  /** The relocate answer's JSON body; null sends no body at all. */
+  relocateAnswer?: JsonBodyType;
+  /** Milliseconds before relocate answers. */
+  relocateDelay?: number;
+  /** The group removal fails with this GraphQL error. */
+  leaveError?: string;
+}
+
+async function serve({
+  places = { 'ZONE/zone-3': ZONE },
+  origin,
+  relocateAnswer = true,
+  relocateDelay = 0,
+  leaveError,
+}: ServerSetup = {}) {
+  const base = await getApiUrl();
+  const note = (what: string, request: Request, body?: unknown) =>
+    sent.push({ what, body, userHeader: request.headers.get('qz_user_id') });
+  server.use(
+    http.get(`${base}/location/full/:level/:id`, ({ request, params }) => {
+      note(`look-up ${params.level}/${params.id}`, request);
+      const place = places[`${params.level}/${params.id}`];
+      return place ? HttpResponse.json(place) : new HttpResponse('Not found', { status: 404 });
+    }),
+    http.post(`${base}/productaddress/find`, async ({ request }) => {
+      note('find', request, await request.json());
+      return origin ? HttpResponse.json(origin) : new HttpResponse(null, { status: 200 });
+    }),
+    http.post(`${base}/productaddress/relocate`, async ({ request }) => {
+      note('relocate', request, await request.json());
+      if (relocateDelay) await new Promise((resolve) => setTimeout(resolve, relocateDelay));
+      return relocateAnswer === null ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(relocateAnswer);
+    }),
+    graphql.mutation('RemoveApplianceFromApplianceGroup', ({ request, variables }) => {
+      note('leave group', request, variables);
+      if (leaveError) return HttpResponse.json({ errors: [{ message: leaveError }] });
+      return HttpResponse.json({
+        data: {
+          removeApplianceFromGroup: {
+            __typename: 'Appliance_mutation_response',
+            returning: [{ __typename: 'Appliance', id: variables.applianceId }],
+          },
+          insert_Event: {
+            __typename: 'Event_mutation_response',
+            returning: [{ __typename: 'Event', id: 'ev-1', type: 'REMOVE_FROM_GROUP' }],
+          },
+        },
+      });
+    }),
+    graphql.query('getGroups', ({ request, variables }) => {
+      note('group list', request, variables);
+      return HttpResponse.json({ data: { groups: [] } });
+    }),
+  );
+}
+
+function renderButton(appliance: ApplianceDto = buildApplianceDto(), { site = 'site-1' }: { site?: string } = {}) {
+  const onRelocate = jest.fn();
+  renderWithProviders(<RelocateApplianceButton appliance={appliance} onRelocate={onRelocate} />, {
+    configuration: { user: USER, site },
+  });
+  return { onRelocate };
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const lastAlert = () => alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
+
+async function pressAlertButton(text: string) {
+  const button = (lastAlert()[2] ?? []).find((candidate) => candidate.text === text);
+  await act(async () => {
+    button!.onPress!();
+  });
+}
+
+/** Opens the scanner, reads the code and waits for the confirmation (or the failed look-up). */
+async function scan(code: string) {
+  press('Relocaliser');
+  expect(activeReaders()).toBe(1);
+  await scanCode(code);
+}
+
+async function scanZoneAndWaitForConfirmation() {
+  await scan(ZONE_LINK);
+  await screen.findByText('Destination : Quai (CAR-B1-Z3)');
+  await waitFor(() => expect(sent.map((s) => s.what)).toContain('find'));
+}
+
+const what = () => sent.map((s) => s.what);
+
+beforeEach(() => {
+  sent = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetToasts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetDeviceInfo();
+  jest.restoreAllMocks();
+});
+
+describe('RelocateApplianceButton', () => {
+  it('refuses a code that is not a location label without asking the server, and is ready again', async () => {
+    await serve();
+    renderButton();
+    await scan('tamrix://appliance/A000123');
+
+    expect(alertSpy).toHaveBeenCalledWith('Erreur inconnue');
+    expect(sent).toEqual([]);
+    expect(activeReaders()).toBe(0);
+    await scan('tamrix://appliance-grouping/group-1');
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses a location the server does not know, and is ready again', async () => {
+    await serve();
+    renderButton();
+    await scan('tamrix://location/ZONE/unknown');
+
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Erreur inconnue'));
+    expect(what()).toEqual(['look-up ZONE/unknown']);
+    expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+    expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+  });
+
+  it('closes the scanner with the back arrow and is ready again', async () => {
+    await serve();
+    renderButton();
+    press('Relocaliser');
+    expect(activeReaders()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(activeReaders()).toBe(0);
+    press('Relocaliser');
+    expect(activeReaders()).toBe(1);
+  });
+
+  it('moves an appliance in no group to the scanned place, naming the user on relocate only', async () => {
+    await serve();
+    const { onRelocate } = renderButton(buildApplianceDto({ id: 'app-1' }));
+    await scanZoneAndWaitForConfirmation();
+
+    expect(screen.getByText("Relocaliser l'appareil ?")).toBeOnTheScreen();
+    expect(screen.getByText('En validant, vous relocaliserez ce Lave-linge :')).toBeOnTheScreen();
+    expect(screen.getByText('Actuellement sans localisation')).toBeOnTheScreen();
+
+    press('Relocaliser');
+    await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
+
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(sent).toEqual([
+      { what: 'look-up ZONE/zone-3', body: undefined, userHeader: null },
+      { what: 'find', body: { entityType: 'APPLIANCE', entityId: 'app-1' }, userHeader: null },
+      {
+        what: 'relocate',
+        body: { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-3' },
+        userHeader: 'user-7',
+      },
+    ]);
+    // The confirmation has closed; the control shows the chosen place.
+    expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+    expect(screen.getByText('Quai (CAR-B1-Z3)')).toBeOnTheScreen();
+  });
+
+  it("shows the appliance's current place as the origin", async () => {
+    await serve({ origin: ORIGIN });
+    renderButton();
+    await scanZoneAndWaitForConfirmation();
+    expect(await screen.findByText('Origine : Allée 2 (CAR-B1-Z1-A2)')).toBeOnTheScreen();
+  });
+
+  it('keeps the chosen place shown after "Annuler", and opens the scanner again on a new press', async () => {
+    await serve();
+    renderButton();
+    await scanZoneAndWaitForConfirmation();
+    press('Annuler');
+
+    expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+    expect(what()).not.toContain('relocate');
+    press('Quai (CAR-B1-Z3)');
+    expect(activeReaders()).toBe(1);
+  });
+
+  it('keeps the dialog open after an answer that does not say done, and can be validated again', async () => {
+    await serve({ relocateAnswer: null });
+    const { onRelocate } = renderButton();
+    await scanZoneAndWaitForConfirmation();
+
+    press('Relocaliser');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    const [title, message, buttons, options] = lastAlert();
+    expect([title, message, buttons?.map((b) => b.text), options?.cancelable]).toEqual([
+      'Erreur',
+      "Une erreur inconnue s'est produite",
+      ['Fermer'],
+      true,
+    ]);
+    expect(onRelocate).not.toHaveBeenCalled();
+
+    press('Relocaliser');
+    await waitFor(() => expect(what().filter((w) => w === 'relocate')).toHaveLength(2));
+  });
+
+  it('treats a false answer as not done', async () => {
+    await serve({ relocateAnswer: false });
+    const { onRelocate } = renderButton();
+    await scanZoneAndWaitForConfirmation();
+    press('Relocaliser');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Erreur',
+        "Une erreur inconnue s'est produite",
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(onRelocate).not.toHaveBeenCalled();
+  });
+
+  it('sends one relocation for two quick presses', async () => {
+    await serve({ relocateDelay: 30 });
+    const { onRelocate } = renderButton();
+    await scanZoneAndWaitForConfirmation();
+
+    // Both presses land before the dialog redraws as busy.
+    const validate = screen.getByText('Relocaliser');
+    await act(async () => {
+      fireEvent.press(validate);
+      fireEvent.press(validate);
+    });
+    await waitFor(() => expect(onRelocate).toHaveBeenCalledTimes(1));
+    expect(what().filter((w) => w === 'relocate')).toHaveLength(1);
+  });
+
+  describe('an appliance in a group', () => {
+    const grouped = () => buildApplianceDto({ id: 'app-1', number: 'A000123', group: { id: 'group-1', number: 12 } });
+
+    async function validateGrouped(setup: ServerSetup = {}) {
+      await serve(setup);
+      const rendered = renderButton(grouped());
+      await scanZoneAndWaitForConfirmation();
+      press('Relocaliser');
+      return rendered;
+    }
+
+    it('asks first, naming the group', async () => {
+      await validateGrouped();
+      const [title, message, buttons] = lastAlert();
+      expect(title).toBe('Attention !');
+      expect(message).toBe(
+        "L'appareil A000123 est dans le groupe n°12.\n\nRelocaliser l'appareil sortira l'appareil du groupe, voulez vous continuer ?",
+      );
+      expect(buttons?.map((b) => b.text)).toEqual(['Sortir du groupe et relocaliser', 'Annuler']);
+    });
+
+    it('sends nothing on "Annuler", closes the dialog and is ready again', async () => {
+      await validateGrouped();
+      await pressAlertButton('Annuler');
+
+      expect(what()).toEqual(['look-up ZONE/zone-3', 'find']);
+      expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+      press('Quai (CAR-B1-Z3)');
+      expect(activeReaders()).toBe(1);
+    });
+
+    it('leaves the group, then relocates', async () => {
+      const { onRelocate } = await validateGrouped();
+      await pressAlertButton('Sortir du groupe et relocaliser');
+      await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
+
+      const leave = sent.find((s) => s.what === 'leave group');
+      expect(leave?.body).toEqual({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' });
+      expect(what().indexOf('leave group')).toBeLessThan(what().indexOf('relocate'));
+      expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Machine supprimée du groupe' }));
+      await waitFor(() =>
+        expect(sent).toContainEqual(expect.objectContaining({ what: 'group list', body: { siteId: 'site-1' } })),
+      );
+    });
+
+    it('stops with "Erreur" and the reason when leaving the group fails', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { onRelocate } = await validateGrouped({ leaveError: 'permission denied' });
+      await pressAlertButton('Sortir du groupe et relocaliser');
+
+      await waitFor(() => expect(lastAlert()[0]).toBe('Erreur'));
+      expect(lastAlert()[1]).toContain('permission denied');
+      expect(what()).not.toContain('relocate');
+      expect(onRelocate).not.toHaveBeenCalled();
+      expect(shownToasts()).toEqual([]);
+      // No longer busy: the dialog offers its buttons again.
+      expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+      expect(screen.getByText('Annuler')).toBeEnabled();
+    });
+  });
+
+  describe('on an emulator', () => {
+    beforeEach(() => setDeviceInfo({ emulator: true }));
+
+    it('moves the appliance to the current site without a scanner, and drops the hint once done', async () => {
+      await serve({
+        places: { 'SITE/site-1': buildLocation({ id: 'site-1', type: 'SITE', name: 'Carros', fullCode: 'CAR' }) },
+      });
+      const { onRelocate } = renderButton(buildApplianceDto({ id: 'app-1' }));
+      expect(screen.getByText("In simulator, will relocate to current user's site")).toBeOnTheScreen();
+
+      press('Relocaliser');
+      expect(activeReaders()).toBe(0);
+      await screen.findByText('Destination : Carros (CAR)');
+      press('Relocaliser');
+      await waitFor(() => expect(onRelocate).toHaveBeenCalled());
+
+      expect(sent.find((s) => s.what === 'relocate')?.body).toEqual({
+        entityType: 'APPLIANCE',
+        entityIdOrNumber: 'app-1',
+        locationType: 'SITE',
+        locationId: 'site-1',
+      });
+      expect(what()[0]).toBe('look-up SITE/site-1');
+      expect(screen.queryByText("In simulator, will relocate to current user's site")).toBeNull();
+    });
+
+    it('says the site is not set, and sends nothing, without a chosen site', async () => {
+      await serve();
+      renderButton(buildApplianceDto(), { site: '' });
+      press('Relocaliser');
+      expect(alertSpy).toHaveBeenCalledWith('Erreur', "Le site n'est pas défini");
+      expect(sent).toEqual([]);
+      expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+    });
+  });
+});

@@ -1,0 +1,11 @@
+export { RelocateApplianceButton, type RelocateApplianceButtonProps } from './RelocateApplianceButton';
+export {
+  ConfirmRelocateApplianceModal,
+  type ConfirmRelocateApplianceModalProps,
+} from './ConfirmRelocateApplianceModal';
+export {
+  useRemoveApplianceFromGroup,
+  type LeaveGroupOutcome,
+  type UseRemoveApplianceFromGroupOptions,
+} from './useRemoveApplianceFromGroup';
+export { findProductAddress, relocateProductAddress, type RelocateArgs } from './productAddress';

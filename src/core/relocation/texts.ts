@@ -1,0 +1,30 @@
+import type { ApplianceDto } from '@/core/records';
+import type { LocationDto } from '@/core/utils';
+
+// What the relocation control and its confirmation say.
+export const RELOCATE_TEXT = 'Relocaliser';
+export const LOADING_TEXT = 'Chargement...';
+export const CANCEL_TEXT = 'Annuler';
+export const CONFIRM_TITLE = "Relocaliser l'appareil ?";
+export const NO_ORIGIN_TEXT = 'Actuellement sans localisation';
+export const ERROR_TITLE = 'Erreur';
+export const UNKNOWN_ERROR_TITLE = 'Erreur inconnue';
+export const UNKNOWN_ERROR_MESSAGE = "Une erreur inconnue s'est produite";
+export const CLOSE_TEXT = 'Fermer';
+export const NO_SITE_MESSAGE = "Le site n'est pas défini";
+export const GROUP_ALERT_TITLE = 'Attention !';
+export const LEAVE_GROUP_AND_RELOCATE_TEXT = 'Sortir du groupe et relocaliser';
+export const LEFT_GROUP_TOAST = 'Machine supprimée du groupe';
+export const EMULATOR_HINT = "In simulator, will relocate to current user's site";
+export const BACK_LABEL = 'Retour';
+
+export const placeText = (location: LocationDto) => `${location.name} (${location.fullCode})`;
+
+export const confirmLine = (appliance: ApplianceDto) =>
+  appliance.applianceType
+    ? `En validant, vous relocaliserez ce ${appliance.applianceType.label} :`
+    : 'En validant, vous relocaliserez cet appareil :';
+
+export const groupAlertMessage = (number: string, groupNumber: number) =>
+  `L'appareil ${number} est dans le groupe n°${groupNumber}.\n\n` +
+  "Relocaliser l'appareil sortira l'appareil du groupe, voulez vous continuer ?";
