@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import { PGlite } from '@electric-sql/pglite';
 
 import { TABLES, type ColumnDef, type TableDef } from './schema/tables';
@@ -71,6 +73,7 @@ export function schemaStatements(): string[] {
  * Idempotent on an existing data directory.
  */
 export async function openDatabase(opts: { dataDir?: string } = {}): Promise<PGlite> {
+  if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
   const db = opts.dataDir ? new PGlite(opts.dataDir) : new PGlite();
   await db.waitReady;
   await db.exec(`SET TIME ZONE 'UTC'`);
