@@ -1,6 +1,2 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-
-// Placeholder until this screen is built.
-export function EditApplianceScreenWithContext() {
-  return <PlaceholderScreen name="EditApplianceScreenWithContext" />;
-}
+// The route's screen lives with the rest of the processing screen.
+export { EditApplianceScreenWithContext } from '@/workflow/edit-appliance/EditApplianceScreenWithContext';

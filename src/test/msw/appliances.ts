@@ -1,0 +1,92 @@
+import { graphql, http, HttpResponse } from 'msw';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import type { GetApplianceByIdQuery } from '@/server/graphql';
+
+import { server } from './server';
+
+type Row = GetApplianceByIdQuery['Appliance'][number];
+
+const TYPENAMES: Record<string, string> = {
+  ApplianceBrand: 'ApplianceBrand',
+  ApplianceType: 'ApplianceType',
+  Source: 'Source',
+  Lot: 'Lot',
+  Destination: 'Destination',
+  Site: 'Site',
+  Group: 'Group',
+  PartToOrders: 'PartToOrder',
+  Parts: 'Part',
+  Part: 'Part',
+  PartType: 'PartType',
+};
+
+function typed(value: unknown, typename: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => typed(item, typename));
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value).map(([key, field]) =>
+    TYPENAMES[key] && key !== 'report' ? [key, typed(field, TYPENAMES[key])] : [key, field],
+  );
+  return { __typename: typename, ...Object.fromEntries(entries) };
+}
+
+/** An appliance row as the GraphQL server sends it, every record with its `__typename`. */
+export function asServerRow(row: Row): Row {
+  return typed(row, 'Appliance') as Row;
+}
+
+export interface ApplianceReads {
+  /** The `id` variable of every GetApplianceById received, in order. */
+  ids: string[];
+}
+
+/**
+ * Answers GetApplianceById from `rows`: a function of the requested id (and the count of reads
+ * so far) giving the matching rows, or an error status to fail the read.
+ */
+export function answerApplianceReads(rows: (id: string, index: number) => Row[] | number): ApplianceReads {
+  const reads: ApplianceReads = { ids: [] };
+  server.use(
+    graphql.query('GetApplianceById', ({ variables }) => {
+      const id = String(variables.id);
+      const answer = rows(id, reads.ids.length);
+      reads.ids.push(id);
+      if (typeof answer === 'number') return new HttpResponse(null, { status: answer });
+      return HttpResponse.json({ data: { Appliance: answer.map(asServerRow) } });
+    }),
+  );
+  return reads;
+}
+
+/** The identity card asks where the appliance is stored; here it is stored nowhere. */
+export function answerNoStoredPlace() {
+  server.use(http.post(`${DEFAULT_API_URL}/productaddress/find`, () => new HttpResponse(null, { status: 200 })));
+}
+
+export interface StepRequest {
+  id: string;
+  action: string;
+  body: unknown;
+  userId: string | null;
+}
+
+/** Answers every PUT /appliance/<id>/<action> with `answer` (a result list, or an error status). */
+export function answerStepRequests(answer: (request: StepRequest, index: number) => string[] | number): StepRequest[] {
+  const requests: StepRequest[] = [];
+  server.use(
+    http.put(`${DEFAULT_API_URL}/appliance/:id/:action`, async ({ request, params }) => {
+      const text = await request.text();
+      const entry: StepRequest = {
+        id: String(params.id),
+        action: String(params.action),
+        body: text ? JSON.parse(text) : undefined,
+        userId: request.headers.get('qz_user_id'),
+      };
+      const result = answer(entry, requests.length);
+      requests.push(entry);
+      if (typeof result === 'number') return new HttpResponse(null, { status: result });
+      return HttpResponse.json({ result, message: 'test answer' });
+    }),
+  );
+  return requests;
+}

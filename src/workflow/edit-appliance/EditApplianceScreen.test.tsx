@@ -1,0 +1,217 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { UserRoleEnumDto } from '@/core/enums';
+import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
+import { renderWithProviders } from '@/test/render';
+
+import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
+
+// Step "10" has no form yet: a probe stands in for it, to finish either way and show its lock.
+jest.mock('./getBody', () => {
+  const actual = jest.requireActual('./getBody');
+  const { useState } = jest.requireActual('react');
+  const { Pressable, Text: ProbeText } = jest.requireActual('react-native');
+  function Probe({ onFinished }: { onFinished: (leave?: boolean) => void }) {
+    const [locked, setLocked] = useState(false);
+    if (locked) return <ProbeText>Verrouillé</ProbeText>;
+    return (
+      <>
+        <Pressable
+          onPress={() => {
+            setLocked(true);
+            onFinished();
+          }}
+        >
+          <ProbeText>Terminer</ProbeText>
+        </Pressable>
+        <Pressable onPress={() => onFinished(true)}>
+          <ProbeText>Terminer et fermer</ProbeText>
+        </Pressable>
+        <Pressable
+          onPress={() => {
+            onFinished(true);
+            onFinished(true);
+          }}
+        >
+          <ProbeText>Fermer deux fois</ProbeText>
+        </Pressable>
+      </>
+    );
+  }
+  return {
+    getBody: (step: string, onFinished: (leave?: boolean) => void) =>
+      step === '10' ? <Probe onFinished={onFinished} /> : actual.getBody(step, onFinished),
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function Named() {
+  const route = useRoute();
+  return <Text>{`Écran ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const OPENED: PartialState<NavigationState<RootStackParamList>> = {
+  index: 2,
+  routes: [
+    { name: 'Main' },
+    { name: 'Detail', params: { id: 'A000123' } },
+    { name: 'EditAppliance', params: { id: 'app-1' } },
+  ],
+};
+
+function openScreen(role: UserRoleEnumDto) {
+  renderWithProviders(
+    <NavigationContainer ref={navigation} initialState={OPENED}>
+      <Stack.Navigator>
+        <Stack.Screen name="Main" component={Named} />
+        <Stack.Screen name="Detail" component={Named} />
+        <Stack.Screen name="EditAppliance" component={EditApplianceScreenWithContext} />
+        <Stack.Screen name="ApplianceAdmin" component={Named} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' } },
+  );
+}
+
+const stack = () => navigation.getRootState()!.routes.map((route) => route.name);
+const row = (overrides: Partial<ApplianceByIdRow>) => buildApplianceByIdRow({ id: 'app-1', ...overrides });
+
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  answerNoStoredPlace();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('EditApplianceScreen', () => {
+  it('titles the chosen step over the number, and shows its form', async () => {
+    answerApplianceReads(() => [row({ status: null })]);
+    openScreen(UserRoleEnumDto.WAREHOUSEMAN);
+    expect(await screen.findByText("*Décision (en fonction de l'état visuel) :")).toBeOnTheScreen();
+    expect(screen.getByText('Statut')).toBeOnTheScreen();
+    expect(screen.getByText('A000123')).toBeOnTheScreen();
+    expect(screen.queryByText('ADMIN')).toBeNull();
+  });
+
+  it('reloads after a finished step and shows the next one in the same opening', async () => {
+    const reads = answerApplianceReads((_id, index) =>
+      index < 2 ? [row({ status: null, ApplianceType: null })] : [row({ status: 'D3E', ApplianceType: null })],
+    );
+    const requests = answerStepRequests(() => ['success']);
+    openScreen(UserRoleEnumDto.DOCK_MANAGER);
+
+    fireEvent.press(await screen.findByText('D3E'));
+    fireEvent.press(screen.getByText('Suivant'));
+
+    expect(await screen.findByText('Étape « Type » : formulaire à venir')).toBeOnTheScreen();
+    expect(screen.getByText('Type')).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
+    // The screen's read, the form's own read, the screen's reload.
+    expect(reads.ids).toEqual(['app-1', 'app-1', 'app-1']);
+    expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
+  });
+
+  it('shows a step chosen again after a reload afresh, not locked', async () => {
+    const reads = answerApplianceReads(() => [row({ state: 'WAITING_CLEANING' })]);
+    openScreen(UserRoleEnumDto.CLEANING_TECHNICIAN);
+    fireEvent.press(await screen.findByText('Terminer'));
+    await waitFor(() => expect(reads.ids).toHaveLength(2));
+    expect(await screen.findByText('Terminer')).toBeOnTheScreen();
+    expect(screen.queryByText('Verrouillé')).toBeNull();
+    expect(screen.getByText('Nettoyage')).toBeOnTheScreen();
+  });
+
+  it('goes back once when a form finishes with true', async () => {
+    answerApplianceReads(() => [row({ state: 'WAITING_CLEANING' })]);
+    openScreen(UserRoleEnumDto.MANAGER);
+    fireEvent.press(await screen.findByText('Terminer et fermer'));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    expect(screen.getByText('Écran Detail {"id":"A000123"}')).toBeOnTheScreen();
+  });
+
+  it('goes back only once when asked twice', async () => {
+    answerApplianceReads(() => [row({ state: 'WAITING_CLEANING' })]);
+    openScreen(UserRoleEnumDto.MANAGER);
+    fireEvent.press(await screen.findByText('Fermer deux fois'));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail']);
+  });
+
+  it('logs and goes back once when no rule matches', async () => {
+    answerApplianceReads(() => [row({ state: 'WAITING_TECHNICIAN' })]);
+    openScreen(UserRoleEnumDto.WAREHOUSEMAN);
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail']);
+    const lines = info.mock.calls.filter(([text]) => text === 'No page found for this appliance ');
+    expect(lines).toEqual([
+      [
+        'No page found for this appliance ',
+        { number: 'A000123', state: 'WAITING_TECHNICIAN', status: 'REUSE', currentUserRole: 'WAREHOUSEMAN' },
+      ],
+    ]);
+  });
+
+  it('goes back once, for a manager too, when the appliance has left the workshop', async () => {
+    answerApplianceReads(() => [row({ state: 'READY_TO_BE_SENT', status: null })]);
+    openScreen(UserRoleEnumDto.MANAGER);
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail']);
+  });
+
+  it('goes back once when the reloaded appliance calls for no step', async () => {
+    answerApplianceReads((_id, index) => [row({ state: index === 0 ? 'WAITING_CLEANING' : 'CLEANED' })]);
+    openScreen(UserRoleEnumDto.CLEANING_TECHNICIAN);
+    fireEvent.press(await screen.findByText('Terminer'));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail']);
+  });
+
+  it('gives managers "ADMIN", which leaves their screen in place of the detail page', async () => {
+    answerApplianceReads(() => [row({ state: 'QUALITY_CONTROL' })]);
+    openScreen(UserRoleEnumDto.MANAGER);
+    expect(await screen.findByText('Contrôle qualité')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('ADMIN'));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'ApplianceAdmin']));
+    expect(navigation.getRootState()!.routes[1].params).toEqual({ id: 'app-1' });
+    expect(await screen.findByText('Écran ApplianceAdmin {"id":"app-1"}')).toBeOnTheScreen();
+  });
+
+  it.each([UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN, UserRoleEnumDto.TECHNICIAN])(
+    'gives %s no "ADMIN"',
+    async (role) => {
+      answerApplianceReads(() => [row({ state: 'WAITING_TECHNICIAN' })]);
+      openScreen(role);
+      expect(await screen.findByText('SSD')).toBeOnTheScreen();
+      expect(screen.queryByText('ADMIN')).toBeNull();
+    },
+  );
+
+  it('says "Error..." when its read fails', async () => {
+    answerApplianceReads(() => 500);
+    openScreen(UserRoleEnumDto.MANAGER);
+    expect(await screen.findByText('Error...')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
+  });
+});

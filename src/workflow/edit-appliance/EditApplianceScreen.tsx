@@ -1,0 +1,128 @@
+import { useQuery } from '@apollo/client/react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration } from '@/app/configuration';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { UserRoleEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';
+
+import { useEditAppliance } from './EditApplianceContext';
+import { AdminHeaderButton, EditApplianceTitle } from './EditApplianceHeader';
+import type { EditApplianceStep } from './EditApplianceStep';
+import { getBody } from './getBody';
+import { chooseStep } from './stepRules';
+import type { OnFinished } from './useStepForm';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
+
+function StepBody({ step, onFinished }: { step: EditApplianceStep; onFinished: OnFinished }) {
+  return getBody(step, onFinished);
+}
+
+/** Loads the appliance, picks the step its state and the user's role call for, and shows that step's form. */
+export function EditApplianceScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const { currentApplianceId } = useEditAppliance();
+  const { currentUser } = useConfiguration();
+
+  const query = useQuery(GET_APPLIANCE_BY_ID, {
+    variables: { id: currentApplianceId ?? '' },
+    // Nothing to find before the id is known.
+    skip: !currentApplianceId,
+    // The finished form stays locked until the reloaded row arrives.
+    notifyOnNetworkStatusChange: false,
+  });
+  const isLoading = useGraphQLQueryIsLoading(query.loading, query.networkStatus);
+  const row = query.data?.Appliance[0];
+
+  // Raised by each reload a form asks for: the form chosen then is drawn afresh, even for the same step.
+  const [generation, setGeneration] = useState(0);
+  const [reloading, setReloading] = useState(false);
+
+  const decision = useMemo(
+    () => (row && currentUser ? chooseStep(row, currentUser.role) : undefined),
+    [row, currentUser],
+  );
+  const step = decision?.kind === 'step' ? decision.step : undefined;
+
+  // Leaving is done once: an effect that fires again must not pop the page below as well.
+  const leaving = useRef(false);
+  const close = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    if (reloading || !decision || decision.kind === 'step' || leaving.current) return;
+    if (decision.kind === 'noMatch' && row && currentUser) {
+      logger.info('No page found for this appliance ', {
+        number: row.number,
+        state: row.state,
+        status: row.status,
+        currentUserRole: currentUser.role,
+      });
+    }
+    close();
+  }, [decision, reloading, row, currentUser, close]);
+
+  const { refetch } = query;
+  const onFinished = useCallback<OnFinished>(
+    (leave) => {
+      if (leave) {
+        close();
+        return;
+      }
+      setGeneration((value) => value + 1);
+      setReloading(true);
+      refetch()
+        .catch((error: unknown) =>
+          logger.error('Reload of the appliance failed', error instanceof Error ? error.message : error),
+        )
+        .finally(() => setReloading(false));
+    },
+    [close, refetch],
+  );
+
+  const openAdmin = useCallback(() => {
+    if (leaving.current || !currentApplianceId) return;
+    leaving.current = true;
+    const state = navigation.getState();
+    const below = state.routes[state.routes.findIndex((entry) => entry.key === route.key) - 1];
+    navigation.goBack();
+    // The page that was below this screen is replaced, named by its key so nothing else is.
+    if (below) {
+      navigation.dispatch({
+        ...StackActions.replace('ApplianceAdmin', { id: currentApplianceId }),
+        source: below.key,
+        target: state.key,
+      });
+    }
+  }, [navigation, route.key, currentApplianceId]);
+
+  const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
+  const number = row?.number;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <EditApplianceTitle step={step} number={number} />,
+      headerTitleAlign: 'center',
+      headerRight: isManager ? () => <AdminHeaderButton onPress={openAdmin} /> : undefined,
+    });
+  }, [navigation, step, number, isManager, openAdmin]);
+
+  let body: ReactNode = null;
+  if (isLoading || reloading) body = <Text>Loading...</Text>;
+  else if (query.error) body = <Text>Error...</Text>;
+  else if (step) body = <StepBody key={`${step}-${generation}`} step={step} onFinished={onFinished} />;
+
+  return <View style={styles.page}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,19 @@
+import type { ComponentType, ReactElement } from 'react';
+
+import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
+
+import { EditApplianceStep } from './EditApplianceStep';
+import { StepPlaceholder } from './StepPlaceholder';
+import type { OnFinished, StepFormProps } from './useStepForm';
+
+/** The form of each step; a step without one yet shows a placeholder naming it. */
+const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>>> = {
+  [EditApplianceStep.StatusSelection]: StatusSelection,
+};
+
+/** The form of a step, given the finishing callback; nothing without a step. */
+export function getBody(step: EditApplianceStep | undefined, onFinished: OnFinished): ReactElement | null {
+  if (!step) return null;
+  const Form = STEP_FORMS[step];
+  return Form ? <Form onFinished={onFinished} /> : <StepPlaceholder step={step} />;
+}

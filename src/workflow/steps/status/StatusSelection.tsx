@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { ApplianceDetails } from '@/core/appliance';
+import { ApplianceStatusEnumDto } from '@/core/enums';
+import { FR } from '@/core/i18n';
+import { ApplianceService } from '@/server/rest';
+import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
+import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { ApplianceStatusChoices, CustomRadioButtons, formStyles } from '@/workflow/kit';
+
+/** Step "1": the external reference, if any, and the first decision from the appliance's looks. */
+export function StatusSelection({ onFinished }: StepFormProps) {
+  // Never typed and absent from the record: left out of the request.
+  const [externalNumber, setExternalNumber] = useState<string>();
+  const [status, setStatus] = useState<ApplianceStatusEnumDto>();
+
+  const form = useStepForm({
+    onFinished,
+    onLoaded: (appliance) => {
+      setExternalNumber(appliance.externalNumber);
+      setStatus(appliance.status);
+    },
+  });
+
+  const isComplete = status !== undefined;
+  const submit = () =>
+    form.submit({
+      isComplete,
+      send: ({ appliance, user }) =>
+        ApplianceService.instance.updateStatusAndExternalNumber({ status, externalNumber, appliance, user }),
+    });
+
+  // Any status but D3E shows as reuse.
+  const selected =
+    status === undefined ? undefined : status === ApplianceStatusEnumDto.D3E ? status : ApplianceStatusEnumDto.REUSE;
+
+  return (
+    <StepFormView form={form} nextDisabled={!isComplete} onNext={() => void submit()}>
+      {({ appliance }) => (
+        <>
+          <ApplianceDetails appliance={appliance} />
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.status.externalNumberLabel')}</Text>
+            <TextInput
+              style={formStyles.textInput}
+              placeholder={FR.getTranslation('form.status.externalNumberPlaceholder')}
+              value={externalNumber ?? ''}
+              onChangeText={setExternalNumber}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.status.statusLabel')}</Text>
+            <CustomRadioButtons choices={ApplianceStatusChoices} value={selected} onValueChange={setStatus} />
+          </View>
+        </>
+      )}
+    </StepFormView>
+  );
+}
