@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { buildEnvironment } from '@/app/configuration';
 import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
@@ -61,7 +61,7 @@ export function AppWrapper() {
   }, [token]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {checking || !client ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={theme.colors.primary[100]} />

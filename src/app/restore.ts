@@ -42,7 +42,10 @@ export function useRestoreSignIn({ token, client, setToken, setSiteState, setUse
 
       try {
         const { data } = await client.query({ query: GET_USER_BY_ID, variables: { id: stored.id }, fetchPolicy: 'network-only' });
-        if (stale()) return;
+        if (stale()) {
+          logger.debug('Restore run superseded');
+          return;
+        }
         const row = data?.User[0];
         if (!row) {
           // The account no longer exists on the server.

@@ -21,6 +21,11 @@ export function createTestClient(token?: string): ApolloClient {
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The screen's safe area, which the test environment cannot measure; wrap a whole-app render in it. */
+export function TestSafeArea({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={SAFE_AREA}>{children}</SafeAreaProvider>;
+}
+
 export interface ConfigurationSeed {
   /** Signed-in user; none (the default) is signed out. */
   user?: UserDto;
@@ -106,13 +111,13 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
   );
 
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+    <TestSafeArea>
       <ApolloProvider client={client}>
         <TestConfiguration seed={seed} configurationRef={handle}>
           {Extra ? <Extra>{children}</Extra> : children}
         </TestConfiguration>
       </ApolloProvider>
-    </SafeAreaProvider>
+    </TestSafeArea>
   );
   return { ...render(content, { wrapper: Wrapper, ...rest }), client, configuration: handle };
 }

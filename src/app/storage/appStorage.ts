@@ -122,6 +122,11 @@ export class AppStorage {
     await this.write(name, version, () => this.backend.removeItem(name));
   }
 
+  /** Forgets the read cache; later reads go to the device (used when the device was changed under us). */
+  clearCache(): void {
+    this.cache.clear();
+  }
+
   private touch(name: string, entry: CacheEntry): number {
     const version = (this.versions.get(name) ?? 0) + 1;
     this.versions.set(name, version);
