@@ -5,9 +5,6 @@ import path from 'node:path';
 import { openDatabase, schemaStatements } from '../src/db';
 import { TABLES } from '../src/schema/tables';
 
-// Starting the embedded database can take seconds on a busy machine.
-jest.setTimeout(60_000);
-
 describe('openDatabase', () => {
   let dir: string;
 

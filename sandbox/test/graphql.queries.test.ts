@@ -3,9 +3,6 @@ import * as doc from './support/catalogue';
 import { data, error, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
-// Starting the embedded database can take seconds on a busy machine.
-jest.setTimeout(60_000);
-
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {

@@ -2,9 +2,6 @@ import type { Route } from '../src/http/types';
 import type { RunningSandbox } from '../src/server';
 import { TEST_SECRET, gql, startTestSandbox } from './support/http';
 
-// Starting the embedded database can take seconds on a busy machine.
-jest.setTimeout(60_000);
-
 const crashing: Route = {
   method: 'GET',
   pattern: '/__test/crash',
