@@ -130,6 +130,8 @@ describe('start-up and restore', () => {
       if (want.view === 'main') expect(screen.getAllByRole('tab')).toHaveLength(want.tabs);
       if (want.view === 'settings') expect(screen.getByText(`Bonjour ${want.name} Name !`)).toBeOnTheScreen();
     });
+    // The site list answers after the page shows; let it land inside the test.
+    if (want.view === 'settings') await waitFor(() => expect(screen.getByRole('button', { name: 'Choisir un site...' })).toBeEnabled());
 
     await flushKeyValue();
     expect(Object.keys(storedValues()).sort()).toEqual([...want.keys].sort());
