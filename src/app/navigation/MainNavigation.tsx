@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScanScreen } from '@/core/scanner';
 import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScreen';
 import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
-import { EditApplianceScreenWithContext } from '@/workflow/processing/EditApplianceScreenWithContext';
+import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 import { LocationManagementScreen } from '@/logistics/locations/LocationManagementScreen';
 import { ConsignementNoteScreen } from '@/records/consignmentNote/ConsignementNoteScreen';
 import { CreateApplianceScreen } from '@/records/creation/CreateApplianceScreen';
