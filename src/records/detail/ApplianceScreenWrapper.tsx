@@ -1,6 +1,2 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
-
-// Placeholder until this screen is built.
-export function ApplianceScreenWrapper() {
-  return <PlaceholderScreen name="ApplianceScreenWrapper" />;
-}
+// The route's screen lives with the rest of the detail page.
+export { ApplianceScreenWrapper } from '@/records/appliance-detail/ApplianceScreenWrapper';

@@ -1,0 +1,264 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { UserRoleEnumDto } from '@/core/enums';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
+import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function Named() {
+  const route = useRoute();
+  return <Text>{`Écran ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function openPage(params: RootStackParamList['Detail'], role: UserRoleEnumDto = UserRoleEnumDto.WAREHOUSEMAN) {
+  const initialState: PartialState<NavigationState<RootStackParamList>> = {
+    index: 1,
+    routes: [{ name: 'Main' }, { name: 'Detail', params }],
+  };
+  renderWithProviders(
+    <NavigationContainer ref={navigation} initialState={initialState}>
+      <Stack.Navigator>
+        <Stack.Screen name="Main" component={Named} />
+        <Stack.Screen name="Detail" component={ApplianceScreenWrapper} />
+        <Stack.Screen name="EditAppliance" component={Named} />
+        <Stack.Screen name="ApplianceHistory" component={Named} />
+        <Stack.Screen name="ApplianceAdmin" component={Named} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' } },
+  );
+}
+
+const routes = () => navigation.getRootState()!.routes.map((route) => [route.name, route.params ?? {}]);
+const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
+  buildApplianceByIdRow({ id: 'app-1', number: 'A000123', ...overrides });
+
+/** Titles the native stack headers were given. */
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.title !== undefined).map(
+    (node) => node.props.title,
+  );
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  answerNoStoredPlace();
+  resetToasts();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Presses one button of the last alert shown. */
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('automatic steps', () => {
+  it.each<[string, string | null, boolean]>([
+    ['RECEIVED', 'REUSE', true],
+    ['WAITING_TECHNICIAN', 'REUSE', true],
+    ['QUALITY_CONTROL', 'REPAIRED', true],
+    ['PENDING_REPAIR', 'DIAGNOSED', true],
+    ['MISSING_PARTS', 'DIAGNOSED', true],
+    ['WAITING_CLEANING', 'REPAIRED', true],
+    ['DISMANTLED', 'DISMANTLED', true],
+    ['DISMANTLED', 'D3E', false],
+    ['SORTED', 'REUSE', true],
+    ['SORTED', null, true],
+    ['SORTED', 'SORTED', false],
+    ['DIAGNOSED', 'DIAGNOSED', false],
+    ['REPAIRED', 'REPAIRED', false],
+    ['CLEANED', 'REPAIRED', false],
+    ['READY_TO_BE_SENT', 'REUSE', false],
+    ['PREPARED', 'REUSE', false],
+    ['SENT', 'REUSE', false],
+  ])('state %s with status %s opens the processing screen: %s', async (state, status, opens) => {
+    const reads = answerApplianceReads(() => [row({ state, status })]);
+    openPage({ id: 'A000123' });
+    await waitFor(() => expect(reads.ids).toHaveLength(1));
+    await act(async () => undefined);
+    expect(routes().at(-1)).toEqual(opens ? ['EditAppliance', { id: 'app-1' }] : ['Detail', { id: 'A000123' }]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each(['RECEIVED', 'SORTED', 'WAITING_RECEPTION'])(
+    'does nothing by itself for %s with noRedirect',
+    async (state) => {
+      answerApplianceReads(() => [row({ state })]);
+      openPage({ id: 'A000123', noRedirect: true });
+      expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(routes().at(-1)?.[0]).toBe('Detail');
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does not open the processing screen again when coming back to an unchanged appliance', async () => {
+    const reads = answerApplianceReads((_id, index) => [row({ state: index < 2 ? 'RECEIVED' : 'WAITING_TECHNICIAN' })]);
+    openPage({ id: 'A000123' });
+    await waitFor(() => expect(routes().at(-1)?.[0]).toBe('EditAppliance'));
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(reads.ids).toHaveLength(2));
+    await act(async () => undefined);
+    expect(routes().at(-1)?.[0]).toBe('Detail');
+
+    // The next return finds the appliance waiting for another step.
+    act(() => navigation.navigate('ApplianceHistory', { id: 'app-1' }));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
+    expect(reads.ids).toEqual(['A000123', 'A000123', 'A000123']);
+  });
+});
+
+describe('reception confirmation', () => {
+  const waiting = row({ state: 'WAITING_RECEPTION', status: null, number: 'A000321' });
+
+  it('asks for the confirmation, and "Annuler" goes back', async () => {
+    answerApplianceReads(() => [waiting]);
+    openPage({ id: 'A000321' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Confirmer votre réception');
+    expect(message).toBe('Confirmez-vous la réception de cet appareil ayant pour id "A000321" ?');
+    expect(buttons.map((button: AlertButton) => [button.text, button.style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Valider', undefined],
+    ]);
+    expect(options).toEqual({ cancelable: false });
+
+    pressAlertButton('Annuler');
+    await waitFor(() => expect(routes()).toEqual([['Main', {}]]));
+  });
+
+  it('"Valider" marks it received, reads it again, then opens the processing screen', async () => {
+    const reads = answerApplianceReads((_id, index) => [index === 0 ? waiting : { ...waiting, state: 'RECEIVED' }]);
+    const marks: unknown[] = [];
+    let answerMark: () => void = () => undefined;
+    server.use(
+      graphql.mutation('MarkApplianceReceived', async ({ variables }) => {
+        marks.push(variables);
+        await new Promise<void>((resolve) => (answerMark = resolve));
+        return HttpResponse.json({
+          data: {
+            update_Appliance: {
+              __typename: 'Appliance_mutation_response',
+              returning: [
+                {
+                  __typename: 'Appliance',
+                  id: 'app-1',
+                  number: 'A000321',
+                  status: null,
+                  state: 'RECEIVED',
+                  receivedAt: '2026-03-03T10:00:00.000Z',
+                },
+              ],
+            },
+            insert_Event: {
+              __typename: 'Event_mutation_response',
+              returning: [{ __typename: 'Event', id: 'event-1', type: 'MARK_RECEIVED' }],
+            },
+          },
+        });
+      }),
+    );
+    openPage({ id: 'A000321' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+
+    pressAlertButton('Valider');
+    await waitFor(() => expect(marks).toEqual([{ id: 'app-1', state: 'RECEIVED', userId: 'user-7' }]));
+    // Only the busy indicator while the write runs.
+    expect(screen.queryByText('Reprendre le formulaire')).toBeNull();
+
+    await act(async () => answerMark());
+    await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
+    expect(reads.ids).toEqual(['A000321', 'A000321']);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the unchanged page again when the confirmation is refused', async () => {
+    answerApplianceReads(() => [waiting]);
+    server.use(
+      graphql.mutation('MarkApplianceReceived', () => HttpResponse.json({ errors: [{ message: 'refused' }] })),
+    );
+    openPage({ id: 'A000321' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    pressAlertButton('Valider');
+
+    expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([{ type: 'error', text1: RECEPTION_FAILED_TEXT }]);
+    expect(routes().at(-1)?.[0]).toBe('Detail');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page', () => {
+  it('names the record in the header and opens the form and the history with its id', async () => {
+    answerApplianceReads(() => [row({ state: 'DIAGNOSED', status: 'DIAGNOSED' })]);
+    openPage({ id: 'A000123' });
+    fireEvent.press(await screen.findByText('Reprendre le formulaire'));
+    expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]);
+    act(() => navigation.goBack());
+
+    fireEvent.press(await screen.findByText("Voir l'historique"));
+    expect(routes().at(-1)).toEqual(['ApplianceHistory', { id: 'app-1' }]);
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Relocaliser')).toBeOnTheScreen();
+    expect(headerTitles()).toContain('A000123');
+    expect(screen.queryByText('ADMIN')).toBeNull();
+  });
+
+  it('cannot resume the form of an appliance ready to be sent', async () => {
+    answerApplianceReads(() => [row({ state: 'READY_TO_BE_SENT' })]);
+    openPage({ id: 'A000123' });
+    expect(await screen.findByRole('button', { name: 'Reprendre le formulaire' })).toBeDisabled();
+    expect(screen.getByText("La machine est déjà prête à l'envoi")).toBeOnTheScreen();
+  });
+
+  it("lets a manager replace the page with the managers' screen, passing the route's id", async () => {
+    answerApplianceReads(() => [row({ state: 'DIAGNOSED', status: 'DIAGNOSED' })]);
+    openPage({ id: 'A000123' }, UserRoleEnumDto.MANAGER);
+    await screen.findByText('Reprendre le formulaire');
+    fireEvent.press(screen.getByText('ADMIN'));
+    await waitFor(() =>
+      expect(routes()).toEqual([
+        ['Main', {}],
+        ['ApplianceAdmin', { id: 'A000123' }],
+      ]),
+    );
+  });
+
+  it('stays empty and untitled when no appliance matches', async () => {
+    const reads = answerApplianceReads(() => []);
+    openPage({ id: 'NOPE' });
+    await waitFor(() => expect(reads.ids).toEqual(['NOPE']));
+    await act(async () => undefined);
+    expect(screen.queryByText('Reprendre le formulaire')).toBeNull();
+    expect(headerTitles()).toEqual(['Main', 'Detail']);
+    expect(routes().at(-1)?.[0]).toBe('Detail');
+  });
+});

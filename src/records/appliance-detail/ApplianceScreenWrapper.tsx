@@ -1,0 +1,32 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import { useConfiguration } from '@/app/configuration';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { UserRoleEnumDto } from '@/core/enums';
+import { AdminHeaderButton } from '@/workflow/edit-appliance/EditApplianceHeader';
+
+import { ApplianceDetailsPage } from './ApplianceDetailsPage';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Detail'>;
+
+/** The route `Detail`: the managers' header button over the page of one appliance. */
+export function ApplianceScreenWrapper() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Detail'>>();
+  const { currentUser } = useConfiguration();
+  const { id, noRedirect } = route.params;
+  const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      // The managers' screen takes this page's place: going back from it does not come here.
+      headerRight: isManager
+        ? () => <AdminHeaderButton onPress={() => navigation.replace('ApplianceAdmin', { id })} />
+        : undefined,
+    });
+  }, [navigation, isManager, id]);
+
+  return <ApplianceDetailsPage id={id} noRedirect={noRedirect} />;
+}

@@ -1,0 +1,6 @@
+export { ApplianceDetailsPage, RECEPTION_FAILED_TEXT, type ApplianceDetailsPageProps } from './ApplianceDetailsPage';
+export { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
+export { automaticStep, type AutomaticStep } from './automaticStep';
+export { sameRecord } from './sameRecord';
+export { TransitInformation } from './TransitInformation';
+export { WorkshopInformation } from './WorkshopInformation';
