@@ -9,4 +9,5 @@ jest.mock('@/core/platform/deviceInfo', () => require('@/core/platform/deviceInf
 jest.mock('@/core/platform/linking', () => require('@/core/platform/linking/fake'));
 jest.mock('@/core/platform/camera', () => require('@/core/platform/camera/fake'));
 jest.mock('@/core/platform/files', () => require('@/core/platform/files/fake'));
+jest.mock('@/core/platform/alert', () => require('@/core/platform/alert/fake'));
 export {};
