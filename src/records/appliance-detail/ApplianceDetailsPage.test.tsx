@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { graphql, HttpResponse } from 'msw';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { graphql, http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
+import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -59,10 +61,8 @@ const headerTitles = () =>
     (node) => node.props.title,
   );
 
-let alert: jest.SpyInstance;
-
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   answerNoStoredPlace();
@@ -73,8 +73,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Presses one button of the last alert shown. */
 function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  act(() => press(text));
 }
 
 describe('automatic steps', () => {
@@ -102,7 +101,7 @@ describe('automatic steps', () => {
     await waitFor(() => expect(reads.ids).toHaveLength(1));
     await act(async () => undefined);
     expect(routes().at(-1)).toEqual(opens ? ['EditAppliance', { id: 'app-1' }] : ['Detail', { id: 'A000123' }]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(shownAlerts()).toEqual([]);
   });
 
   it.each(['RECEIVED', 'SORTED', 'WAITING_RECEPTION'])(
@@ -113,7 +112,7 @@ describe('automatic steps', () => {
       expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
       await act(async () => undefined);
       expect(routes().at(-1)?.[0]).toBe('Detail');
-      expect(alert).not.toHaveBeenCalled();
+      expect(shownAlerts()).toEqual([]);
     },
   );
 
@@ -141,11 +140,11 @@ describe('reception confirmation', () => {
   it('asks for the confirmation, and "Annuler" goes back', async () => {
     answerApplianceReads(() => [waiting]);
     openPage({ id: 'A000321' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    const [{ title, message, buttons = [], options }] = shownAlerts();
     expect(title).toBe('Confirmer votre réception');
     expect(message).toBe('Confirmez-vous la réception de cet appareil ayant pour id "A000321" ?');
-    expect(buttons.map((button: AlertButton) => [button.text, button.style])).toEqual([
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Annuler', 'cancel'],
       ['Valider', undefined],
     ]);
@@ -187,7 +186,7 @@ describe('reception confirmation', () => {
       }),
     );
     openPage({ id: 'A000321' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
 
     pressAlertButton('Valider');
     await waitFor(() => expect(marks).toEqual([{ id: 'app-1', state: 'RECEIVED', userId: 'user-7' }]));
@@ -197,7 +196,7 @@ describe('reception confirmation', () => {
     await act(async () => answerMark());
     await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
     expect(reads.ids).toEqual(['A000321', 'A000321']);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(shownAlerts()).toHaveLength(1);
   });
 
   it('shows the unchanged page again when the confirmation is refused', async () => {
@@ -206,13 +205,13 @@ describe('reception confirmation', () => {
       graphql.mutation('MarkApplianceReceived', () => HttpResponse.json({ errors: [{ message: 'refused' }] })),
     );
     openPage({ id: 'A000321' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     pressAlertButton('Valider');
 
     expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
     expect(shownToasts()).toEqual([{ type: 'error', text1: RECEPTION_FAILED_TEXT }]);
     expect(routes().at(-1)?.[0]).toBe('Detail');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(shownAlerts()).toHaveLength(1);
   });
 });
 
@@ -230,6 +229,26 @@ describe('the page', () => {
     expect(await screen.findByText('Relocaliser')).toBeOnTheScreen();
     expect(headerTitles()).toContain('A000123');
     expect(screen.queryByText('ADMIN')).toBeNull();
+  });
+
+  it('reads the appliance and rebuilds its card each time the page is shown again', async () => {
+    const finds: unknown[] = [];
+    server.use(
+      http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
+        finds.push(await request.json());
+        return new HttpResponse(null, { status: 200 });
+      }),
+    );
+    const reads = answerApplianceReads(() => [row({ state: 'DIAGNOSED', status: 'DIAGNOSED' })]);
+    openPage({ id: 'A000123' });
+    await waitFor(() => expect(finds).toHaveLength(1));
+    for (const count of [2, 3]) {
+      act(() => navigation.navigate('ApplianceHistory', { id: 'app-1' }));
+      act(() => navigation.goBack());
+      await waitFor(() => expect(finds).toHaveLength(count));
+    }
+    expect(reads.ids).toHaveLength(3);
+    expect(finds[0]).toEqual({ entityType: 'APPLIANCE', entityId: 'app-1' });
   });
 
   it('cannot resume the form of an appliance ready to be sent', async () => {

@@ -3,13 +3,14 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/app/configuration';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { ApplianceDetails, detailStyles } from '@/core/appliance';
 import { ApplianceStateEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
+import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { RelocateApplianceButton } from '@/core/relocation';
@@ -84,7 +85,7 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
     (held: ApplianceDto) => {
       const step = automaticStep(held);
       if (step === 'confirmReception') {
-        Alert.alert(
+        alert.show(
           'Confirmer votre réception',
           `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
           [

@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { useConfiguration, type UserDto } from '@/app/configuration';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
+import { alert } from '@/core/platform/alert';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';
 import { describeHttpError, type Result } from '@/server/rest';
@@ -99,7 +99,7 @@ export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormO
           logger.error('Step submission failed', describeHttpError(error));
         }
         const message = error instanceof StepResultError ? `Error: ${error.text}` : String(error);
-        Alert.alert(FR.getTranslation('form.error'), message);
+        alert.show(FR.getTranslation('form.error'), message);
         busyRef.current = false;
         setBusy(false);
         return;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
 
 import { UserRoleEnumDto } from '@/core/enums';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
@@ -31,10 +31,8 @@ function renderForm(options: { signedIn?: boolean } = {}) {
   return onFinished;
 }
 
-let alert: jest.SpyInstance;
-
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answerNoStoredPlace();
@@ -89,7 +87,7 @@ describe('StatusSelection', () => {
       { id: 'app-1', action: 'status_and_external_number', body: { status: 'D3E' }, userId: 'user-7' },
     ]);
     expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('sends a reference typed then wholly erased as the empty text', async () => {
@@ -129,7 +127,7 @@ describe('StatusSelection', () => {
     fireEvent.press(screen.getByText('D3E'));
     next();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Erreur', message));
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur', message }]));
     expect(await screen.findByDisplayValue('EXT-1')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'D3E' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();
@@ -147,7 +145,7 @@ describe('StatusSelection', () => {
     fireEvent.press(await screen.findByText('Réemploi'));
     next();
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Erreur', 'AxiosError: Request failed with status code 500'),
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'AxiosError: Request failed with status code 500' }]),
     );
     expect(await screen.findByRole('radio', { name: 'Réemploi' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();
