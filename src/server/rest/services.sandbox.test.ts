@@ -1,12 +1,11 @@
 import Constants from 'expo-constants';
 
 import { logger } from '@/core/logger';
-import { useSandbox } from '@/test/sandbox';
+import { setupSandbox } from '@/test/sandbox';
 
 import { ApplianceService, BatchService, UpdateCleaningResult } from './index';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest lifecycle helper, not a React hook
-const sandbox = useSandbox();
+const sandbox = setupSandbox();
 
 // The REST base URL is a build setting; point it at this file's sandbox.
 beforeEach(() => {

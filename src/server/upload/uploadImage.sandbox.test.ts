@@ -1,11 +1,10 @@
 import { logger } from '@/core/logger';
 import { resetFiles, setFile } from '@/core/platform/files/fake';
-import { useSandbox } from '@/test/sandbox';
+import { setupSandbox } from '@/test/sandbox';
 
 import { createStorageClient, makeUploadImage, type AuthStateStorage } from './index';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest lifecycle helper, not a React hook
-const sandbox = useSandbox();
+const sandbox = setupSandbox();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 

@@ -1,4 +1,5 @@
 // Every platform adapter is replaced by its test fake here, one line each.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load modules lazily */
 jest.mock('@/core/platform/toast', () => require('@/core/platform/toast/fake'));
 jest.mock('@/core/platform/bluetoothPrinter', () => require('@/core/platform/bluetoothPrinter/fake'));
 jest.mock('@/core/platform/print', () => require('@/core/platform/print/fake'));
