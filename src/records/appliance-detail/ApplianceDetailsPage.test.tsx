@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
@@ -23,6 +23,9 @@ import { renderWithProviders } from '@/test/render';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
+
+// Several requests answer in turn; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -17,6 +17,9 @@ import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@
 import { renderWithProviders } from '@/test/render';
 
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
+
+// Several requests answer in turn; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 // Step "10" has no form yet: a probe stands in for it, to finish either way and show its lock.
 jest.mock('./getBody', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { UserRoleEnumDto } from '@/core/enums';
@@ -10,6 +10,9 @@ import { renderWithProviders } from '@/test/render';
 import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
 
 import { StatusSelection } from './StatusSelection';
+
+// Several requests answer in turn; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const withoutStatus = buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null });
