@@ -18,7 +18,10 @@ import { buildAppClient } from './graphql/appClient';
 export function AppWrapper() {
   const [token, setTokenState] = useState<string>();
   const [checking, setChecking] = useState(true);
-  const [client, setClient] = useState<ApolloClient>();
+  // The client with the token it carries: App gets both together, so a token change and the
+  // rebuild it causes start one restore run and screens send their reads once, with the new token.
+  const [built, setBuilt] = useState<{ client: ApolloClient; token?: string }>();
+  const [started, setStarted] = useState(false);
 
   const setToken = useCallback((next?: string) => {
     const value = next || undefined;
@@ -51,8 +54,8 @@ export function AppWrapper() {
   useEffect(() => {
     let alive = true;
     buildAppClient(token)
-      .then((built) => {
-        if (alive) setClient(built);
+      .then((client) => {
+        if (alive) setBuilt({ client, token });
       })
       .catch((error: unknown) => logger.error('GraphQL client could not be built', error));
     return () => {
@@ -60,15 +63,19 @@ export function AppWrapper() {
     };
   }, [token]);
 
+  // At start, the client for the stored token is awaited so the first reads already carry it.
+  const ready = !checking && !!built && (started || built.token === token);
+  if (ready && !started) setStarted(true);
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {checking || !client ? (
+      {!ready || !built ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={theme.colors.primary[100]} />
         </View>
       ) : (
-        <ApolloProvider client={client}>
-          <App token={token} setToken={setToken} />
+        <ApolloProvider client={built.client}>
+          <App token={built.token} setToken={setToken} />
         </ApolloProvider>
       )}
       <ToastHost />
