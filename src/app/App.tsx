@@ -1,12 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfigurationContext, useConfigurationState, type TokenSetter } from '@/app/configuration';
 import { LoginScreen } from '@/app/login/LoginScreen';
-import { MainNavigation, linking } from '@/app/navigation';
+import { MainNavigation, linking, type RootStackParamList } from '@/app/navigation';
+import { useAppLinks } from '@/app/navigation/appLinks';
 import { useRequestAppPermissions } from '@/app/permissions';
 import { SettingsScreen } from '@/app/settings/SettingsScreen';
 import { analytics } from '@/core/platform/analytics';
@@ -24,6 +25,8 @@ export interface AppProps {
 export function App({ token, setToken }: AppProps) {
   const client = useApolloClient();
   const { configuration, setSiteState, setUserState } = useConfigurationState(setToken);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useAppLinks(navigation);
 
   useRequestAppPermissions();
   useEffect(() => {
@@ -38,7 +41,7 @@ export function App({ token, setToken }: AppProps) {
     <ConfigurationContext.Provider value={configuration}>
       <SafeAreaView style={styles.frame}>
         {token ? (
-          <NavigationContainer linking={linking}>
+          <NavigationContainer ref={navigation} linking={linking}>
             {configuration.currentSite !== undefined ? <MainNavigation /> : <SettingsScreen />}
           </NavigationContainer>
         ) : (

@@ -1,6 +1,6 @@
-import type { LinkingAdapter } from './types';
+import type { AppLinkListener, LinkingAdapter } from './types';
 
-export type { LinkingAdapter } from './types';
+export type { AppLinkListener, LinkingAdapter } from './types';
 
 let opened: string[] = [];
 let failure: Error | undefined;
@@ -11,6 +11,11 @@ export const linkOpener: LinkingAdapter = {
     opened.push(url);
   },
 };
+
+/** As on Android: opened links are only recorded, none comes back to the app. */
+export function onAppLink(_listener: AppLinkListener): () => void {
+  return () => undefined;
+}
 
 /** Every link opened since the last reset, oldest first. */
 export function openedLinks(): string[] {

@@ -3,3 +3,6 @@ export interface LinkingAdapter {
   /** Rejects when no app can open the link. */
   openURL(url: string): Promise<void>;
 }
+
+/** Opens a link inside the app when it is one of the app's own; true when it did. */
+export type AppLinkListener = (url: string) => boolean;

@@ -1,0 +1,28 @@
+import { getActionFromState, getStateFromPath, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { onAppLink } from '@/core/platform/linking';
+
+import { APP_LINK_PREFIX } from './deepLinks';
+import { linking } from './linking';
+import type { RootStackParamList } from './types';
+
+/**
+ * Routes the app's own links opened from inside the app where the platform does not hand them
+ * back to the navigation (the web build), the way the container routes an incoming link.
+ */
+export function useAppLinks(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  useEffect(
+    () =>
+      onAppLink((url) => {
+        if (!url.startsWith(APP_LINK_PREFIX) || !navigation.isReady()) return false;
+        const state = getStateFromPath(url.slice(APP_LINK_PREFIX.length - 1), linking.config);
+        if (!state) return false;
+        const action = getActionFromState(state, linking.config);
+        if (action) navigation.dispatch(action);
+        else navigation.resetRoot(state);
+        return true;
+      }),
+    [navigation],
+  );
+}
