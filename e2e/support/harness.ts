@@ -4,24 +4,18 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startSandbox } from '../../sandbox/src/server';
+import { startSandbox, type LoggedRequest, type RunningSandbox } from '../../sandbox/src/server';
 import { buildWeb } from '../../scripts/web/build';
 import { launchChromium } from '../../scripts/web/chromium';
 import { serveStatic, type StaticServer } from '../../scripts/web/serve';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { LoggedRequest } from '../../sandbox/src/server';
 
 export interface Harness {
   appUrl: string;
   sandboxUrl: string;
-  adminSecret: string;
   browser: Browser;
-  /** Back to the seed, with an empty request log. */
+  /** Back to the seed, with an empty request log (the sandbox is started again if it was stopped). */
   reset(): Promise<void>;
   requestLog(): Promise<LoggedRequest[]>;
   stopSandbox(): Promise<void>;
@@ -31,51 +25,78 @@ export interface Harness {
 const ROOT = path.resolve(__dirname, '../..');
 export const ARTIFACTS = path.join(ROOT, 'test-results', 'e2e');
 
+/**
+ * One sandbox (with its seed), one web build pointed at it with the same generated admin
+ * secret, a static server for the build and one Chromium, for the whole run.
+ */
 export async function startHarness(): Promise<Harness> {
   const adminSecret = randomBytes(18).toString('hex');
-  let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined = await startSandbox({
-    port: 0,
-    adminSecret,
-    seed: true,
-  });
+  let sandbox: RunningSandbox | undefined = await startSandbox({ port: 0, adminSecret, seed: true });
+  // The build knows the sandbox by its address: a restarted sandbox takes the same port.
+  const port = sandbox.ctx.settings.port;
   const sandboxUrl = sandbox.url;
-  const outDir = path.join(ROOT, 'dist', 'e2e-web');
-  await buildWeb({ serverUrl: sandboxUrl, adminSecret, outDir });
-  const web: StaticServer = await serveStatic(outDir);
-  const browser = await launchChromium();
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const outDir = path.join(ROOT, 'dist', 'e2e-web');
+    await buildWeb({ serverUrl: sandboxUrl, adminSecret, outDir });
+    web = await serveStatic(outDir);
+    browser = await launchChromium();
+  } catch (error) {
+    await web?.close();
+    await sandbox.close();
+    throw error;
+  }
   mkdirSync(ARTIFACTS, { recursive: true });
 
+  const call = async (method: string, route: string) => {
+    const res = await fetch(`${sandboxUrl}${route}`, { method });
+    if (!res.ok) throw new Error(`sandbox ${method} ${route} failed: ${res.status}`);
+    return res.json() as Promise<unknown>;
+  };
+  const openBrowser = browser;
+  const server = web;
+
   return {
-    appUrl: web.url,
+    appUrl: server.url,
     sandboxUrl,
-    adminSecret,
-    browser,
+    browser: openBrowser,
     async reset() {
-      const res = await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
-      if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`);
+      if (!sandbox) sandbox = await startSandbox({ port, adminSecret, seed: true });
+      await call('POST', '/__sandbox/reset');
+      await call('DELETE', '/__sandbox/log');
     },
     async requestLog() {
-      const res = await fetch(`${sandboxUrl}/__sandbox/log`);
-      return (await res.json()) as LoggedRequest[];
+      return (await call('GET', '/__sandbox/log')) as LoggedRequest[];
     },
     async stopSandbox() {
       await sandbox?.close();
       sandbox = undefined;
     },
     async close() {
-      await browser.close();
-      await web.close();
+      await openBrowser.close();
+      await server.close();
       await sandbox?.close();
+      sandbox = undefined;
     },
   };
 }
 
-/** A fresh browser profile (empty storage) on the app's first screen. */
-export async function openApp(harness: Harness, route = '/'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 } });
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page: a crash of the app shows here. */
+  pageErrors: string[];
+}
+
+/** A fresh browser profile (empty storage) on the given route of the app. */
+export async function openApp(harness: Harness, route = '/'): Promise<OpenedApp> {
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(harness.appUrl + route);
-  return { context, page };
+  return { context, page, pageErrors };
 }
 
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,22 @@
+// The end-to-end run: one sandbox, one web build and one Chromium for every scenario.
+import { after, before, describe } from 'node:test';
+
+import { signInScenarios } from './scenarios/signIn';
+import { startHarness, type Harness } from './support/harness';
+
+let harness: Harness | undefined;
+const current = () => {
+  if (!harness) throw new Error('the harness did not start');
+  return harness;
+};
+
+describe('Tamrix in Chromium', () => {
+  before(async () => {
+    harness = await startHarness();
+  }, { timeout: 300_000 });
+  after(async () => {
+    await harness?.close();
+  });
+
+  signInScenarios(current);
+});

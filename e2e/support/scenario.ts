@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { keepScreenshot, openApp, type Harness, type OpenedApp } from './harness';
+
+export type HarnessRef = () => Harness;
+
+export interface ScenarioContext extends OpenedApp {
+  harness: Harness;
+}
+
+const fileName = (title: string) =>
+  title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+/**
+ * One scenario: from the reset seed, in a fresh browser profile; its last screen is kept as a
+ * screenshot (also when it fails), and the page must not have crashed.
+ */
+export function scenario(title: string, harness: HarnessRef, run: (context: ScenarioContext) => Promise<void>) {
+  it(title, { timeout: 120_000 }, async () => {
+    const h = harness();
+    await h.reset();
+    const opened = await openApp(h);
+    try {
+      await run({ ...opened, harness: h });
+      assert.deepEqual(opened.pageErrors, [], 'uncaught errors in the page');
+    } finally {
+      await keepScreenshot(opened.page, fileName(title)).catch(() => undefined);
+      await opened.context.close();
+    }
+  });
+}
