@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/app/configuration';
 import { EntityTypeEnumDto } from '@/core/enums';
+import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto } from '@/core/records';
 import { ButtonType, CustomButton, theme } from '@/core/ui';
@@ -86,7 +87,7 @@ export function ConfirmRelocateApplianceModal({
       onClose();
     } else {
       // The dialog stays open: the user may try again or cancel.
-      Alert.alert(ERROR_TITLE, UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+      alert.show(ERROR_TITLE, UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
     }
   };
 
@@ -95,7 +96,7 @@ export function ConfirmRelocateApplianceModal({
       const left = await removeApplianceFromGroup(appliance.id);
       if (!left.ok) {
         // Still in its group: moving it now would split the group's place from its own.
-        Alert.alert(ERROR_TITLE, left.message || UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+        alert.show(ERROR_TITLE, left.message || UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
         return;
       }
       await relocate();
@@ -118,7 +119,7 @@ export function ConfirmRelocateApplianceModal({
       relocate().finally(endBusy);
       return;
     }
-    Alert.alert(
+    alert.show(
       GROUP_ALERT_TITLE,
       groupAlertMessage(appliance.number, group.number),
       [

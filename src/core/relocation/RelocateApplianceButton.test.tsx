@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
-import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { getApiUrl } from '@/core/config/settings';
+import { dismissAlert, pressAlertButton as pressOnAlert, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { activeReaders, scanCode } from '@/core/platform/camera/fake';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
@@ -27,7 +27,6 @@ interface Sent {
 }
 
 let sent: Sent[];
-let alertSpy: jest.SpyInstance<void, [string, string?, AlertButton[]?, AlertOptions?]>;
 
 interface ServerSetup {
   /** Places the look-up knows, by "TYPE/id". */
@@ -98,13 +97,10 @@ function renderButton(appliance: ApplianceDto = buildApplianceDto(), { site = 's
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const lastAlert = () => alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
+const lastAlert = () => shownAlerts().at(-1);
 
 async function pressAlertButton(text: string) {
-  const button = (lastAlert()[2] ?? []).find((candidate) => candidate.text === text);
-  await act(async () => {
-    button!.onPress!();
-  });
+  await act(async () => pressOnAlert(text));
 }
 
 /** Opens the scanner, reads the code and waits for the confirmation (or the failed look-up). */
@@ -124,7 +120,7 @@ const what = () => sent.map((s) => s.what);
 
 beforeEach(() => {
   sent = [];
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetAlerts();
   resetToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -140,11 +136,11 @@ describe('RelocateApplianceButton', () => {
     renderButton();
     await scan('tamrix://appliance/A000123');
 
-    expect(alertSpy).toHaveBeenCalledWith('Erreur inconnue');
+    expect(shownAlerts()).toEqual([{ title: 'Erreur inconnue' }]);
     expect(sent).toEqual([]);
     expect(activeReaders()).toBe(0);
     await scan('tamrix://appliance-grouping/group-1');
-    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(shownAlerts()).toEqual([{ title: 'Erreur inconnue' }, { title: 'Erreur inconnue' }]);
     expect(sent).toEqual([]);
   });
 
@@ -153,7 +149,7 @@ describe('RelocateApplianceButton', () => {
     renderButton();
     await scan('tamrix://location/ZONE/unknown');
 
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Erreur inconnue'));
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur inconnue' }]));
     expect(what()).toEqual(['look-up ZONE/unknown']);
     expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
     expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
@@ -182,7 +178,7 @@ describe('RelocateApplianceButton', () => {
     press('Relocaliser');
     await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
 
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(shownAlerts()).toEqual([]);
     expect(sent).toEqual([
       { what: 'look-up ZONE/zone-3', body: undefined, userHeader: null },
       { what: 'find', body: { entityType: 'APPLIANCE', entityId: 'app-1' }, userHeader: null },
@@ -222,8 +218,8 @@ describe('RelocateApplianceButton', () => {
     await scanZoneAndWaitForConfirmation();
 
     press('Relocaliser');
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    const [title, message, buttons, options] = lastAlert();
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    const { title, message, buttons, options } = lastAlert()!;
     expect([title, message, buttons?.map((b) => b.text), options?.cancelable]).toEqual([
       'Erreur',
       "Une erreur inconnue s'est produite",
@@ -242,11 +238,13 @@ describe('RelocateApplianceButton', () => {
     await scanZoneAndWaitForConfirmation();
     press('Relocaliser');
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith(
-        'Erreur',
-        "Une erreur inconnue s'est produite",
-        expect.anything(),
-        expect.anything(),
+      expect(shownAlerts()).toContainEqual(
+        expect.objectContaining({
+          title: 'Erreur',
+          message: "Une erreur inconnue s'est produite",
+          buttons: expect.anything(),
+          options: expect.anything(),
+        }),
       ),
     );
     expect(onRelocate).not.toHaveBeenCalled();
@@ -280,7 +278,7 @@ describe('RelocateApplianceButton', () => {
 
     it('asks first, naming the group', async () => {
       await validateGrouped();
-      const [title, message, buttons] = lastAlert();
+      const { title, message, buttons } = lastAlert()!;
       expect(title).toBe('Attention !');
       expect(message).toBe(
         "L'appareil A000123 est dans le groupe n°12.\n\nRelocaliser l'appareil sortira l'appareil du groupe, voulez vous continuer ?",
@@ -291,6 +289,16 @@ describe('RelocateApplianceButton', () => {
     it('sends nothing on "Annuler", closes the dialog and is ready again', async () => {
       await validateGrouped();
       await pressAlertButton('Annuler');
+
+      expect(what()).toEqual(['look-up ZONE/zone-3', 'find']);
+      expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+      press('Quai (CAR-B1-Z3)');
+      expect(activeReaders()).toBe(1);
+    });
+
+    it('counts dismissing the question as "Annuler"', async () => {
+      await validateGrouped();
+      await act(async () => dismissAlert());
 
       expect(what()).toEqual(['look-up ZONE/zone-3', 'find']);
       expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
@@ -317,8 +325,8 @@ describe('RelocateApplianceButton', () => {
       const { onRelocate } = await validateGrouped({ leaveError: 'permission denied' });
       await pressAlertButton('Sortir du groupe et relocaliser');
 
-      await waitFor(() => expect(lastAlert()[0]).toBe('Erreur'));
-      expect(lastAlert()[1]).toContain('permission denied');
+      await waitFor(() => expect(lastAlert()?.title).toBe('Erreur'));
+      expect(lastAlert()?.message).toContain('permission denied');
       expect(what()).not.toContain('relocate');
       expect(onRelocate).not.toHaveBeenCalled();
       expect(shownToasts()).toEqual([]);
@@ -358,7 +366,7 @@ describe('RelocateApplianceButton', () => {
       await serve();
       renderButton(buildApplianceDto(), { site: '' });
       press('Relocaliser');
-      expect(alertSpy).toHaveBeenCalledWith('Erreur', "Le site n'est pas défini");
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: "Le site n'est pas défini" }]);
       expect(sent).toEqual([]);
       expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
     });

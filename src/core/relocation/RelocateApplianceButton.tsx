@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/app/configuration';
 import { logger } from '@/core/logger';
+import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import type { ApplianceDto } from '@/core/records';
 import { ScanComponent } from '@/core/scanner';
@@ -75,7 +76,7 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
       setNewLocation(location);
       return;
     }
-    Alert.alert(UNKNOWN_ERROR_TITLE);
+    alert.show(UNKNOWN_ERROR_TITLE);
     setIsVisible(false);
     endBusy();
   };
@@ -89,7 +90,7 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
     }
     // No camera on an emulator: the appliance goes to the site itself.
     if (!currentSite) {
-      Alert.alert(ERROR_TITLE, NO_SITE_MESSAGE);
+      alert.show(ERROR_TITLE, NO_SITE_MESSAGE);
       return;
     }
     startBusy();

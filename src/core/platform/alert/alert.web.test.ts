@@ -37,4 +37,37 @@ describe('alert on the web', () => {
     expect(browser.window?.confirm).toHaveBeenCalledWith('Confirmer votre réception\n\nSûr ?');
     expect(presses).toEqual([pressed]);
   });
+
+  it.each([
+    [true, ['Oui']],
+    [false, ['dismissed']],
+  ])('treats Cancel as the dismissal when no button cancels (OK: %s)', (accepted, outcome) => {
+    const events: string[] = [];
+    browser.window?.confirm.mockReturnValue(accepted);
+    alert.show(
+      'Question',
+      'Sûr ?',
+      [
+        { text: 'Oui', onPress: () => events.push('Oui') },
+        { text: 'Plus tard', onPress: () => events.push('Plus tard') },
+      ],
+      { cancelable: true, onDismiss: () => events.push('dismissed') },
+    );
+    expect(events).toEqual(outcome);
+  });
+
+  it('presses the cancelling button, not the dismissal, on Cancel', () => {
+    const events: string[] = [];
+    browser.window?.confirm.mockReturnValue(false);
+    alert.show(
+      'Attention !',
+      'Sûr ?',
+      [
+        { text: 'Continuer', onPress: () => events.push('Continuer') },
+        { text: 'Annuler', style: 'cancel', onPress: () => events.push('Annuler') },
+      ],
+      { cancelable: true, onDismiss: () => events.push('dismissed') },
+    );
+    expect(events).toEqual(['Annuler']);
+  });
 });

@@ -33,3 +33,11 @@ export function pressAlertButton(text: string) {
   if (!button) throw new Error(`No alert button "${text}" on the last alert`);
   button.onPress?.();
 }
+
+/** Closes the last alert without a button (back key, outside tap), as Android allows only when cancelable. */
+export function dismissAlert() {
+  const last = shown[shown.length - 1];
+  if (!last) throw new Error('No alert to dismiss');
+  if (!last.options?.cancelable) throw new Error(`The alert "${last.title}" cannot be dismissed`);
+  last.options.onDismiss?.();
+}

@@ -7,6 +7,8 @@ export interface AlertButtonSpec {
 export interface AlertOptions {
   /** False: only the buttons close it (Android's back key and outside taps do nothing). */
   cancelable?: boolean;
+  /** Called when a cancelable alert is closed without a button (back key, outside tap). */
+  onDismiss?: () => void;
 }
 
 export interface AlertAdapter {
