@@ -1,11 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
 
 import { WorkMode } from '@/app/configuration';
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildUser } from '@/test/fixtures/user';
+import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { MainNavigation } from './MainNavigation';
+
+// The settings tab reads the site list once it is shown.
+beforeEach(() => server.use(graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } }))));
 
 const ALL_LABELS = ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages'];
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => ALL_LABELS.find((label) => within(tab).queryByText(label)));
