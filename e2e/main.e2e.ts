@@ -1,7 +1,11 @@
 // The end-to-end run: one sandbox, one web build and one Chromium for every scenario.
 import { after, before, describe } from 'node:test';
 
+import { linkScenarios } from './scenarios/links';
+import { offlineScenarios } from './scenarios/offline';
+import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
+import { signOutScenarios } from './scenarios/signOut';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness | undefined;
@@ -11,12 +15,20 @@ const current = () => {
 };
 
 describe('Tamrix in Chromium', () => {
-  before(async () => {
-    harness = await startHarness();
-  }, { timeout: 300_000 });
+  before(
+    async () => {
+      harness = await startHarness();
+    },
+    { timeout: 300_000 },
+  );
   after(async () => {
     await harness?.close();
   });
 
   signInScenarios(current);
+  linkScenarios(current);
+  signOutScenarios(current);
+  receptionScenarios(current);
+  // Stops the sandbox; the next scenario's reset starts it again.
+  offlineScenarios(current);
 });

@@ -39,30 +39,34 @@ export function signInScenarios(harness: HarnessRef) {
       },
       { role: 'TECHNICIAN', name: 'Thomas Petit', tabs: ['Stocks', 'Réglages'] },
     ]) {
-      scenario(`${role.toLowerCase()} signs in, chooses a site and gets the tabs of the role`, harness, async ({ page, harness: h }) => {
-        const who = account(role);
-        const token = await signIn(page, who);
+      scenario(
+        `${role.toLowerCase()} signs in, chooses a site and gets the tabs of the role`,
+        harness,
+        async ({ page, harness: h }) => {
+          const who = account(role);
+          const token = await signIn(page, who);
 
-        // The site comes first: the settings page alone, no tabs yet.
-        await page.getByText(`Bonjour ${name} !`).waitFor();
-        await page.getByRole('button', { name: SITE_PLACEHOLDER }).waitFor();
-        assert.equal(await page.getByRole('tab').count(), 0);
+          // The site comes first: the settings page alone, no tabs yet.
+          await page.getByText(`Bonjour ${name} !`).waitFor();
+          await page.getByRole('button', { name: SITE_PLACEHOLDER }).waitFor();
+          assert.equal(await page.getByRole('tab').count(), 0);
 
-        await chooseSite(page, 'Carros');
-        assert.deepEqual(await tabLabels(page), tabs);
+          await chooseSite(page, 'Carros');
+          assert.deepEqual(await tabLabels(page), tabs);
 
-        const log = await settledLog(
-          () => h.requestLog(),
-          (entries) => countOf(entries, 'GetUserById') > 0 && countOf(entries, 'GetSites') > 0,
-        );
-        // One of each from the sign-in to the main view.
-        assert.equal(countOf(log, SIGN_IN), 1, describeAll(log).join(', '));
-        assert.equal(countOf(log, 'GetUserById'), 1, describeAll(log).join(', '));
-        assert.equal(countOf(log, 'GetSites'), 1, describeAll(log).join(', '));
-        assert.deepEqual(variables(log.find((request) => operationName(request) === 'GetUserById')!), { id: who.id });
-        assertGraphQLHeaders(log, token);
-        assertRestHeaders(log, who.id, () => false);
-      });
+          const log = await settledLog(
+            () => h.requestLog(),
+            (entries) => countOf(entries, 'GetUserById') > 0 && countOf(entries, 'GetSites') > 0,
+          );
+          // One of each from the sign-in to the main view.
+          assert.equal(countOf(log, SIGN_IN), 1, describeAll(log).join(', '));
+          assert.equal(countOf(log, 'GetUserById'), 1, describeAll(log).join(', '));
+          assert.equal(countOf(log, 'GetSites'), 1, describeAll(log).join(', '));
+          assert.deepEqual(variables(log.find((request) => operationName(request) === 'GetUserById')!), { id: who.id });
+          assertGraphQLHeaders(log, token);
+          assertRestHeaders(log, who.id, () => false);
+        },
+      );
     }
   });
 }

@@ -20,7 +20,9 @@ export async function fillSignIn(page: Page, email: string, password: string): P
 export async function signIn(page: Page, who: DemoAccount, password = DEMO_PASSWORD): Promise<string> {
   await fillSignIn(page, who.email, password);
   const [answer] = await Promise.all([
-    page.waitForResponse((response) => response.url().endsWith('/auth/login') && response.request().method() === 'POST'),
+    page.waitForResponse(
+      (response) => response.url().endsWith('/auth/login') && response.request().method() === 'POST',
+    ),
     page.getByRole('button', { name: 'Se connecter' }).click(),
   ]);
   const body = (await answer.json()) as { token?: unknown };
@@ -54,4 +56,17 @@ export async function searchTypedCode(page: Page, code: string): Promise<void> {
 /** The header title of the screen shown on top (stack headers stay mounted under it). */
 export function headerTitle(page: Page) {
   return page.getByRole('heading').last();
+}
+
+/**
+ * Answers the next browser dialog (the web form of the app's alerts) as soon as it shows,
+ * "Valider" when accepting; gives its text.
+ */
+export function answerNextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve, reject) => {
+    page.once('dialog', (dialog) => {
+      const text = dialog.message();
+      (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text), reject);
+    });
+  });
 }

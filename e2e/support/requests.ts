@@ -47,7 +47,11 @@ export function assertGraphQLHeaders(log: LoggedRequest[], token: string): void 
 }
 
 /** No REST call carries the access token; the ones that change data name the user. */
-export function assertRestHeaders(log: LoggedRequest[], userId: string, changing: (request: LoggedRequest) => boolean): void {
+export function assertRestHeaders(
+  log: LoggedRequest[],
+  userId: string,
+  changing: (request: LoggedRequest) => boolean,
+): void {
   for (const request of log.filter((candidate) => !isGraphQL(candidate))) {
     const what = describeRequest(request);
     assert.equal(request.headers.authorization, undefined, `${what}: no token on REST`);
