@@ -26,7 +26,13 @@ export interface StaticServer {
 export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(root, '.' + pathname);
     // Never serve outside the build folder.
     if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
@@ -34,12 +40,19 @@ export function serveStatic(dir: string, port = 0, host = '127.0.0.1'): Promise<
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const { port: actual } = server.address() as AddressInfo;
       resolve({
         url: `http://${host}:${actual}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // An open browser tab must not hold the stop up.
+            server.closeAllConnections();
+          }),
       });
     });
   });
