@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.BLUETOOTH_SCAN',
       'android.permission.CAMERA',
     ],
+    // The camera and photo modules declare the microphone for video; the app records none.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
