@@ -1,11 +1,28 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toCodeKind } from './codeKinds';
 import type { CodeReaderProps } from './types';
 
-const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const, 'code128' as const] };
+// Every kind the reader knows: QR codes and Code 128 are told apart, other kinds (part barcodes of
+// other makes) still reach the screens that take reads themselves.
+export const READ_KINDS: BarcodeType[] = [
+  'qr',
+  'code128',
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'datamatrix',
+  'ean13',
+  'ean8',
+  'itf14',
+  'pdf417',
+  'upc_a',
+  'upc_e',
+];
+const BARCODE_SETTINGS = { barcodeTypes: READ_KINDS };
 
 export const CAMERA_REFUSED_TEXT =
   "Accès à la caméra refusé : autorisez-le dans les réglages de l'appareil pour scanner.";
