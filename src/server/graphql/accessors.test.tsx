@@ -201,6 +201,36 @@ describe('taking an appliance out of a lot', () => {
       { type: 'REMOVE_FROM_LOT', description: 'Removed from lot', lotId: null },
     ]);
   });
+
+  it('sends none of the accessor’s refetch entries that a per-call list leaves out', async () => {
+    const siteId = await arrange.site(sandbox);
+    const userId = await arrange.user(sandbox);
+    const lotId = await arrange.lot(sandbox, { siteId });
+    const applianceId = await arrange.appliance(sandbox, { siteId, lotId, state: 'PREPARED' });
+    const { result } = renderHook(
+      () =>
+        useRemoveApplianceFromLotMutation({
+          variables: { id: '', userId },
+          refetchQueries: [
+            { query: GET_BATCH_BY_ID, variables: { id: lotId } },
+            { query: GET_LOTS_BY_SITE, variables: { siteId, limit: 100, offset: 0 } },
+          ],
+        }),
+      { wrapper },
+    );
+
+    await act(() =>
+      result.current[0]({
+        variables: { id: applianceId },
+        refetchQueries: [{ query: GET_APPLIANCE_BY_ID, variables: { id: applianceId } }],
+      }),
+    );
+    await waitFor(() => expect(record.answered()).toBe(2));
+    // A later read goes out after anything the mutation could still have started.
+    await act(() => client.query({ query: GET_USER_BY_ID, variables: { id: userId }, fetchPolicy: 'network-only' }));
+
+    expect(record.names()).toEqual(['RemoveApplianceFromLot', 'GetApplianceById', 'GetUserById']);
+  });
 });
 
 describe('a failed mutation', () => {
