@@ -319,6 +319,25 @@ describe('service requests', () => {
     }
   });
 
+  // Manager corrections log with the "Admin" prefix and a capital; the others under their own name.
+  const logText = (name: string) => {
+    const operation = name.split(' ')[0];
+    const admin = /^AdminService\.(\w)(\w*)/.exec(operation);
+    const own = admin ? `Admin${admin[1].toUpperCase()}${admin[2]}` : operation.replace(/^\w+Service\./, '');
+    return `Unexpected error ~ ${own}:`;
+  };
+
+  it.each(cases)('%s: a failure answer without codes gives "failure" and the operation’s log text', async (name, call) => {
+    answerWith(() => HttpResponse.json({ message: 'refused' }));
+
+    const result = await call();
+
+    expect(result.Result).toEqual(['failure']);
+    expect(result.IsError).toBe(true);
+    expect(logger.debug).toHaveBeenCalledTimes(1);
+    expect(logger.debug).toHaveBeenCalledWith(logText(name), 'refused');
+  });
+
   it('covers every operation of the three services', () => {
     const operations = (service: object) => Object.keys(service).length;
     expect(operations(appliances) + operations(admins) + operations(batches)).toBe(21);
