@@ -287,7 +287,9 @@ describe('queries', () => {
     const id = await arrange.appliance(sandbox, { siteId, state: 'RECEIVED' });
     const cacheFirst = renderHook(() => useQuery(GET_APPLIANCE_BY_ID, { variables: { id } }), { wrapper });
     await waitFor(() => expect(cacheFirst.result.current.data?.Appliance[0].state).toBe('RECEIVED'));
-    await sandbox.graphql(`mutation { update_Appliance(where: {id: {_eq: "${id}"}}, _set: {state: "STORED"}) { affected_rows } }`);
+    await sandbox.graphql(
+      `mutation { update_Appliance(where: {id: {_eq: "${id}"}}, _set: {state: "STORED"}) { affected_rows } }`,
+    );
 
     const noCache = renderHook(() => useQuery(GET_APPLIANCE_BY_ID, { variables: { id }, fetchPolicy: 'no-cache' }), {
       wrapper,

@@ -327,16 +327,19 @@ describe('service requests', () => {
     return `Unexpected error ~ ${own}:`;
   };
 
-  it.each(cases)('%s: a failure answer without codes gives "failure" and the operation’s log text', async (name, call) => {
-    answerWith(() => HttpResponse.json({ message: 'refused' }));
+  it.each(cases)(
+    '%s: a failure answer without codes gives "failure" and the operation’s log text',
+    async (name, call) => {
+      answerWith(() => HttpResponse.json({ message: 'refused' }));
 
-    const result = await call();
+      const result = await call();
 
-    expect(result.Result).toEqual(['failure']);
-    expect(result.IsError).toBe(true);
-    expect(logger.debug).toHaveBeenCalledTimes(1);
-    expect(logger.debug).toHaveBeenCalledWith(logText(name), 'refused');
-  });
+      expect(result.Result).toEqual(['failure']);
+      expect(result.IsError).toBe(true);
+      expect(logger.debug).toHaveBeenCalledTimes(1);
+      expect(logger.debug).toHaveBeenCalledWith(logText(name), 'refused');
+    },
+  );
 
   it('covers every operation of the three services', () => {
     const operations = (service: object) => Object.keys(service).length;
