@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -17,9 +18,10 @@ import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/plat
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
-import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances';
+import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
+import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
@@ -35,7 +37,11 @@ function Named() {
   return <Text>{`Écran ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-function openPage(params: RootStackParamList['Detail'], role: UserRoleEnumDto = UserRoleEnumDto.WAREHOUSEMAN) {
+function openPage(
+  params: RootStackParamList['Detail'],
+  role: UserRoleEnumDto = UserRoleEnumDto.WAREHOUSEMAN,
+  processingScreen: ComponentType = Named,
+) {
   const initialState: PartialState<NavigationState<RootStackParamList>> = {
     index: 1,
     routes: [{ name: 'Main' }, { name: 'Detail', params }],
@@ -45,7 +51,7 @@ function openPage(params: RootStackParamList['Detail'], role: UserRoleEnumDto = 
       <Stack.Navigator>
         <Stack.Screen name="Main" component={Named} />
         <Stack.Screen name="Detail" component={ApplianceScreenWrapper} />
-        <Stack.Screen name="EditAppliance" component={Named} />
+        <Stack.Screen name="EditAppliance" component={processingScreen} />
         <Stack.Screen name="ApplianceHistory" component={Named} />
         <Stack.Screen name="ApplianceAdmin" component={Named} />
       </Stack.Navigator>
@@ -134,6 +140,31 @@ describe('automatic steps', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
     expect(reads.ids).toEqual(['A000123', 'A000123', 'A000123']);
+  });
+});
+
+describe('with the processing screen over the page', () => {
+  it('stays on the page when the user leaves a later step of the same opening', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let status: string | null = null;
+    const reads = answerApplianceReads(() => [row({ state: 'RECEIVED', status, ApplianceType: null })]);
+    answerStepRequests(() => {
+      status = 'D3E';
+      return ['success'];
+    });
+    openPage({ id: 'A000123' }, UserRoleEnumDto.WAREHOUSEMAN, EditApplianceScreenWithContext);
+
+    fireEvent.press(await screen.findByText('D3E'));
+    fireEvent.press(screen.getByText('Suivant'));
+    expect(await screen.findByText('Étape « Type » : formulaire à venir')).toBeOnTheScreen();
+
+    // The status is set, the type is not: the user goes back rather than choose it now.
+    act(() => navigation.goBack());
+    await waitFor(() => expect(reads.ids).toHaveLength(5));
+    await act(async () => undefined);
+    // The page's read, the processing screen's, the status form's, the reload, the page's again.
+    expect(reads.ids).toEqual(['A000123', 'app-1', 'app-1', 'app-1', 'A000123']);
+    expect(routes().map(([name]) => name)).toEqual(['Main', 'Detail']);
   });
 });
 

@@ -45,8 +45,6 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
   const [cardGeneration, setCardGeneration] = useState(0);
   const [confirming, setConfirming] = useState(false);
   const heldRow = useRef<ApplianceRow | undefined>(undefined);
-  // A record that arrived while another screen was on top waits for the page to be shown again.
-  const pendingStep = useRef<ApplianceDto | undefined>(undefined);
 
   const shownOnce = useRef(false);
   useFocusEffect(
@@ -104,18 +102,14 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
   const row = data?.Appliance[0];
   useEffect(() => {
     // A refetch that answers the same appliance is no new record: nothing runs again.
-    if (row && !sameRecord(row, heldRow.current)) {
-      heldRow.current = row;
-      const mapped = AppliancePresenter.mapToDTO(row);
-      setRecord(mapped);
-      navigation.setOptions({ title: mapped.number });
-      pendingStep.current = noRedirect ? undefined : mapped;
-    }
-    if (isFocused && pendingStep.current) {
-      const held = pendingStep.current;
-      pendingStep.current = undefined;
-      applyAutomaticStep(held);
-    }
+    if (!row || sameRecord(row, heldRow.current)) return;
+    heldRow.current = row;
+    const mapped = AppliancePresenter.mapToDTO(row);
+    setRecord(mapped);
+    navigation.setOptions({ title: mapped.number });
+    // A record changed under another screen (the processing screen's reloads share it) is only held:
+    // that screen has dealt with it, and acting later would reopen a step the user has just left.
+    if (!noRedirect && isFocused) applyAutomaticStep(mapped);
   }, [row, isFocused, noRedirect, navigation, applyAutomaticStep]);
 
   if (confirming) {
