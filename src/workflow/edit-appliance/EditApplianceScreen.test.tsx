@@ -211,6 +211,16 @@ describe('EditApplianceScreen', () => {
     },
   );
 
+  it('says "Error..." and stays when the reload after a step fails', async () => {
+    answerApplianceReads((_id, index) => (index === 0 ? [row({ state: 'WAITING_CLEANING' })] : 500));
+    openScreen(UserRoleEnumDto.CLEANING_TECHNICIAN);
+    fireEvent.press(await screen.findByText('Terminer'));
+    expect(await screen.findByText('Error...')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getByText('Error...')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
+  });
+
   it('says "Error..." when its read fails', async () => {
     answerApplianceReads(() => 500);
     openScreen(UserRoleEnumDto.MANAGER);
