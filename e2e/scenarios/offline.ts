@@ -35,6 +35,8 @@ export function offlineScenarios(harness: HarnessRef) {
           await fresh.context.close();
         }
       },
+      // The refused connections and the app's own log of the failed reads.
+      [/ERR_CONNECTION_REFUSED/, /^\[Network error\]/, /could not be refreshed/],
     );
   });
 }

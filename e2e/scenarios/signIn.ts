@@ -17,19 +17,24 @@ const SIGN_IN = 'POST /auth/login';
 
 export function signInScenarios(harness: HarnessRef) {
   describe('sign-in', () => {
-    scenario('a wrong password shows the server message', harness, async ({ page, harness: h }) => {
-      const warehouseman = account('WAREHOUSEMAN');
-      await fillSignIn(page, warehouseman.email, 'pas-le-bon-mot-de-passe');
-      await page.getByRole('button', { name: 'Se connecter' }).click();
+    scenario(
+      'a wrong password shows the server message',
+      harness,
+      async ({ page, harness: h }) => {
+        const warehouseman = account('WAREHOUSEMAN');
+        await fillSignIn(page, warehouseman.email, 'pas-le-bon-mot-de-passe');
+        await page.getByRole('button', { name: 'Se connecter' }).click();
 
-      await page.getByText('Email ou mot de passe incorrect').waitFor();
-      assert.equal(await page.getByPlaceholder('Email').inputValue(), warehouseman.email);
+        await page.getByText('Email ou mot de passe incorrect').waitFor();
+        assert.equal(await page.getByPlaceholder('Email').inputValue(), warehouseman.email);
 
-      const log = await settledLog(() => h.requestLog());
-      assert.deepEqual(describeAll(log), [SIGN_IN]);
-      // The password reaches the server but never its log in clear.
-      assert.deepEqual(log[0].body, { email: warehouseman.email, password: '[redacted]' });
-    });
+        const log = await settledLog(() => h.requestLog());
+        assert.deepEqual(describeAll(log), [SIGN_IN]);
+        // The password reaches the server but never its log in clear.
+        assert.deepEqual(log[0].body, { email: warehouseman.email, password: '[redacted]' });
+      },
+      [/status of 401/],
+    );
 
     for (const { role, name, tabs } of [
       {

@@ -87,6 +87,8 @@ export interface OpenedApp {
   page: Page;
   /** Uncaught errors of the page: a crash of the app shows here. */
   pageErrors: string[];
+  /** What the page wrote to its console at error level. */
+  consoleErrors: string[];
 }
 
 /** A fresh browser profile (empty storage) on the given route of the app. */
@@ -94,9 +96,13 @@ export async function openApp(harness: Harness, route = '/'): Promise<OpenedApp>
   const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   await page.goto(harness.appUrl + route);
-  return { context, page, pageErrors };
+  return { context, page, pageErrors, consoleErrors };
 }
 
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -19,9 +19,15 @@ const fileName = (title: string) =>
 
 /**
  * One scenario: from the reset seed, in a fresh browser profile; its last screen is kept as a
- * screenshot (also when it fails), and the page must not have crashed.
+ * screenshot (also when it fails), and the page must neither crash nor report errors.
  */
-export function scenario(title: string, harness: HarnessRef, run: (context: ScenarioContext) => Promise<void>) {
+export function scenario(
+  title: string,
+  harness: HarnessRef,
+  run: (context: ScenarioContext) => Promise<void>,
+  /** Console errors the scenario causes on purpose (a refused sign-in, servers out of reach). */
+  expectedConsoleErrors: RegExp[] = [],
+) {
   it(title, { timeout: 120_000 }, async () => {
     const h = harness();
     await h.reset();
@@ -29,6 +35,10 @@ export function scenario(title: string, harness: HarnessRef, run: (context: Scen
     try {
       await run({ ...opened, harness: h });
       assert.deepEqual(opened.pageErrors, [], 'uncaught errors in the page');
+      const unexpected = opened.consoleErrors.filter(
+        (text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)),
+      );
+      assert.deepEqual(unexpected, [], 'errors in the console');
     } finally {
       await keepScreenshot(opened.page, fileName(title)).catch(() => undefined);
       await opened.context.close();
