@@ -41,7 +41,23 @@ const TABLE: [string, StepRuleRow, Cell[]][] = [
     row('RECEIVED', { status: null, ApplianceType: null }),
     ['1', '1', '1', '-', '-', '-'],
   ],
+  [
+    'no type and no brand: type first',
+    row('RECEIVED', { ApplianceType: null, ApplianceBrand: null }),
+    ['2', '2', '2', '-', '-', '-'],
+  ],
+  [
+    'no brand and no weight: brand first',
+    row('RECEIVED', { ApplianceBrand: null, weight: 0 }),
+    ['3', '3', '3', '-', '-', '-'],
+  ],
   ['quality control, no weight', row('QUALITY_CONTROL', { weight: null }), ['4', '4', '4', '-', '8', '-']],
+  [
+    'waiting technician, nothing known: other roles go to the state rules',
+    row('WAITING_TECHNICIAN', { status: null, ApplianceType: null, ApplianceBrand: null, weight: null }),
+    ['1', '1', '1', '5', '5', '-'],
+  ],
+  ['waiting cleaning, no brand', row('WAITING_CLEANING', { ApplianceBrand: null }), ['3', '3', '3', '-', '-', '10']],
   // 6-11: by state and role
   ['waiting technician', row('WAITING_TECHNICIAN'), ['-', '5', '5', '5', '5', '-']],
   ['sorted for reuse', row('SORTED'), ['-', '6', '6', '6', '6', '-']],
