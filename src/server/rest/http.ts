@@ -2,6 +2,8 @@ import { create, isAxiosError } from 'axios';
 
 import { getApiUrl } from '@/core/config/settings';
 
+export const REQUEST_TIMEOUT_MS = 60_000;
+
 /**
  * The one HTTP client of every REST call: JSON in and out; an answer outside 200-299,
  * or no answer at all, rejects (axios's default `validateStatus`).
@@ -9,6 +11,9 @@ import { getApiUrl } from '@/core/config/settings';
 export const http = create({
   headers: { Accept: 'application/json' },
   responseType: 'json',
+  // React Native waits for ever by default: a silent server would leave a control busy for good.
+  // Generous, since step requests may carry Base64 photos.
+  timeout: REQUEST_TIMEOUT_MS,
 });
 
 /** Raised before any request when a path segment would change the path's shape. */
