@@ -36,13 +36,14 @@ export function signInScenarios(harness: HarnessRef) {
       [/status of 401/],
     );
 
-    for (const { role, name, tabs } of [
+    for (const { role, name, address, tabs } of [
       {
         role: 'WAREHOUSEMAN',
         name: 'Walid Bernard',
+        address: '/reception',
         tabs: ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages'],
       },
-      { role: 'TECHNICIAN', name: 'Thomas Petit', tabs: ['Stocks', 'Réglages'] },
+      { role: 'TECHNICIAN', name: 'Thomas Petit', address: '/stock', tabs: ['Stocks', 'Réglages'] },
     ]) {
       scenario(
         `${role.toLowerCase()} signs in, chooses a site and gets the tabs of the role`,
@@ -58,6 +59,8 @@ export function signInScenarios(harness: HarnessRef) {
 
           await chooseSite(page, 'Carros');
           assert.deepEqual(await tabLabels(page), tabs);
+          // The browser's address follows the first tab.
+          await page.waitForURL((url) => url.pathname === address);
 
           const log = await settledLog(
             () => h.requestLog(),

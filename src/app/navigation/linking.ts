@@ -37,12 +37,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       LocationManagement: 'location/:type/:id',
       Detail: 'appliance/:id',
+      // The id is optional so that a tab shown without one has a clean address in a browser.
       Main: {
         screens: {
-          Stock: { screens: { StockList: 'stock/:id' } },
-          Reception: { screens: { ReceptionList: 'reception/:id' } },
+          Stock: { screens: { StockList: 'stock/:id?' } },
+          Reception: { screens: { ReceptionList: 'reception/:id?' } },
           // No navigator has an expedition list route: the lot list is the Expedition tab itself.
-          Expedition: 'expedition/:id',
+          Expedition: 'expedition/:id?',
         },
       },
     },
