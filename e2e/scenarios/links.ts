@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { account, chooseSite, searchTypedCode, signIn } from '../support/app';
+import { account, chooseSite, openScanner, searchTypedCode, signIn } from '../support/app';
 import { assertGraphQLHeaders, operationName, settledLog, variables } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
 
@@ -36,5 +36,19 @@ export function linkScenarios(harness: HarnessRef) {
       await page.getByText("Gestion de l'adressage").waitFor();
       assert.equal(new URL(page.url()).pathname, '/location/ZONE/zone-car-b1-z1');
     });
+
+    scenario(
+      'the camera reading a location label opens the location screen',
+      harness,
+      async ({ page }) => {
+        await signIn(page, account('WAREHOUSEMAN'));
+        await chooseSite(page, 'Carros');
+        await openScanner(page);
+
+        await page.waitForURL((url) => url.pathname === '/location/ZONE/zone-car-b1-z1');
+        await page.getByText("Gestion de l'adressage").waitFor();
+      },
+      { cameraFilms: 'tamrix://location/ZONE/zone-car-b1-z1' },
+    );
   });
 }

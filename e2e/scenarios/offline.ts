@@ -36,7 +36,7 @@ export function offlineScenarios(harness: HarnessRef) {
         }
       },
       // The refused connections and the app's own log of the failed reads.
-      [/ERR_CONNECTION_REFUSED/, /^\[Network error\]/, /could not be refreshed/],
+      { consoleErrors: [/ERR_CONNECTION_REFUSED/, /^\[Network error\]/, /could not be refreshed/] },
     );
   });
 }

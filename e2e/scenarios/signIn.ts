@@ -33,7 +33,7 @@ export function signInScenarios(harness: HarnessRef) {
         // The password reaches the server but never its log in clear.
         assert.deepEqual(log[0].body, { email: warehouseman.email, password: '[redacted]' });
       },
-      [/status of 401/],
+      { consoleErrors: [/status of 401/] },
     );
 
     for (const { role, name, address, tabs } of [

@@ -45,10 +45,15 @@ export async function tabLabels(page: Page): Promise<string[]> {
   return texts.map((text) => text.split('\n').at(-1)?.trim() ?? '');
 }
 
-/** Opens the scanner from the stock tab and searches a typed code. */
-export async function searchTypedCode(page: Page, code: string): Promise<void> {
+/** Opens the scanner from the stock tab's scan button. */
+export async function openScanner(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Stocks/ }).click();
   await page.getByRole('button', { name: 'Scanner' }).click();
+}
+
+/** Opens the scanner and searches a typed code. */
+export async function searchTypedCode(page: Page, code: string): Promise<void> {
+  await openScanner(page);
   await page.getByPlaceholder('Ou saisir le code manuellement').fill(code);
   await page.getByRole('button', { name: 'Rechercher' }).click();
 }

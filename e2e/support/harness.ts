@@ -92,8 +92,13 @@ export interface OpenedApp {
 }
 
 /** A fresh browser profile (empty storage) on the given route of the app. */
-export async function openApp(harness: Harness, route = '/'): Promise<OpenedApp> {
-  const context = await harness.browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+export async function openApp(harness: Harness, route = '/', browser: Browser = harness.browser): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fr-FR',
+    // Only a browser started with a camera has one to give.
+    permissions: browser === harness.browser ? [] : ['camera'],
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../scripts/web/chromium';
+import { cameraSwitches, qrCodeVideo } from './camera';
 import { keepScreenshot, openApp, type Harness, type OpenedApp } from './harness';
 
 export type HarnessRef = () => Harness;
@@ -21,17 +25,25 @@ const fileName = (title: string) =>
  * One scenario: from the reset seed, in a fresh browser profile; its last screen is kept as a
  * screenshot (also when it fails), and the page must neither crash nor report errors.
  */
+export interface ScenarioOptions {
+  /** Console errors the scenario causes on purpose (a refused sign-in, servers out of reach). */
+  consoleErrors?: RegExp[];
+  /** The text of a QR code the browser's camera films (a browser of its own is started). */
+  cameraFilms?: string;
+}
+
 export function scenario(
   title: string,
   harness: HarnessRef,
   run: (context: ScenarioContext) => Promise<void>,
-  /** Console errors the scenario causes on purpose (a refused sign-in, servers out of reach). */
-  expectedConsoleErrors: RegExp[] = [],
+  { consoleErrors: expectedConsoleErrors = [], cameraFilms }: ScenarioOptions = {},
 ) {
   it(title, { timeout: 120_000 }, async () => {
     const h = harness();
     await h.reset();
-    const opened = await openApp(h);
+    let cameraBrowser: Browser | undefined;
+    if (cameraFilms !== undefined) cameraBrowser = await launchChromium(cameraSwitches(qrCodeVideo(cameraFilms)));
+    const opened = await openApp(h, '/', cameraBrowser);
     try {
       await run({ ...opened, harness: h });
       assert.deepEqual(opened.pageErrors, [], 'uncaught errors in the page');
@@ -42,6 +54,7 @@ export function scenario(
     } finally {
       await keepScreenshot(opened.page, fileName(title)).catch(() => undefined);
       await opened.context.close();
+      await cameraBrowser?.close();
     }
   });
 }

@@ -15,6 +15,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  // Browsers compile WebAssembly as it streams only under its own type.
+  '.wasm': 'application/wasm',
 };
 
 export interface StaticServer {
