@@ -21,10 +21,6 @@ const fileName = (title: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-/**
- * One scenario: from the reset seed, in a fresh browser profile; its last screen is kept as a
- * screenshot (also when it fails), and the page must neither crash nor report errors.
- */
 export interface ScenarioOptions {
   /** Console errors the scenario causes on purpose (a refused sign-in, servers out of reach). */
   consoleErrors?: RegExp[];
@@ -32,6 +28,10 @@ export interface ScenarioOptions {
   cameraFilms?: string;
 }
 
+/**
+ * One scenario: from the reset seed, in a fresh browser profile; its last screen is kept as a
+ * screenshot (also when it fails), and the page must neither crash nor report errors.
+ */
 export function scenario(
   title: string,
   harness: HarnessRef,
@@ -42,18 +42,21 @@ export function scenario(
     const h = harness();
     await h.reset();
     let cameraBrowser: Browser | undefined;
-    if (cameraFilms !== undefined) cameraBrowser = await launchChromium(cameraSwitches(qrCodeVideo(cameraFilms)));
-    const opened = await openApp(h, '/', cameraBrowser);
     try {
-      await run({ ...opened, harness: h });
-      assert.deepEqual(opened.pageErrors, [], 'uncaught errors in the page');
-      const unexpected = opened.consoleErrors.filter(
-        (text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)),
-      );
-      assert.deepEqual(unexpected, [], 'errors in the console');
+      if (cameraFilms !== undefined) cameraBrowser = await launchChromium(cameraSwitches(qrCodeVideo(cameraFilms)));
+      const opened = await openApp(h, '/', cameraBrowser);
+      try {
+        await run({ ...opened, harness: h });
+        assert.deepEqual(opened.pageErrors, [], 'uncaught errors in the page');
+        const unexpected = opened.consoleErrors.filter(
+          (text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)),
+        );
+        assert.deepEqual(unexpected, [], 'errors in the console');
+      } finally {
+        await keepScreenshot(opened.page, fileName(title)).catch(() => undefined);
+        await opened.context.close();
+      }
     } finally {
-      await keepScreenshot(opened.page, fileName(title)).catch(() => undefined);
-      await opened.context.close();
       await cameraBrowser?.close();
     }
   });
