@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastAdapter } from './types';
 
@@ -7,7 +7,15 @@ export const toast: ToastAdapter = {
   show: ({ type, text1, text2 }) => Toast.show({ type, text1, text2 }),
 };
 
+// Messages are whole French sentences: let them wrap instead of cutting them off.
+const LINES = { text1NumberOfLines: 3, text2NumberOfLines: 3 };
+const config: ToastConfig = {
+  success: (props) => <BaseToast {...props} {...LINES} />,
+  info: (props) => <BaseToast {...props} {...LINES} />,
+  error: (props) => <ErrorToast {...props} {...LINES} />,
+};
+
 /** Mounted once at the root, above the navigation. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }
