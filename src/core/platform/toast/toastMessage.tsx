@@ -1,4 +1,4 @@
-import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { ErrorToast, InfoToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastAdapter } from './types';
 
@@ -10,8 +10,8 @@ export const toast: ToastAdapter = {
 // Messages are whole French sentences: let them wrap instead of cutting them off.
 const LINES = { text1NumberOfLines: 3, text2NumberOfLines: 3 };
 const config: ToastConfig = {
-  success: (props) => <BaseToast {...props} {...LINES} />,
-  info: (props) => <BaseToast {...props} {...LINES} />,
+  success: (props) => <SuccessToast {...props} {...LINES} />,
+  info: (props) => <InfoToast {...props} {...LINES} />,
   error: (props) => <ErrorToast {...props} {...LINES} />,
 };
 
