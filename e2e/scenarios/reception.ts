@@ -59,7 +59,8 @@ export function receptionScenarios(harness: HarnessRef) {
         const log = (
           await settledLog(
             () => h.requestLog(),
-            (entries) => entries.slice(before).filter((entry) => signature(entry) === read(APPLIANCE_ID)).length >= 2,
+            // Two reads before the status, the reload after it.
+            (entries) => entries.slice(before).filter((entry) => signature(entry) === read(APPLIANCE_ID)).length >= 3,
           )
         ).slice(before);
         const lines = log.map(signature);
@@ -67,17 +68,16 @@ export function receptionScenarios(harness: HarnessRef) {
         assert.ok(put > 0, lines.join('\n'));
         const upToStatus = lines.slice(0, put + 1);
 
-        // The page's read, the reception with its refetch, the processing screen's and the form's
-        // reads (one request may serve both), both identity cards' places, the status step.
+        // The page's read, the reception with its refetch, the processing screen's read and the
+        // form's own, both identity cards' places, the status step.
         assert.deepEqual(upToStatus.slice(0, 3), [
           read('100001'),
           `MarkApplianceReceived {"id":"${APPLIANCE_ID}","state":"RECEIVED","userId":"${warehouseman.id}"}`,
           read('100001'),
         ]);
-        const reads = countIn(upToStatus, read(APPLIANCE_ID));
-        assert.ok(reads >= 1 && reads <= 2, `reads of the appliance before its status: ${reads}`);
+        assert.equal(countIn(upToStatus, read(APPLIANCE_ID)), 2, upToStatus.join('\n'));
         assert.equal(countIn(upToStatus, FIND), 2, upToStatus.join('\n'));
-        assert.equal(upToStatus.length, 3 + reads + 2 + 1, upToStatus.join('\n'));
+        assert.equal(upToStatus.length, 3 + 2 + 2 + 1, upToStatus.join('\n'));
 
         // Then the processing screen reads the appliance again and chooses the next step; nothing
         // else is written.

@@ -66,6 +66,9 @@ export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormO
   const query = useQuery(GET_APPLIANCE_BY_ID, {
     variables: { id: currentApplianceId ?? '' },
     fetchPolicy: 'no-cache',
+    // The form is drawn from the screen's answer before that request has ended; shared with it,
+    // the form's read would never reach the server.
+    context: { queryDeduplication: false },
     skip: !currentApplianceId,
   });
 
