@@ -1,5 +1,17 @@
+import { chooseStep } from '../../src/workflow/edit-appliance/stepRules';
 import { DEFAULT_ADMIN_SECRET } from '../src/server';
 import { PHOTO, USERS, eventsOf, post, put, seededSandbox } from './support/rest';
+
+// The processing screen's own rules decide, so the walk checks what the app would show. They
+// read only these vocabularies, which load without the app's path alias.
+jest.mock(
+  '@/core/enums',
+  () => ({
+    ...jest.requireActual('../../src/core/enums/appliance'),
+    ...jest.requireActual('../../src/core/enums/user'),
+  }),
+  { virtual: true },
+);
 
 const sandbox = seededSandbox();
 
@@ -10,38 +22,17 @@ interface RouterRow {
   state: string;
   status: string | null;
   weight: number | null;
-  ApplianceType: unknown;
-  ApplianceBrand: unknown;
+  ApplianceType: object | null;
+  ApplianceBrand: object | null;
   PartToOrders: { id: string; status: string }[];
   report: Record<string, any> | null;
 }
 
-/** The processing screen's rules, in their order: the step a role gets for a row. */
+/** The step a role gets for a row: a step key, "close", or "none" (no rule: logged, then closed). */
 function stepFor(row: RouterRow, role: Role): string {
-  const any = (...roles: Role[]) => roles.includes(role);
-  if (['READY_TO_BE_SENT', 'PREPARED', 'SENT'].includes(row.state)) return 'close';
-  const handler = any('WAREHOUSEMAN', 'DOCK_MANAGER', 'MANAGER');
-  if (handler && !row.status) return '1';
-  if (handler && !row.ApplianceType) return '2';
-  if (handler && !row.ApplianceBrand) return '3';
-  if (handler && !row.weight) return '4';
-  if (row.state === 'WAITING_TECHNICIAN' && any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER'))
-    return '5';
-  if (
-    row.state === 'SORTED' &&
-    row.status === 'REUSE' &&
-    any('DOCK_MANAGER', 'TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')
-  )
-    return '6';
-  if (row.state === 'QUALITY_CONTROL' && any('QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '8';
-  if (
-    ['PENDING_REPAIR', 'MISSING_PARTS'].includes(row.state) &&
-    any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')
-  )
-    return '7';
-  if (row.state === 'DISMANTLED' && any('TECHNICIAN', 'QUALITY_CONTROL_TECHNICIAN', 'MANAGER')) return '9';
-  if (row.state === 'WAITING_CLEANING' && any('CLEANING_TECHNICIAN', 'MANAGER')) return '10';
-  return 'none';
+  const decision = chooseStep(row, role);
+  if (decision.kind === 'step') return decision.step;
+  return decision.kind === 'close' ? 'close' : 'none';
 }
 
 async function graphql(query: string, variables: Record<string, unknown>) {
@@ -287,3 +278,38 @@ it('carries one appliance from reception to shipping, each state leading the rou
     defaultToReport: [],
   });
 });
+
+it.each([
+  [
+    'the status',
+    { typeId: 'type-television', brandId: 'brand-samsung', weight: 12 },
+    [['status_and_external_number', { status: 'D3E' }]],
+    'READY_TO_BE_SENT',
+    [['MANAGER', 'close']],
+  ],
+  [
+    'the brand',
+    { weight: 40 },
+    [
+      ['status_and_external_number', { status: 'REUSE' }],
+      ['type', { typeId: 'type-washer' }],
+      ['brand', { brandId: 'brand-bosch' }],
+    ],
+    'WAITING_TECHNICIAN',
+    [
+      ['WAREHOUSEMAN', 'none'],
+      ['TECHNICIAN', '5'],
+    ],
+  ],
+] as [string, object, [string, object][], string, [Role, string][]][])(
+  'a reception weighed early by a correction moves on when %s comes last',
+  async (_last, correction, steps, state, routes) => {
+    const id = 'app-100003';
+    await step(`/admin/appliance/${id}`, correction, USERS.manager);
+    expect((await routerRow(id)).state).toBe('RECEIVED');
+    for (const [action, body] of steps) await step(`/appliance/${id}/${action}`, body, USERS.warehouseman);
+    const row = await routerRow(id);
+    expect(row.state).toBe(state);
+    for (const [role, expected] of routes) expect([role, stepFor(row, role)]).toEqual([role, expected]);
+  },
+);

@@ -131,6 +131,7 @@ const updateAppliance = correction(
     if (identification !== undefined && work.patchReport({ identification })) {
       await work.event('UPDATE_IDENTIFICATION', identification);
     }
+    await work.endReceptionWhenComplete();
   },
 );
 

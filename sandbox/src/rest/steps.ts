@@ -160,6 +160,7 @@ const operations: Record<string, StepDefinition> = {
         const value = externalNumber.trim() === '' ? null : externalNumber.trim();
         if (work.set('externalNumber', value)) await work.event('SET_EXTERNAL_NUMBER', value ?? '');
       }
+      await work.endReceptionWhenComplete();
     },
   },
 
@@ -170,6 +171,7 @@ const operations: Record<string, StepDefinition> = {
       const typeId = reqString(body, 'typeId');
       if (!(await liveTypeExists(work.tx, typeId))) throw new Refusal('type_not_found', `Type inconnu : ${typeId}`);
       if (work.set('typeId', typeId)) await work.event('UPDATE_TYPE', typeId);
+      await work.endReceptionWhenComplete();
     },
   },
 
@@ -182,6 +184,7 @@ const operations: Record<string, StepDefinition> = {
         throw new Refusal('brand_not_found', `Marque inconnue : ${brandId}`);
       }
       if (work.set('brandId', brandId)) await work.event('UPDATE_BRAND', brandId);
+      await work.endReceptionWhenComplete();
     },
   },
 
@@ -197,11 +200,8 @@ const operations: Record<string, StepDefinition> = {
       const applianceClass = reqString(body, 'class');
       if (work.set('weight', weight)) await work.event('SET_WEIGHT', `${weight} kg`);
       if (work.patchReport({ class: applianceClass })) await work.event('UPDATE_CLASS', applianceClass);
-      // Weighing ends the reception: the appliance leaves for its track.
-      if (work.state === 'RECEIVED') {
-        if (work.status === 'D3E') await work.setState('READY_TO_BE_SENT');
-        else if (work.status === 'REUSE') await work.setState('WAITING_TECHNICIAN');
-      }
+      // Weighing is normally the last data of the reception: the appliance leaves for its track.
+      await work.endReceptionWhenComplete();
     },
   },
 

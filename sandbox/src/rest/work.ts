@@ -86,6 +86,18 @@ export class ApplianceWork {
     return changed;
   }
 
+  /**
+   * Reception ends once the appliance has its status, type, brand and weight, whichever step or
+   * correction brought the last of them: a REUSE appliance then waits for a technician, a D3E one
+   * is ready to leave. Left RECEIVED with nothing missing, no step would ever be offered for it.
+   */
+  async endReceptionWhenComplete(): Promise<void> {
+    if (this.state !== 'RECEIVED') return;
+    if (!this.current('typeId') || !this.current('brandId') || !this.current('weight')) return;
+    if (this.status === 'REUSE') await this.setState('WAITING_TECHNICIAN');
+    else if (this.status === 'D3E') await this.setState('READY_TO_BE_SENT');
+  }
+
   requireState(allowed: readonly State[], step: string): void {
     if (!allowed.includes(this.state as State)) {
       throw new Refusal(
