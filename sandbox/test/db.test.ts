@@ -35,7 +35,7 @@ describe('openDatabase', () => {
     const ddl = schemaStatements().join('\n');
     for (const t of TABLES) {
       for (const u of t.uniqueKeys) expect(ddl).toContain(`CONSTRAINT "${u.name}" UNIQUE`);
-      if (t.kind === 'table') expect(ddl).toContain(`CONSTRAINT "${t.name}_pkey" PRIMARY KEY`);
+      if (t.primaryKey.length) expect(ddl).toContain(`CONSTRAINT "${t.name}_pkey" PRIMARY KEY`);
     }
   });
 });

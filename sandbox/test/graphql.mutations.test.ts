@@ -197,6 +197,11 @@ describe('the keys of the workshop data', () => {
       'Zone_code_buildingId_key',
     ],
     [
+      'a user is tied to a site once',
+      `insert__SiteToUser(objects: [{ A: "site-1", B: "user-1" }, { A: "site-1", B: "user-1" }]) { affected_rows }`,
+      '_SiteToUser_A_B_key',
+    ],
+    [
       'a part is paired once',
       `update_PartToOrder(where: { id: { _eq: "pto-1" } }, _set: { partId: "part-3" }) { affected_rows }`,
       'PartToOrder_partId_key',

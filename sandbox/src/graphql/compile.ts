@@ -17,7 +17,7 @@ import {
   type ValueNode,
 } from 'graphql';
 
-import { getColumn, getRelation, getTable, type ColumnDef, type TableDef } from '../schema/tables';
+import { constraintNames, getColumn, getRelation, getTable, type ColumnDef, type TableDef } from '../schema/tables';
 import { DialectError } from './errors';
 import type { OrderByValue } from './schema';
 
@@ -559,15 +559,18 @@ function insertSql(b: Builder, t: TableDef, objects: Json[], onConflict: Json | 
     return c;
   });
   // With no column given, let every row take the defaults.
-  if (!cols.length) cols.push(getColumn(t, t.primaryKey[0])!);
+  if (!cols.length) {
+    if (!t.primaryKey.length) throw new DialectError(`no columns given for "${t.name}"`, 'validation-failed');
+    cols.push(getColumn(t, t.primaryKey[0])!);
+  }
   const rows = objects.map(
     (o) => `(${cols.map((c) => (o[c.name] === undefined ? 'DEFAULT' : valueSql(b, c, o[c.name]))).join(', ')})`,
   );
   let sql = `INSERT INTO ${q(t.name)} AS ${q('_ins')} (${cols.map((c) => q(c.name)).join(', ')}) VALUES ${rows.join(', ')}`;
   if (onConflict) {
     const constraint = onConflict.constraint as string;
-    const known = [`${t.name}_pkey`, ...t.uniqueKeys.map((u) => u.name)];
-    if (!known.includes(constraint)) throw new DialectError(`unknown constraint ${constraint}`, 'validation-failed');
+    if (!constraintNames(t).includes(constraint))
+      throw new DialectError(`unknown constraint ${constraint}`, 'validation-failed');
     const update = (onConflict.update_columns as string[] | undefined) ?? [];
     if (!update.length) sql += ` ON CONFLICT ON CONSTRAINT ${q(constraint)} DO NOTHING`;
     else {

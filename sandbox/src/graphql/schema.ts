@@ -19,7 +19,7 @@ import {
   type GraphQLOutputType,
 } from 'graphql';
 
-import { TABLES, getTable, type ColumnDef, type TableDef } from '../schema/tables';
+import { TABLES, constraintNames, getTable, type ColumnDef, type TableDef } from '../schema/tables';
 
 // Custom scalars, named as the Hasura dialect names them.
 const jsonb = new GraphQLScalarType({
@@ -354,9 +354,7 @@ const constraintEnum = (t: TableDef) =>
       new GraphQLEnumType({
         name,
         description: `unique or primary key constraints on table "${t.name}"`,
-        values: Object.fromEntries(
-          [`${t.name}_pkey`, ...t.uniqueKeys.map((u) => u.name)].map((n) => [n, { value: n }]),
-        ),
+        values: Object.fromEntries(constraintNames(t).map((n) => [n, { value: n }])),
       }),
   );
 
@@ -496,11 +494,13 @@ function mutationFields(): GraphQLFieldConfigMap<unknown, unknown> {
       },
       description: `update data of the table: "${t.name}"`,
     };
-    f[`update_${t.name}_by_pk`] = {
-      type: rowType(t),
-      args: { ...updateArgs(t), pk_columns: { type: nn(pkColumns(t)) } },
-      description: `update single row of the table: "${t.name}"`,
-    };
+    if (t.primaryKey.length) {
+      f[`update_${t.name}_by_pk`] = {
+        type: rowType(t),
+        args: { ...updateArgs(t), pk_columns: { type: nn(pkColumns(t)) } },
+        description: `update single row of the table: "${t.name}"`,
+      };
+    }
     f[`update_${t.name}_many`] = {
       type: list(mutationResponse(t)),
       args: { updates: { type: nn(list(nn(updatesType(t)))), description: 'updates to execute, in order' } },

@@ -49,7 +49,7 @@ export interface TableDef {
   name: string;
   kind: 'table' | 'view';
   columns: ColumnDef[];
-  /** Primary key columns; empty for views. Constraint name: `<table>_pkey`. */
+  /** Primary key columns; empty for views and pair tables. Constraint name: `<table>_pkey`. */
   primaryKey: string[];
   uniqueKeys: UniqueKeyDef[];
   relations: RelationDef[];
@@ -458,6 +458,12 @@ export const TABLES: TableDef[] = [
     { uniqueKeys: [unique('site_destination', 'site_id', 'destination_id')] },
   ),
 
+  // Which users work on which sites: a pair table without an id of its own.
+  table('_SiteToUser', [ref('A', 'Site', false), ref('B', 'User', false)], {
+    primaryKey: [],
+    uniqueKeys: [unique('_SiteToUser', 'A', 'B')],
+  }),
+
   // Read-only views. A part counts as repaired when its part to replace is REPLACED.
   {
     name: 'most_repaired_parts_since_3_months_view',
@@ -519,6 +525,11 @@ export function getRelation(t: TableDef, name: string): RelationDef | undefined 
 /** The column names of a table whose value the server stamps with "now()". */
 export function isTimeColumn(c: ColumnDef): boolean {
   return c.sql === 'timestamptz';
+}
+
+/** The key constraints of a table: its primary key (when it has one), then its unique keys. */
+export function constraintNames(t: TableDef): string[] {
+  return [...(t.primaryKey.length ? [`${t.name}_pkey`] : []), ...t.uniqueKeys.map((u) => u.name)];
 }
 
 /** Tables with a `deletedAt` column: rows are soft-deleted, never removed. */

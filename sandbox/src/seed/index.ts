@@ -23,6 +23,8 @@ import {
   PART_TYPES,
   REASONS,
   SITES,
+  SITE_CARROS,
+  SITE_PARIS,
   SOURCES,
   STORAGE_TREES,
   TRANSPORTERS,
@@ -133,6 +135,12 @@ export async function seed(db: PGlite, ctx?: SandboxContext): Promise<void> {
       (({ password: _password, ...account }) => ({ ...account, password: passwordHash, deletedAt: deletedAt(true) }))(
         DELETED_ACCOUNT,
       ),
+    ]);
+
+    // Every account works at Carros; the manager at Paris too.
+    await insert(tx, '_SiteToUser', [
+      ...[...DEMO_ACCOUNTS, DELETED_ACCOUNT].map((account) => ({ A: SITE_CARROS, B: account.id })),
+      { A: SITE_PARIS, B: 'user-manager' },
     ]);
 
     await insert(tx, 'ApplianceCategory', CATEGORIES);
