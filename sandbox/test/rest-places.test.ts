@@ -235,6 +235,23 @@ describe('POST /productaddress/find and /productaddress/relocate', () => {
       409,
     ],
     [
+      'a scanned code longer than any part number',
+      { entityType: 'PART', entityIdOrNumber: 3700123456789, locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      404,
+    ],
+    [
+      'a group number longer than any group number',
+      {
+        entityType: 'APPLIANCE_GROUP',
+        entityIdOrNumber: 3700123456789,
+        locationType: 'SITE',
+        locationId: 'site-carros',
+      },
+      USERS.manager,
+      404,
+    ],
+    [
       'an unknown entity type',
       { entityType: 'PALLET', entityIdOrNumber: 1, locationType: 'SITE', locationId: 'site-carros' },
       USERS.manager,

@@ -359,6 +359,7 @@ describe('repair', () => {
     ['a part to replace already replaced', 'pto-100012-board', 5001, 'part_to_order_already_replaced'],
     ['an unknown part number', 'pto-100012-pump', 9999, 'part_not_found'],
     ['a deleted part', 'pto-100012-pump', 5007, 'part_not_found'],
+    ['a scanned code longer than any part number', 'pto-100012-pump', 3700123456789, 'part_not_found'],
     ['a part of another type', 'pto-100012-pump', 5002, 'part_not_matching_part_type'],
     ['a part of another site', 'pto-100012-pump', 5003, 'part_unavailable'],
   ])('answers %s with %s', async (_, partToOrderId, partNumber, code) => {

@@ -1,5 +1,17 @@
 import type { Route } from '../http/types';
-import { BadRequest, type Body, type Db, NotFound, Refusal, emptyOk, header, json, readBody, runPlain } from './http';
+import {
+  BadRequest,
+  type Body,
+  type Db,
+  NotFound,
+  Refusal,
+  emptyOk,
+  fitsIntegerColumn,
+  header,
+  json,
+  readBody,
+  runPlain,
+} from './http';
 import {
   type ChainLink,
   LEVELS,
@@ -139,6 +151,7 @@ const relocate: Route = {
             data: { location: target },
           });
         } else if (entityType === 'APPLIANCE_GROUP') {
+          if (!fitsIntegerColumn(Number(reference))) throw new NotFound(`Aucun groupe n°${reference}`);
           const { rows } = await tx.query<{ id: string; siteId: string | null; number: number }>(
             `SELECT id, "siteId", number FROM "Group" WHERE number = $1 AND "deletedAt" IS NULL`,
             [reference],
@@ -165,6 +178,7 @@ const relocate: Route = {
             });
           }
         } else {
+          if (!fitsIntegerColumn(Number(reference))) throw new NotFound(`Aucune pièce n°${reference}`);
           const { rows } = await tx.query<{ id: string; siteId: string | null; status: string | null }>(
             `SELECT id, "siteId", status FROM "Part" WHERE number = $1 AND "deletedAt" IS NULL`,
             [reference],

@@ -148,6 +148,11 @@ export function optInteger(body: Body, key: string): number | undefined {
   return value;
 }
 
+/** Whether a whole number fits the integer columns (part and group numbers): a longer scanned code names nothing. */
+export function fitsIntegerColumn(value: number): boolean {
+  return value >= -2_147_483_648 && value <= 2_147_483_647;
+}
+
 export function reqInteger(body: Body, key: string): number {
   const value = optInteger(body, key);
   if (value === undefined) throw new BadRequest(`Le champ "${key}" est obligatoire`);

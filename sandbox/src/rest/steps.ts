@@ -5,6 +5,7 @@ import {
   type Body,
   type Db,
   Refusal,
+  fitsIntegerColumn,
   json,
   oneOf,
   optBool,
@@ -400,6 +401,7 @@ const operations: Record<string, StepDefinition> = {
       if (pto.status === 'REPLACED')
         throw new Refusal('part_to_order_already_replaced', 'La pièce a déjà été remplacée');
       const partNumber = partNumberOf(body);
+      if (!fitsIntegerColumn(partNumber)) throw new Refusal('part_not_found', `Aucune pièce n°${partNumber}`);
       const { rows } = await work.tx.query<{
         id: string;
         partTypeId: string;
