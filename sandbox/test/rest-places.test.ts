@@ -252,6 +252,12 @@ describe('POST /productaddress/find and /productaddress/relocate', () => {
       404,
     ],
     [
+      'a text the store cannot hold',
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-\u0000', locationType: 'SITE', locationId: 'site-carros' },
+      USERS.manager,
+      400,
+    ],
+    [
       'an unknown entity type',
       { entityType: 'PALLET', entityIdOrNumber: 1, locationType: 'SITE', locationId: 'site-carros' },
       USERS.manager,

@@ -88,6 +88,17 @@ describe('every step operation', () => {
     expect(answer.status).toBe(400);
     expect(await footprint(sandbox())).toEqual(before);
   });
+
+  it.each([
+    ['in the body', '/appliance/app-100006/type', { typeId: 'type-\u0000' }],
+    ['in the path', '/appliance/app-%00/type', { typeId: 'type-washer' }],
+  ])('answers 400 with a message to a text the store cannot hold %s', async (_, path, body) => {
+    const before = await footprint(sandbox());
+    const answer = await put(sandbox(), path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ result: ['failure'], message: expect.any(String) });
+    expect(await footprint(sandbox())).toEqual(before);
+  });
 });
 
 describe('status, type, brand and weighing', () => {

@@ -64,6 +64,9 @@ export async function runService(run: () => Promise<unknown>): Promise<SandboxRe
     if (error instanceof BadRequest) {
       return json(400, { result: ['failure'], message: error.message } satisfies ServiceResponse);
     }
+    if (isUnstorableValue(error)) {
+      return json(400, { result: ['failure'], message: UNSTORABLE_MESSAGE } satisfies ServiceResponse);
+    }
     return json(500, { result: ['failure'], message: internalMessage(error) } satisfies ServiceResponse);
   }
 }
@@ -76,8 +79,17 @@ export async function runPlain(run: () => Promise<SandboxResponse>): Promise<San
     if (error instanceof BadRequest) return json(400, { statusCode: 400, message: error.message });
     if (error instanceof NotFound) return json(404, { statusCode: 404, message: error.message });
     if (error instanceof Refusal) return json(409, { statusCode: 409, message: error.message });
+    if (isUnstorableValue(error)) return json(400, { statusCode: 400, message: UNSTORABLE_MESSAGE });
     return json(500, { statusCode: 500, message: internalMessage(error) });
   }
+}
+
+const UNSTORABLE_MESSAGE = 'La requête contient une valeur invalide (caractère nul, nombre hors limites…)';
+
+/** The database refused a value of the request itself (SQL state class 22, data exception). */
+function isUnstorableValue(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('22');
 }
 
 function internalMessage(error: unknown): string {
