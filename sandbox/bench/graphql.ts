@@ -17,6 +17,8 @@ async function seedBench(db: PGlite) {
   await db.exec(`
     INSERT INTO "Site" (id, code, name) VALUES ('site-1', 'S1', 'Atelier'), ('site-2', 'S2', 'Annexe');
     INSERT INTO "User" (id, email, password, role, "firstName", "lastName") VALUES ('user-1', 'u@x.test', 'x', 'TECHNICIAN', 'Léa', 'Martin');
+    INSERT INTO "Building" (id, code, name, "siteId") SELECT 'bld-' || i, 'B' || i, 'Bâtiment ' || i, 'site-1' FROM generate_series(1, 12) i;
+    INSERT INTO "AdminApplianceUpdateReason" (id, description) SELECT 'reason-' || i, 'Motif ' || i FROM generate_series(1, 6) i;
     INSERT INTO "ApplianceType" (id, label, slug, "displayOrder")
       SELECT 'type-' || i, 'Type ' || i, 'type-' || i, i FROM generate_series(1, 20) i;
     INSERT INTO "ApplianceBrand" (id, name, "displayOrder") SELECT 'brand-' || i, 'Marque ' || i, i FROM generate_series(1, 50) i;
@@ -51,6 +53,9 @@ async function seedBench(db: PGlite) {
 }
 
 const SHAPES: [string, string, Record<string, unknown>][] = [
+  ['GetUserById', doc.GET_USER_BY_ID, { id: 'user-1' }],
+  ['GetSites', doc.GET_SITES, {}],
+  ['GetSiteById (with its buildings)', doc.GET_SITE_BY_ID, { id: 'site-1' }],
   ['GetApplianceById (by number)', doc.GET_APPLIANCE_BY_ID, { id: '4242' }],
   [
     'GetAppliancesBySite (100 rows)',
@@ -85,7 +90,10 @@ const SHAPES: [string, string, Record<string, unknown>][] = [
   ['GetTransportersByAppliance', doc.GET_TRANSPORTERS, { limit: 100, offset: 0 }],
   ['GetTransporters', doc.GET_ALL_TRANSPORTERS, { siteId: 'site-1' }],
   ['GetApplianceTypes', doc.GET_APPLIANCE_TYPES, { limit: 100, offset: 0 }],
+  ['GetApplianceBrands', doc.GET_APPLIANCE_BRANDS, { limit: 100, offset: 0 }],
+  ['GetSources', doc.GET_SOURCES_BY_SITE, { siteId: 'site-1' }],
   ['GetConsignementNotes', doc.GET_CONSIGNEMENT_NOTES_BY_SITE, { siteId: 'site-1', sourceId: 'src-1' }],
+  ['GetConsignementNote (500 appliances)', doc.GET_CONSIGNEMENT_NOTE_BY_ID, { id: 'cn-3' }],
   ['GetPartTypes', doc.GET_PART_TYPES, { applianceTypeId: 'type-3' }],
   ['getCountOfAvailableParts…', doc.GET_COUNT_OF_AVAILABLE_PARTS, { applianceTypeId: 'type-3', siteId: 'site-1' }],
   ['GetMostRepairedPars…', doc.GET_MOST_REPAIRED_PARTS, { applianceType: 'Type 3', brandName: 'Marque 3' }],
@@ -94,6 +102,9 @@ const SHAPES: [string, string, Record<string, unknown>][] = [
     doc.GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE,
     { applianceId: 'app-77', eventType: 'MARK_RECEIVED', limit: 1 },
   ],
+  ['getEventsByApplianceId', doc.GET_EVENTS_BY_APPLIANCE_ID, { applianceId: 'app-77' }],
+  ['GetLotById (history look-ups)', doc.GET_LOT_BY_ID, { id: 'lot-7' }],
+  ['GetAdminApplianceUpdateReasons', doc.GET_ADMIN_APPLIANCE_UPDATE_REASONS, {}],
   ['getGroups', doc.GET_GROUPS, { siteId: 'site-1' }],
   ['getGroupById', doc.GET_GROUP_BY_ID, { id: 'grp-8' }],
   ['GetLots', doc.GET_LOTS_BY_SITE, { siteId: 'site-1', limit: 100, offset: 0 }],

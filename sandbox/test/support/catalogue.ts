@@ -81,6 +81,47 @@ export const GET_BUILDING_BY_ID = `query GetBuildingById($id: String!) {
   }
 }`;
 
+export const GET_USER_BY_ID = `query GetUserById($id: String!) {
+  User(where: { id: { _eq: $id }, deletedAt: { _is_null: true } }) { id email role firstName lastName }
+}`;
+
+export const GET_SITE_BY_ID = `query GetSiteById($id: String!) {
+  Site(where: { id: { _eq: $id }, deletedAt: { _is_null: true } }) {
+    id name code
+    Buildings(where: { deletedAt: { _is_null: true } }, order_by: { code: asc }) { id name code }
+  }
+}`;
+
+export const GET_APPLIANCE_BRANDS = `query GetApplianceBrands($limit: Int!, $offset: Int!) {
+  ApplianceBrand(where: { deletedAt: { _is_null: true } }, order_by: { displayOrder: asc }, limit: $limit, offset: $offset) { id name }
+}`;
+
+export const GET_SOURCES_BY_SITE = `query GetSources($siteId: String!) {
+  Source(where: { siteId: { _eq: $siteId }, deletedAt: { _is_null: true } }, order_by: { name: asc }) { id name }
+}`;
+
+export const GET_CONSIGNEMENT_NOTE_BY_ID = `query GetConsignementNote($id: String!) {
+  ConsignementNote(where: { id: { _eq: $id }, deletedAt: { _is_null: true } }) {
+    number mediaUrls id carLetterUrl comment coverState transportType transporterId contentQuality preservingContent
+    attachedCables status Transporter { name }
+    Appliances(where: { deletedAt: { _is_null: true } }) { number state Group { id number lotId } }
+  }
+}`;
+
+export const GET_EVENTS_BY_APPLIANCE_ID = `query getEventsByApplianceId($applianceId: String!) {
+  Event(where: { applianceId: { _eq: $applianceId }, deletedAt: { _is_null: true } }, order_by: { createdAt: desc }) {
+    id User { firstName lastName id } type description createdAt
+  }
+}`;
+
+export const GET_LOT_BY_ID = `query GetLotById($id: String!) {
+  Lot(where: { id: { _eq: $id }, deletedAt: { _is_null: true } }) { id number type Destination { id name } }
+}`;
+
+export const GET_ADMIN_APPLIANCE_UPDATE_REASONS = `query GetAdminApplianceUpdateReasons {
+  AdminApplianceUpdateReason(where: { deletedAt: { _is_null: true } }, order_by: { description: asc }) { id description }
+}`;
+
 export const GET_SITES = `query GetSites { Site(where: { deletedAt: { _is_null: true } }, order_by: { name: asc }) { id name code } }`;
 
 export const GET_PART_TYPES = `query GetPartTypes($applianceTypeId: String) {
