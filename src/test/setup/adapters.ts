@@ -11,4 +11,5 @@ jest.mock('@/core/platform/linking', () => require('@/core/platform/linking/fake
 jest.mock('@/core/platform/camera', () => require('@/core/platform/camera/fake'));
 jest.mock('@/core/platform/files', () => require('@/core/platform/files/fake'));
 jest.mock('@/core/platform/alert', () => require('@/core/platform/alert/fake'));
+jest.mock('@/core/platform/photo', () => require('@/core/platform/photo/fake'));
 export {};

@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@apollo/client/react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ApplianceDto } from '@/core/records';
+import { GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME } from '@/server/graphql';
+
+export interface SearchedPartsSectionProps {
+  appliance: ApplianceDto;
+}
+
+/** The parts most repaired lately on appliances of the same type and brand; nothing when there are none. */
+export function SearchedPartsSection({ appliance }: SearchedPartsSectionProps) {
+  const { data, loading } = useQuery(GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, {
+    // The view is matched on these texts, not on ids.
+    variables: { applianceType: appliance.applianceType?.label, brandName: appliance.applianceBrand?.name },
+  });
+
+  if (loading) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator size="small" color="black" />
+      </View>
+    );
+  }
+  const parts = (data?.most_repaired_parts_since_3_months_view ?? []).flatMap((row) => (row.part ? [row.part] : []));
+  if (parts.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="information-outline" size={20} />
+        <Text style={styles.title}>Pour cet appareil, ces pièces sont recherchées :</Text>
+      </View>
+      {parts.map((part, index) => (
+        <Text key={`${index}-${part}`} style={styles.part}>
+          {`• ${part}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#eeeeee', borderRadius: 5, padding: 10, marginBottom: 20 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontStyle: 'italic', flexShrink: 1 },
+  part: { fontWeight: 'bold', marginLeft: 26, marginTop: 4 },
+});
