@@ -1,0 +1,103 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Drawn as a badge with the brand's initial: the brand's picture is not shipped with the app yet. */
+export const INITIAL_BADGE = 'initial-badge';
+
+/** A brand's logo: its picture, or the initial badge while the picture is missing. */
+export type BrandLogo = ImageSourcePropType | typeof INITIAL_BADGE;
+
+/**
+ * The logo of each brand, keyed by the exact name the server holds. "Pas de marque" has none.
+ * A brand whose picture arrives gets `require('@/assets/images/appliance_brand/<file>')` here.
+ */
+export const APPLIANCE_BRAND_LOGOS: Readonly<Record<string, BrandLogo | null>> = {
+  'Ariston / Hotpoint': INITIAL_BADGE,
+  'Carrefour Home': INITIAL_BADGE,
+  'Continental Edison': INITIAL_BADGE,
+  'De Dietrich': INITIAL_BADGE,
+  'Essentiel B': INITIAL_BADGE,
+  'High One': INITIAL_BADGE,
+  'Pas de marque': null,
+  'Select Line': INITIAL_BADGE,
+  'AEG': INITIAL_BADGE,
+  'Asko': INITIAL_BADGE,
+  'Aya': INITIAL_BADGE,
+  'Bauknecht': INITIAL_BADGE,
+  'Beko': INITIAL_BADGE,
+  'Bluesky': INITIAL_BADGE,
+  'Bosch': INITIAL_BADGE,
+  'Brandt': INITIAL_BADGE,
+  'Braun': INITIAL_BADGE,
+  'Calor': INITIAL_BADGE,
+  'Candy': INITIAL_BADGE,
+  'Clayton': INITIAL_BADGE,
+  'Curtiss': INITIAL_BADGE,
+  'Daevoo': INITIAL_BADGE,
+  'Dyson': INITIAL_BADGE,
+  'Electrolux': INITIAL_BADGE,
+  'Fagor': INITIAL_BADGE,
+  'Falcon': INITIAL_BADGE,
+  'Falmec': INITIAL_BADGE,
+  'Far': INITIAL_BADGE,
+  'Faure': INITIAL_BADGE,
+  'Frigelux': INITIAL_BADGE,
+  'Frigidaire': INITIAL_BADGE,
+  'GEDTECH': INITIAL_BADGE,
+  'Gorenje': INITIAL_BADGE,
+  'Haier': INITIAL_BADGE,
+  'Hisense': INITIAL_BADGE,
+  'Hoover': INITIAL_BADGE,
+  'Indesit': INITIAL_BADGE,
+  'Karcher': INITIAL_BADGE,
+  'Kenwood': INITIAL_BADGE,
+  'KRUPS': INITIAL_BADGE,
+  'Laden': INITIAL_BADGE,
+  'LG': INITIAL_BADGE,
+  'Liebherr': INITIAL_BADGE,
+  'Listo': INITIAL_BADGE,
+  'Magimix': INITIAL_BADGE,
+  'Miele': INITIAL_BADGE,
+  'Moulinex': INITIAL_BADGE,
+  'Nespresso': INITIAL_BADGE,
+  'Nova': INITIAL_BADGE,
+  'Oceanic': INITIAL_BADGE,
+  'Panasonic': INITIAL_BADGE,
+  'Philips': INITIAL_BADGE,
+  'Proline': INITIAL_BADGE,
+  'QILIVE': INITIAL_BADGE,
+  'Roblin': INITIAL_BADGE,
+  'Rosieres': INITIAL_BADGE,
+  'Rowenta': INITIAL_BADGE,
+  'Saba': INITIAL_BADGE,
+  'Scholtes': INITIAL_BADGE,
+  'Seb': INITIAL_BADGE,
+  'Severin': INITIAL_BADGE,
+  'Sharp': INITIAL_BADGE,
+  'Siemens': INITIAL_BADGE,
+  'SilverCrest': INITIAL_BADGE,
+  'Smeg': INITIAL_BADGE,
+  'Sony': INITIAL_BADGE,
+  'Teffo': INITIAL_BADGE,
+  'Thermomix': INITIAL_BADGE,
+  'Thomson': INITIAL_BADGE,
+  'Trebs': INITIAL_BADGE,
+  'Vedette': INITIAL_BADGE,
+  'Whirlpool': INITIAL_BADGE,
+  'Zanussi': INITIAL_BADGE,
+  'Bellavita': INITIAL_BADGE,
+  'Delonghi': INITIAL_BADGE,
+  'Eder': INITIAL_BADGE,
+  'Gaggenau': INITIAL_BADGE,
+  'Ikea': INITIAL_BADGE,
+  'Neff': INITIAL_BADGE,
+  'Samsung': INITIAL_BADGE,
+  'Sauter': INITIAL_BADGE,
+  'Tefal': INITIAL_BADGE,
+  'Valberg': INITIAL_BADGE,
+  'Viva': INITIAL_BADGE,
+};
+
+/** The logo of a brand name, by exact equality; none for an unknown name (inherited keys such as "constructor" included). */
+export function applianceBrandLogo(name: string): BrandLogo | null {
+  return Object.hasOwn(APPLIANCE_BRAND_LOGOS, name) ? APPLIANCE_BRAND_LOGOS[name] : null;
+}
