@@ -18,6 +18,7 @@ import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/plat
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
@@ -152,18 +153,19 @@ describe('with the processing screen over the page', () => {
       status = 'D3E';
       return ['success'];
     });
+    answerApplianceTypes([]);
     openPage({ id: 'A000123' }, UserRoleEnumDto.WAREHOUSEMAN, EditApplianceScreenWithContext);
 
     fireEvent.press(await screen.findByText('D3E'));
     fireEvent.press(screen.getByText('Suivant'));
-    expect(await screen.findByText('Étape « Type » : formulaire à venir')).toBeOnTheScreen();
+    expect(await screen.findByText("Type d'Appareil")).toBeOnTheScreen();
 
     // The status is set, the type is not: the user goes back rather than choose it now.
     act(() => navigation.goBack());
-    await waitFor(() => expect(reads.ids).toHaveLength(5));
+    await waitFor(() => expect(reads.ids).toHaveLength(6));
     await act(async () => undefined);
-    // The page's read, the processing screen's, the status form's, the reload, the page's again.
-    expect(reads.ids).toEqual(['A000123', 'app-1', 'app-1', 'app-1', 'A000123']);
+    // The page's read, the processing screen's, the status form's, the reload, the type form's, the page's again.
+    expect(reads.ids).toEqual(['A000123', 'app-1', 'app-1', 'app-1', 'app-1', 'A000123']);
     expect(routes().map(([name]) => name)).toEqual(['Main', 'Detail']);
   });
 });

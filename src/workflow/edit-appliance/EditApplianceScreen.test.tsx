@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { renderWithProviders } from '@/test/render';
 
@@ -119,16 +120,17 @@ describe('EditApplianceScreen', () => {
       index < 2 ? [row({ status: null, ApplianceType: null })] : [row({ status: 'D3E', ApplianceType: null })],
     );
     const requests = answerStepRequests(() => ['success']);
+    answerApplianceTypes([{ id: 'type-1', label: 'Lave-linge', slug: 'washer' }]);
     openScreen(UserRoleEnumDto.DOCK_MANAGER);
 
     fireEvent.press(await screen.findByText('D3E'));
     fireEvent.press(screen.getByText('Suivant'));
 
-    expect(await screen.findByText('Étape « Type » : formulaire à venir')).toBeOnTheScreen();
+    expect(await screen.findByText("Type d'Appareil")).toBeOnTheScreen();
     expect(screen.getByText('Type')).toBeOnTheScreen();
     expect(requests).toHaveLength(1);
-    // The screen's read, the form's own read, the screen's reload.
-    expect(reads.ids).toEqual(['app-1', 'app-1', 'app-1']);
+    // The screen's read, the status form's own read, the screen's reload, the type form's own read.
+    expect(reads.ids).toEqual(['app-1', 'app-1', 'app-1', 'app-1']);
     expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
   });
 

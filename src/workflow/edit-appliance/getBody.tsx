@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
+import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
 
 import { EditApplianceStep } from './EditApplianceStep';
 import { StepPlaceholder } from './StepPlaceholder';
@@ -9,6 +11,8 @@ import type { OnFinished, StepFormProps } from './useStepForm';
 /** The form of each step; a step without one yet shows a placeholder naming it. */
 const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>>> = {
   [EditApplianceStep.StatusSelection]: StatusSelection,
+  [EditApplianceStep.TypeSelection]: TypeSelection,
+  [EditApplianceStep.BrandSelection]: BrandSelection,
 };
 
 /** The form of a step, given the finishing callback; nothing without a step. */
