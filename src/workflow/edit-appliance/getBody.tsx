@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
 import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
+import { WeightUpdate } from '@/workflow/steps/weight/WeightUpdate';
 
 import { EditApplianceStep } from './EditApplianceStep';
 import { StepPlaceholder } from './StepPlaceholder';
@@ -13,6 +14,7 @@ const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>
   [EditApplianceStep.StatusSelection]: StatusSelection,
   [EditApplianceStep.TypeSelection]: TypeSelection,
   [EditApplianceStep.BrandSelection]: BrandSelection,
+  [EditApplianceStep.WeightUpdate]: WeightUpdate,
 };
 
 /** The form of a step, given the finishing callback; nothing without a step. */

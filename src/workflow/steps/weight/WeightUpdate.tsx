@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { ApplianceDetails } from '@/core/appliance';
+import { ApplianceClassDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { FR } from '@/core/i18n';
+import { alert } from '@/core/platform/alert';
+import { RelocateApplianceButton } from '@/core/relocation';
+import { DropdownModalButton } from '@/core/ui';
+import type { LocationDto } from '@/core/utils';
+import { ApplianceService } from '@/server/rest';
+import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
+import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { formStyles } from '@/workflow/kit';
+
+export const MAX_WEIGHT = 500;
+
+const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
+
+/** The whole kilograms at the start of the typed text (sign allowed); none when no digit comes first. */
+export function readWeight(text: string): number | undefined {
+  const weight = Number.parseInt(text, 10);
+  return Number.isNaN(weight) ? undefined : weight;
+}
+
+/** Step "4": the class, the weight in kilograms, and the drop zone the appliance is moved to. */
+export function WeightUpdate({ onFinished }: StepFormProps) {
+  const [weight, setWeight] = useState<number>();
+  const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
+  const [location, setLocation] = useState<LocationDto>();
+  // Raised by each relocation: the identity card is drawn anew and reads the new place.
+  const [relocations, setRelocations] = useState(0);
+
+  const form = useStepForm({
+    onFinished,
+    onLoaded: (appliance) => {
+      setWeight(appliance.weight ?? undefined);
+      setApplianceClass(
+        appliance.report.class ?? (appliance.status === ApplianceStatusEnumDto.D3E ? ApplianceClassDto.D : undefined),
+      );
+    },
+  });
+
+  const isComplete = applianceClass !== undefined && location !== undefined && weight !== undefined && weight !== 0;
+
+  const submit = () => {
+    if (!isComplete) return;
+    if (weight < 0 || weight > MAX_WEIGHT) {
+      alert.show(FR.getTranslation('form.error'), FR.getTranslation('form.weightUpdate.errorWeightValue'));
+      return;
+    }
+    void form.submit({
+      isComplete,
+      send: ({ appliance, user }) =>
+        ApplianceService.instance.updateClassAndWeight({ weight, applianceClass, appliance, user }),
+      // A D3E appliance is done with the workshop here.
+      leave: ({ appliance }) => appliance.status === ApplianceStatusEnumDto.D3E,
+    });
+  };
+
+  return (
+    <StepFormView form={form} nextDisabled={!isComplete} onNext={submit}>
+      {({ appliance }) => (
+        <>
+          <ApplianceDetails key={relocations} appliance={appliance} />
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.classLabel')}</Text>
+            <DropdownModalButton
+              placeholder={FR.getTranslation('form.weight.classPlaceholder')}
+              data={CLASS_ITEMS}
+              value={applianceClass}
+              onSelect={(item) => setApplianceClass(item.value)}
+              // A D3E appliance keeps its preset class.
+              disabled={appliance.status === ApplianceStatusEnumDto.D3E}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.weightLabel')}</Text>
+            <TextInput
+              style={formStyles.textInput}
+              keyboardType="numeric"
+              returnKeyType="done"
+              placeholder={FR.getTranslation('form.weight.weightPlaceholder')}
+              // Shown once as the stored whole number; the typed text is read, not kept.
+              defaultValue={weight === undefined ? '' : String(weight)}
+              onChangeText={(text) => setWeight(readWeight(text))}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.relocate')}</Text>
+            <RelocateApplianceButton
+              appliance={appliance}
+              onRelocate={(newLocation) => {
+                setLocation(newLocation);
+                setRelocations((count) => count + 1);
+              }}
+            />
+          </View>
+        </>
+      )}
+    </StepFormView>
+  );
+}
