@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { RepairBaseInformations } from '@/workflow/steps/base-information/RepairBaseInformations';
 import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
+import { RepairDiagnostic } from '@/workflow/steps/diagnostic/RepairDiagnostic';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
 import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
 import { WeightUpdate } from '@/workflow/steps/weight/WeightUpdate';
@@ -15,6 +17,8 @@ const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>
   [EditApplianceStep.TypeSelection]: TypeSelection,
   [EditApplianceStep.BrandSelection]: BrandSelection,
   [EditApplianceStep.WeightUpdate]: WeightUpdate,
+  [EditApplianceStep.RepairBaseInformations]: RepairBaseInformations,
+  [EditApplianceStep.RepairDiagnostic]: RepairDiagnostic,
 };
 
 /** The form of a step, given the finishing callback; nothing without a step. */

@@ -1,0 +1,320 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { graphql, http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/core/enums';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
+import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
+import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
+import { answerPartTypes, answerSearchedParts } from '@/test/msw/parts';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+
+import { RepairDiagnostic } from './RepairDiagnostic';
+
+// Several requests answer in turn; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 10000 });
+
+const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.TECHNICIAN });
+const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Sortie atelier', fullCode: 'CAR-B1-Z3' });
+const GOOD = applianceGradesDiagnostic[1].value;
+const WASHER = { id: 'type-1', label: 'Lave-linge', slug: 'washer' };
+const FREEZER = { id: 'type-2', label: 'Congélateur', slug: 'freezer' };
+const PART_TYPES = [
+  { id: 'pt-motor', label: 'Moteur' },
+  { id: 'pt-pump', label: 'Pompe de vidange' },
+];
+
+const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
+  buildApplianceByIdRow({
+    id: 'app-1',
+    state: 'SORTED',
+    status: 'REUSE',
+    Group: null,
+    ApplianceType: WASHER,
+    report: {},
+    ...overrides,
+  });
+
+function InProcessingScreen({ children }: { children: ReactNode }) {
+  return (
+    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
+      {children}
+    </EditApplianceContext.Provider>
+  );
+}
+
+/** The form's side reads: the part types, the searched parts and the site's free stock of each. */
+function answerSideReads(stock: Record<string, number> = { 'pt-motor': 2, 'pt-pump': 0 }) {
+  answerPartTypes(PART_TYPES);
+  answerSearchedParts([]);
+  const countReads: Record<string, unknown>[] = [];
+  server.use(
+    graphql.query('getCountOfAvailablePartsGroupByApplianceTypeByApplianceTypeIdAndSiteId', ({ variables }) => {
+      countReads.push(variables);
+      const rows = variables.applianceTypeId
+        ? PART_TYPES.map((part) => ({
+            __typename: 'PartType',
+            ...part,
+            Parts_aggregate: {
+              __typename: 'Part_aggregate',
+              aggregate: { __typename: 'x', count: stock[part.id] ?? 0 },
+            },
+          }))
+        : [];
+      return HttpResponse.json({ data: { PartType: rows } });
+    }),
+  );
+  return countReads;
+}
+
+function serveRelocation() {
+  const moves: unknown[] = [];
+  server.use(
+    http.get(`${DEFAULT_API_URL}/location/full/ZONE/zone-3`, () => HttpResponse.json(ZONE)),
+    http.post(`${DEFAULT_API_URL}/productaddress/find`, () => new HttpResponse(null, { status: 200 })),
+    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
+      moves.push(await request.json());
+      return HttpResponse.json(true);
+    }),
+  );
+  return moves;
+}
+
+async function relocate() {
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await scanCode('tamrix://location/ZONE/zone-3');
+  await screen.findByText('Destination : Sortie atelier (CAR-B1-Z3)');
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+}
+
+function renderForm() {
+  const onFinished = jest.fn();
+  renderWithProviders(<RepairDiagnostic onFinished={onFinished} />, {
+    wrapper: InProcessingScreen,
+    configuration: { user, site: 'site-1' },
+  });
+  return onFinished;
+}
+
+function choose(placeholder: string, label: string) {
+  fireEvent.press(screen.getByText(placeholder));
+  fireEvent.press(screen.getByText(label));
+}
+
+const plate = () => screen.getByPlaceholderText('Plaque signalétique...');
+const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
+const config = Constants.expoConfig as { extra?: Record<string, unknown> };
+const savedExtra = config.extra;
+const enableColdRepair = () => {
+  config.extra = { ...savedExtra, isColdRepairEnabled: 'true' };
+};
+
+// Each test walks a long form through several requests.
+jest.setTimeout(30000);
+
+beforeEach(() => {
+  resetAlerts();
+  resetImages();
+  resetPhotos();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  serveRelocation();
+});
+
+afterEach(() => {
+  config.extra = savedExtra;
+  jest.restoreAllMocks();
+});
+
+describe('RepairDiagnostic', () => {
+  it('sends the diagnosis of a washer diagnosed before, with its earlier photo, and closes the screen', async () => {
+    answerApplianceReads(() => [
+      row({ report: { identification: 'WM 1400', identificationUrl: 'https://storage/plate.png', grade: GOOD } }),
+    ]);
+    const countReads = answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    expect(await screen.findByDisplayValue('WM 1400')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'https://storage/plate.png' });
+    expect(screen.queryByText("*Indiquez l'état du joint de porte :")).toBeNull();
+
+    fireEvent.press(screen.getByText('Ajouter des pièces à remplacer...'));
+    fireEvent.press(await screen.findByText('Pompe de vidange'));
+    fireEvent.press(screen.getByText('Moteur'));
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+    await waitFor(() => expect(screen.getByText('2 en stock')).toBeOnTheScreen());
+    expect(screen.getByText('0 en stock')).toHaveStyle({ color: '#FF0000' });
+    expect(screen.getByText('2 en stock')).toHaveStyle({ color: '#008000' });
+    expect(countReads).toContainEqual({ applianceTypeId: 'type-1', siteId: 'site-1' });
+
+    fireEvent.press(screen.getByText('Ajouter des accessoires à remplacer...'));
+    fireEvent.press(screen.getByText('Plinthe'));
+    fireEvent.press(screen.getByText('Grille'));
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+    fireEvent.changeText(screen.getByPlaceholderText('Renseignez tout commentaire complémentaire...'), 'Rayure');
+    fireEvent.press(screen.getByText('Démantèlement'));
+    expect(nextButton()).toBeDisabled();
+    await relocate();
+    // Removed just before the press: left out of the request.
+    // Rows in label order: the pump's is the second.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Annuler' })[1]);
+
+    expect(nextButton()).toBeEnabled();
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests).toEqual([
+      {
+        id: 'app-1',
+        action: 'diagnostic',
+        userId: 'user-7',
+        body: {
+          identification: 'WM 1400',
+          missingPartTypeIds: ['pt-motor'],
+          missingAccessories: ['Grille', 'Plinthe'],
+          grade: GOOD,
+          comment: 'Rayure',
+          decision: 'DISMANTLEMENT',
+          isCold: false,
+        },
+      },
+    ]);
+    expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('needs 4 plate characters and a photo; repair needs no exit and reloads the screen', async () => {
+    answerApplianceReads(() => [row({ report: { identificationUrl: 'https://storage/old.png' } })]);
+    answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    fireEvent.changeText(await screen.findByPlaceholderText('Plaque signalétique...'), 'AB1');
+    choose('Choisir le grade...', 'Excellent');
+    fireEvent.press(screen.getByText('Réparation'));
+    expect(screen.queryByText("*Flashez la zone de sortie d'atelier où vous déposez l'appareil :")).toBeNull();
+    expect(nextButton()).toBeDisabled();
+    fireEvent.changeText(plate(), 'AB12');
+    expect(nextButton()).toBeEnabled();
+
+    // The remove mark drops the earlier photo too.
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
+    expect(nextButton()).toBeDisabled();
+    answerNextPhoto([{ uri: 'file:///plate.jpg', width: 500, height: 400 }]);
+    setImage('file:///plate.jpg', { width: 500, height: 400 });
+    await act(async () => fireEvent.press(within(screen.getByTestId('take-photo')).getByRole('button')));
+    const base64 = fakeWebPBase64('file:///plate.jpg', { width: 500, height: 400 });
+    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: `data:image/webp;base64,${base64}` });
+
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(false));
+    expect(requests[0].body).toEqual({
+      identification: 'AB12',
+      identificationPictureBase64: `data:image/webp;base64,${base64}`,
+      missingPartTypeIds: [],
+      missingAccessories: [],
+      grade: applianceGradesDiagnostic[0].value,
+      decision: 'REPAIR',
+      isCold: false,
+    });
+  });
+
+  it('requires the three cold checks of a freezer, keeps one accessory, and still sends its parts to replace', async () => {
+    answerApplianceReads(() => [
+      row({
+        ApplianceType: FREEZER,
+        report: { identification: 'FRZ-200', identificationUrl: 'https://storage/p.png', grade: GOOD },
+        PartToOrders: [{ id: 'pto-1', status: 'ORDERED', Part: null, PartType: { id: 'pt-motor', label: 'Moteur' } }],
+      }),
+    ]);
+    answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    expect(await screen.findByText("*Indiquez l'état du joint de porte :")).toBeOnTheScreen();
+    // Without the build setting the parts block stays hidden for a cold appliance.
+    expect(screen.queryByText('Indiquez les pièces à remplacer :')).toBeNull();
+    choose('Ajouter des accessoires à remplacer...', '1 Accessoire manquant (grille, bac, etc.)');
+    choose('1 Accessoire manquant (grille, bac, etc.)', '2 Accessoires manquants (grille, bac, etc.)');
+    fireEvent.press(screen.getByText('D3E'));
+    await relocate();
+    expect(nextButton()).toBeDisabled();
+    choose("Choisir l'état du joint de porte...", 'Démontable et bon état');
+    choose('Choisir le fonctionnement de la mise sous tension', 'Appareil demarre compresseur OK');
+    expect(nextButton()).toBeDisabled();
+    choose("Choisir l'état du fond...", 'Conforme');
+    expect(nextButton()).toBeEnabled();
+
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[0].body).toEqual({
+      identification: 'FRZ-200',
+      missingPartTypeIds: ['pt-motor'],
+      missingAccessories: ['2 Accessoires manquants (grille, bac, etc.)'],
+      grade: GOOD,
+      decision: 'D3E',
+      isCold: true,
+      doorSeal: 'Démontable et bon état',
+      switchOn: 'Appareil demarre compresseur OK',
+      bottomControl: 'Conforme',
+    });
+  });
+
+  it('locks the part picker and every "Annuler" once the appliance has parts to replace', async () => {
+    enableColdRepair();
+    answerApplianceReads(() => [
+      row({
+        ApplianceType: { id: 'type-3', label: 'Réfrigérateur', slug: 'refrigerator' },
+        report: { missingAccessories: ['1 Accessoire manquant (grille, bac, etc.)'] },
+        PartToOrders: [{ id: 'pto-1', status: 'ORDERED', Part: null, PartType: { id: 'pt-motor', label: 'Moteur' } }],
+      }),
+    ]);
+    answerSideReads();
+    renderForm();
+
+    expect(await screen.findByText('Indiquez les pièces à remplacer :')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ajouter des pièces à remplacer...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
+    expect(await screen.findByText('2 en stock')).toBeOnTheScreen();
+    // The accessory select stays usable.
+    expect(screen.getByRole('button', { name: '1 Accessoire manquant (grille, bac, etc.)' })).toBeEnabled();
+  });
+
+  it.each([
+    ['part_type_not_found', 'Error: Type de pièce inconnu !'],
+    ['missing_informations', 'Error: Des informations sont manquantes pour enregistrer le diagnostic.'],
+    ['user_not_found', "Error: Le compte que vous utilisez n'est pas reconnu !"],
+    ['failure', 'Error: Une erreur est survenue.'],
+    [500, 'AxiosError: Request failed with status code 500'],
+  ])('shows "Erreur" for %p and unlocks with every entry kept', async (answer, message) => {
+    answerApplianceReads(() => [row({ report: { identificationUrl: 'https://storage/p.png' } })]);
+    answerSideReads();
+    const requests = answerStepRequests(() => (typeof answer === 'number' ? answer : [answer]));
+    const onFinished = renderForm();
+    fireEvent.changeText(await screen.findByPlaceholderText('Plaque signalétique...'), 'PLATE-1');
+    choose('Choisir le grade...', 'Correct');
+    fireEvent.press(screen.getByText('Diagnostic'));
+    await relocate();
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur', message }]));
+    expect(await screen.findByDisplayValue('PLATE-1')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Diagnostic' })).toBeChecked();
+    expect(onFinished).not.toHaveBeenCalled();
+    // The exit scanned before is still recorded: the same diagnosis can be sent again.
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests[1].body).toEqual(requests[0].body);
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+  });
+});
