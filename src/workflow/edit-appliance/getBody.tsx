@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { RepairBaseInformations } from '@/workflow/steps/base-information/RepairBaseInformations';
 import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
 import { RepairDiagnostic } from '@/workflow/steps/diagnostic/RepairDiagnostic';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
@@ -16,6 +17,7 @@ const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>
   [EditApplianceStep.TypeSelection]: TypeSelection,
   [EditApplianceStep.BrandSelection]: BrandSelection,
   [EditApplianceStep.WeightUpdate]: WeightUpdate,
+  [EditApplianceStep.RepairBaseInformations]: RepairBaseInformations,
   [EditApplianceStep.RepairDiagnostic]: RepairDiagnostic,
 };
 

@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApplianceClassDto, ApplianceDestinationEnum } from '@/core/enums';
+import { FR } from '@/core/i18n';
+import { RelocateApplianceButton } from '@/core/relocation';
+import type { ApplianceDto } from '@/core/records';
+import { DropdownModalButton } from '@/core/ui';
+import type { LocationDto } from '@/core/utils';
+import {
+  useGetApplianceBrandsQuery,
+  useGetApplianceTypesQuery,
+  type GetApplianceBrandsQuery,
+  type GetApplianceTypesQuery,
+} from '@/server/graphql';
+import { ApplianceService } from '@/server/rest';
+import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
+import type { StepResultTexts } from '@/workflow/edit-appliance/stepResultText';
+import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { CustomModal, CustomRadioButtons, DestinationDecisionChoices, formStyles } from '@/workflow/kit';
+
+type ChosenType = NonNullable<ApplianceDto['applianceType']>;
+type ChosenBrand = NonNullable<ApplianceDto['applianceBrand']>;
+
+const LIST_PAGE = { limit: 100, offset: 0 };
+const NO_TYPES: GetApplianceTypesQuery['ApplianceType'] = [];
+const NO_BRANDS: GetApplianceBrandsQuery['ApplianceBrand'] = [];
+const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
+const DESTINATIONS: readonly string[] = Object.values(ApplianceDestinationEnum);
+
+const RESULT_TEXTS: StepResultTexts = {
+  type_not_found: 'form.baseInformation.unknowType',
+  brand_not_found: 'form.baseInformation.unknowBrand',
+  destination_not_found: 'form.baseInformation.unknowDestination',
+};
+
+const asDestination = (value: unknown): ApplianceDestinationEnum | undefined =>
+  typeof value === 'string' && DESTINATIONS.includes(value) ? (value as ApplianceDestinationEnum) : undefined;
+
+/** What the technician is asked to confirm: each value, or its old and new value when it changed. */
+export function getConfirmationMessage(
+  appliance: ApplianceDto,
+  applianceType: ChosenType,
+  applianceBrand: ChosenBrand,
+  applianceClass: ApplianceClassDto,
+): string {
+  const oldClass = appliance.report.class;
+  return [
+    'Veuillez confirmer les informations suivantes :',
+    applianceType.id === appliance.applianceType?.id
+      ? `- Type : ${applianceType.label}`
+      : `- Ancien Type : ${appliance.applianceType?.label ?? ''} -> Type : ${applianceType.label}`,
+    applianceBrand.id === appliance.applianceBrand?.id
+      ? `- Marque : ${applianceBrand.name}`
+      : `- Ancienne Marque : ${appliance.applianceBrand?.name ?? ''} -> Marque : ${applianceBrand.name}`,
+    applianceClass === oldClass
+      ? `- Classe : ${applianceClass}`
+      : `- Ancienne Classe : ${oldClass ?? ''} -> Classe : ${applianceClass}`,
+  ].join('\n\n');
+}
+
+/** Step "5": the technician confirms type, brand and class, decides the destination and puts the appliance down. */
+export function RepairBaseInformations({ onFinished }: StepFormProps) {
+  const [applianceType, setApplianceType] = useState<ChosenType>();
+  const [applianceBrand, setApplianceBrand] = useState<ChosenBrand>();
+  const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
+  const [destination, setDestination] = useState<ApplianceDestinationEnum>();
+  const [location, setLocation] = useState<LocationDto>();
+  const [confirming, setConfirming] = useState(false);
+
+  const types = useGetApplianceTypesQuery({ variables: LIST_PAGE });
+  const brands = useGetApplianceBrandsQuery({ variables: LIST_PAGE });
+  const typeList = types.dataState === 'complete' ? types.data.ApplianceType : NO_TYPES;
+  const brandList = brands.dataState === 'complete' ? brands.data.ApplianceBrand : NO_BRANDS;
+
+  const form = useStepForm({
+    onFinished,
+    loading: types.loading || brands.loading,
+    // Every answer presets the choices again; the drop location stays.
+    onLoaded: (appliance) => {
+      setApplianceType(appliance.applianceType);
+      setApplianceBrand(appliance.applianceBrand);
+      setApplianceClass(appliance.report.class);
+      setDestination(asDestination(appliance.report.destination));
+    },
+  });
+
+  const isComplete =
+    applianceType !== undefined &&
+    applianceBrand !== undefined &&
+    applianceClass !== undefined &&
+    destination !== undefined &&
+    location !== undefined;
+
+  const confirm = async () => {
+    // The spinner takes the dialog's place while sending; after a failure the form comes back without it.
+    setConfirming(false);
+    await form.submit({
+      isComplete,
+      send: ({ appliance, user }) =>
+        ApplianceService.instance.updateDestinationAndConfirmBaseInformations({
+          destination,
+          applianceType: applianceType!,
+          applianceBrand: applianceBrand!,
+          applianceClass,
+          appliance,
+          user,
+        }),
+      resultTexts: RESULT_TEXTS,
+      // Re-sorting and D3E take the appliance out of the workshop.
+      leave: destination !== ApplianceDestinationEnum.ATELIER,
+    });
+  };
+
+  return (
+    <StepFormView
+      form={form}
+      nextDisabled={!isComplete}
+      onNext={() => {
+        if (isComplete) setConfirming(true);
+      }}
+    >
+      {({ appliance }) => (
+        <>
+          <CustomModal
+            isVisible={confirming && isComplete}
+            onClose={() => setConfirming(false)}
+            title={FR.getTranslation('form.baseInformation.confirmModalTitle')}
+            content={isComplete ? getConfirmationMessage(appliance, applianceType, applianceBrand, applianceClass) : ''}
+            onConfirm={confirm}
+          />
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>
+              {FR.getTranslation('form.baseInformation.confirmTypeLabel')}
+            </Text>
+            <DropdownModalButton
+              placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
+              data={typeList.map((type) => ({ value: type.id, label: type.label }))}
+              value={applianceType?.id}
+              onSelect={(item) => {
+                const type = typeList.find((row) => row.id === item.value);
+                if (type) setApplianceType({ id: type.id, label: type.label, slug: type.slug });
+              }}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>
+              {FR.getTranslation('form.baseInformation.confirmBrandLabel')}
+            </Text>
+            <DropdownModalButton
+              placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
+              data={brandList.map((brand) => ({ value: brand.id, label: brand.name }))}
+              value={applianceBrand?.id}
+              onSelect={(item) => {
+                const brand = brandList.find((row) => row.id === item.value);
+                if (brand) setApplianceBrand({ id: brand.id, name: brand.name });
+              }}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>
+              {FR.getTranslation('form.baseInformation.confirmClassLabel')}
+            </Text>
+            <DropdownModalButton
+              placeholder={FR.getTranslation('form.baseInformation.confirmClassPlaceholder')}
+              data={CLASS_ITEMS}
+              value={applianceClass}
+              onSelect={(item) => setApplianceClass(item.value)}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>
+              {FR.getTranslation('form.baseInformation.destinationLabel')}
+            </Text>
+            <CustomRadioButtons
+              choices={DestinationDecisionChoices}
+              value={destination}
+              onValueChange={(value) => setDestination(asDestination(value))}
+              numColumns={3}
+            />
+          </View>
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.baseInformation.relocate')}</Text>
+            <RelocateApplianceButton appliance={appliance} onRelocate={setLocation} />
+          </View>
+        </>
+      )}
+    </StepFormView>
+  );
+}
