@@ -59,6 +59,33 @@ export function getConfirmationMessage(
   ].join('\n\n');
 }
 
+export interface ConfirmModalProps {
+  isVisible: boolean;
+  onClose: () => void;
+  onConfirm: () => Promise<void>;
+  appliance: ApplianceDto;
+  applianceType: ChosenType;
+  applianceBrand: ChosenBrand;
+  applianceClass: ApplianceClassDto;
+}
+
+/** The summary the technician confirms before the step is sent. */
+export function ConfirmModal({
+  appliance,
+  applianceType,
+  applianceBrand,
+  applianceClass,
+  ...dialog
+}: ConfirmModalProps) {
+  return (
+    <CustomModal
+      {...dialog}
+      title={FR.getTranslation('form.baseInformation.confirmModalTitle')}
+      content={getConfirmationMessage(appliance, applianceType, applianceBrand, applianceClass)}
+    />
+  );
+}
+
 /** Step "5": the technician confirms type, brand and class, decides the destination and puts the appliance down. */
 export function RepairBaseInformations({ onFinished }: StepFormProps) {
   const [applianceType, setApplianceType] = useState<ChosenType>();
@@ -122,13 +149,17 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
     >
       {({ appliance }) => (
         <>
-          <CustomModal
-            isVisible={confirming && isComplete}
-            onClose={() => setConfirming(false)}
-            title={FR.getTranslation('form.baseInformation.confirmModalTitle')}
-            content={isComplete ? getConfirmationMessage(appliance, applianceType, applianceBrand, applianceClass) : ''}
-            onConfirm={confirm}
-          />
+          {isComplete ? (
+            <ConfirmModal
+              isVisible={confirming}
+              onClose={() => setConfirming(false)}
+              onConfirm={confirm}
+              appliance={appliance}
+              applianceType={applianceType}
+              applianceBrand={applianceBrand}
+              applianceClass={applianceClass}
+            />
+          ) : null}
           <View style={formStyles.formElement}>
             <Text style={formStyles.formElementTitle}>
               {FR.getTranslation('form.baseInformation.confirmTypeLabel')}
