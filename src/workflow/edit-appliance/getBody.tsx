@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { RepairBaseInformations } from '@/workflow/steps/base-information/RepairBaseInformations';
 import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
+import { RepairCleaning } from '@/workflow/steps/cleaning/RepairCleaning';
 import { RepairDiagnostic } from '@/workflow/steps/diagnostic/RepairDiagnostic';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
 import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
@@ -19,6 +20,7 @@ const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>
   [EditApplianceStep.WeightUpdate]: WeightUpdate,
   [EditApplianceStep.RepairBaseInformations]: RepairBaseInformations,
   [EditApplianceStep.RepairDiagnostic]: RepairDiagnostic,
+  [EditApplianceStep.RepairCleaning]: RepairCleaning,
 };
 
 /** The form of a step, given the finishing callback; nothing without a step. */

@@ -1,0 +1,196 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import { UserRoleEnumDto } from '@/core/enums';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import type { LocationDto } from '@/core/utils';
+import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+
+import { RepairCleaning } from './RepairCleaning';
+
+// Several requests answer in turn, two relocations among them; a loaded machine needs time.
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(60000);
+
+const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.CLEANING_TECHNICIAN });
+const CLEANING = buildLocation({
+  id: 'zone-5',
+  type: 'ZONE',
+  name: 'Nettoyage',
+  fullCode: 'CAR-B1-Z5',
+  fullName: 'Carros / Bâtiment 1 / Nettoyage',
+});
+const EXIT = buildLocation({ id: 'zone-6', type: 'ZONE', name: 'Sortie nettoyage', fullCode: 'CAR-B1-Z6' });
+const waiting = buildApplianceByIdRow({ id: 'app-1', state: 'WAITING_CLEANING', Group: null });
+
+const CHECK_TITLES = [
+  '*Nettoyage complet de la machine :',
+  '*Fixation des cables électriques et des tuyaux :',
+  "*Rangement du tuyau d'arrivée d'eau dans le tambour\n(validez par défaut pour la cuisson et le froid) :",
+];
+
+function InProcessingScreen({ children }: { children: ReactNode }) {
+  return (
+    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
+      {children}
+    </EditApplianceContext.Provider>
+  );
+}
+
+function renderForm() {
+  const onFinished = jest.fn();
+  renderWithProviders(<RepairCleaning onFinished={onFinished} />, {
+    wrapper: InProcessingScreen,
+    configuration: { user, site: 'site-1' },
+  });
+  return onFinished;
+}
+
+/** Both zones are known; every move is accepted and the place read answers where the appliance now is. */
+function serveRelocation() {
+  const places: Record<string, LocationDto> = { 'ZONE/zone-5': CLEANING, 'ZONE/zone-6': EXIT };
+  let current: LocationDto | undefined;
+  const placeReads: string[] = [];
+  const moves: unknown[] = [];
+  server.use(
+    http.get(`${DEFAULT_API_URL}/location/full/:level/:id`, ({ params }) =>
+      HttpResponse.json(places[`${params.level}/${params.id}`]),
+    ),
+    http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
+      placeReads.push(String(((await request.json()) as { entityId?: unknown }).entityId));
+      return current ? HttpResponse.json(current) : new HttpResponse(null, { status: 200 });
+    }),
+    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
+      const body = (await request.json()) as { locationType: string; locationId: string };
+      moves.push(body);
+      current = places[`${body.locationType}/${body.locationId}`];
+      return HttpResponse.json(true);
+    }),
+  );
+  return { placeReads, moves };
+}
+
+async function relocate(link: string, place: LocationDto) {
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await scanCode(link);
+  await screen.findByText("Relocaliser l'appareil ?");
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+  return place;
+}
+
+const enter = () => relocate('tamrix://location/ZONE/zone-5', CLEANING);
+const leave = async () => {
+  await relocate('tamrix://location/ZONE/zone-6', EXIT);
+  expect(screen.getByText('Sortie nettoyage (CAR-B1-Z6)')).toBeOnTheScreen();
+};
+const check = (index: number, value = true) =>
+  fireEvent(screen.getByLabelText(CHECK_TITLES[index]), 'valueChange', value);
+const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
+
+beforeEach(() => {
+  resetAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RepairCleaning', () => {
+  it('shows only the entry relocation at first, then the card with the zone just scanned', async () => {
+    answerApplianceReads(() => [waiting]);
+    const { placeReads } = serveRelocation();
+    renderForm();
+    expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
+
+    expect(
+      await screen.findByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Référence')).toBeNull();
+    expect(screen.queryByText(CHECK_TITLES[0])).toBeNull();
+    expect(nextButton()).toBeDisabled();
+
+    await enter();
+    expect(screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :')).toBeNull();
+    expect(await screen.findByText('Emplacement : CAR-B1-Z5 (Carros / Bâtiment 1 / Nettoyage)')).toBeOnTheScreen();
+    for (const title of CHECK_TITLES) expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(
+      screen.getByText("*Flashez le QR Code correspondant à la zone de sortie d'atelier de nettoyage :"),
+    ).toBeOnTheScreen();
+    // The exit control starts afresh.
+    expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+    // The confirmation once, then the card once it is drawn.
+    expect(placeReads).toEqual(['app-1', 'app-1']);
+  });
+
+  it('needs all three checks and the exit, sends no body, closes the screen and stays locked', async () => {
+    answerApplianceReads(() => [waiting]);
+    const { moves } = serveRelocation();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+    await screen.findByText('Relocaliser');
+    await enter();
+    await leave();
+    check(0);
+    check(1);
+    expect(nextButton()).toBeDisabled();
+    check(2);
+    expect(nextButton()).toBeEnabled();
+    check(1, false);
+    expect(nextButton()).toBeDisabled();
+    fireEvent.press(nextButton());
+    await act(async () => undefined);
+    expect(requests).toHaveLength(0);
+    check(1);
+
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(moves).toEqual([
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-5' },
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-6' },
+    ]);
+    expect(requests).toEqual([{ id: 'app-1', action: 'cleaning', body: undefined, userId: 'user-7' }]);
+    expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it.each([
+    [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
+    [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
+    [['failure'], 'Error: Une erreur est survenue.'],
+    [500, 'AxiosError: Request failed with status code 500'],
+  ])('shows "Erreur" / %j for the answer %j and unlocks with checks and places kept', async (answer, message) => {
+    answerApplianceReads(() => [waiting]);
+    const { placeReads } = serveRelocation();
+    const requests = answerStepRequests((_, index) => (index === 0 ? answer : ['success']));
+    const onFinished = renderForm();
+    await screen.findByText('Relocaliser');
+    await enter();
+    await leave();
+    [0, 1, 2].forEach((index) => check(index));
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur', message }]));
+    expect(onFinished).not.toHaveBeenCalled();
+    // Unlocked, still past the entry, with every check and both places kept: Next is ready.
+    expect(await screen.findByLabelText(CHECK_TITLES[2])).toBeOnTheScreen();
+    expect(nextButton()).toBeEnabled();
+    expect(screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :')).toBeNull();
+    // Two confirmations, the card once drawn, and the card drawn anew on the unlocked form.
+    await waitFor(() => expect(placeReads).toHaveLength(4));
+
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests).toHaveLength(2);
+  });
+});
