@@ -4,6 +4,7 @@ import { RepairBaseInformations } from '@/workflow/steps/base-information/Repair
 import { BrandSelection } from '@/workflow/steps/brand/BrandSelection';
 import { RepairCleaning } from '@/workflow/steps/cleaning/RepairCleaning';
 import { RepairDiagnostic } from '@/workflow/steps/diagnostic/RepairDiagnostic';
+import { RepairQualityCheck } from '@/workflow/steps/quality-control/RepairQualityCheck';
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
 import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
 import { WeightUpdate } from '@/workflow/steps/weight/WeightUpdate';
@@ -20,6 +21,7 @@ const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>
   [EditApplianceStep.WeightUpdate]: WeightUpdate,
   [EditApplianceStep.RepairBaseInformations]: RepairBaseInformations,
   [EditApplianceStep.RepairDiagnostic]: RepairDiagnostic,
+  [EditApplianceStep.RepairQualityCheck]: RepairQualityCheck,
   [EditApplianceStep.RepairCleaning]: RepairCleaning,
 };
 
