@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
@@ -7,8 +6,7 @@ import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm } from '@/test/stepForm';
 
 import { BrandSelection } from './BrandSelection';
 
@@ -22,22 +20,7 @@ const withoutBrand = buildApplianceByIdRow({ id: 'app-1', ApplianceBrand: null }
 const answerBrandReads = (names: string[]) =>
   answerApplianceBrands(names.map((name, index) => ({ id: `brand-${index + 1}`, name })));
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<BrandSelection onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
+const renderForm = () => renderStepForm(BrandSelection, { user });
 
 beforeEach(() => {
   resetAlerts();

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
@@ -8,8 +7,7 @@ import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes as answerTypeReads, type ApplianceTypeRow } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm } from '@/test/stepForm';
 
 import { TypeSelection } from './TypeSelection';
 
@@ -21,22 +19,7 @@ const withoutType = buildApplianceByIdRow({ id: 'app-1', ApplianceType: null });
 
 const type = (n: number, label = `T${n}`, slug = 'washer'): ApplianceTypeRow => ({ id: `type-${n}`, label, slug });
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<TypeSelection onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
+const renderForm = () => renderStepForm(TypeSelection, { user });
 
 beforeEach(() => {
   resetAlerts();
