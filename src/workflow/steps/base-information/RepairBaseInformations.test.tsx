@@ -1,8 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { graphql, http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
+import { graphql, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
@@ -15,8 +13,7 @@ import {
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairBaseInformations, getConfirmationMessage } from './RepairBaseInformations';
 
@@ -56,28 +53,12 @@ function serveListsAndRelocation() {
         data: { ApplianceBrand: BRANDS.map((b) => ({ __typename: 'ApplianceBrand', ...b })) },
       });
     }),
-    http.get(`${DEFAULT_API_URL}/location/full/ZONE/zone-3`, () => HttpResponse.json(ZONE)),
-    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, () => HttpResponse.json(true)),
   );
+  serveRelocation([ZONE]);
   return listPages;
 }
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<RepairBaseInformations onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
+const renderForm = () => renderStepForm(RepairBaseInformations, { user });
 
 async function relocate() {
   fireEvent.press(screen.getByText('Relocaliser'));

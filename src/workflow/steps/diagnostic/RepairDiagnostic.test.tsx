@@ -1,9 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { graphql, http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
+import { graphql, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
 import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
@@ -14,8 +12,7 @@ import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
 import { answerPartTypes, answerSearchedParts } from '@/test/msw/parts';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairDiagnostic } from './RepairDiagnostic';
 
@@ -43,14 +40,6 @@ const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
     ...overrides,
   });
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
 /** The form's side reads: the part types, the searched parts and the site's free stock of each. */
 function answerSideReads(stock: Record<string, number> = { 'pt-motor': 2, 'pt-pump': 0 }) {
   answerPartTypes(PART_TYPES);
@@ -75,19 +64,6 @@ function answerSideReads(stock: Record<string, number> = { 'pt-motor': 2, 'pt-pu
   return countReads;
 }
 
-function serveRelocation() {
-  const moves: unknown[] = [];
-  server.use(
-    http.get(`${DEFAULT_API_URL}/location/full/ZONE/zone-3`, () => HttpResponse.json(ZONE)),
-    http.post(`${DEFAULT_API_URL}/productaddress/find`, () => new HttpResponse(null, { status: 200 })),
-    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
-      moves.push(await request.json());
-      return HttpResponse.json(true);
-    }),
-  );
-  return moves;
-}
-
 async function relocate() {
   fireEvent.press(screen.getByText('Relocaliser'));
   await scanCode('tamrix://location/ZONE/zone-3');
@@ -96,14 +72,7 @@ async function relocate() {
   await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
 }
 
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<RepairDiagnostic onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
+const renderForm = () => renderStepForm(RepairDiagnostic, { user });
 
 function choose(placeholder: string, label: string) {
   fireEvent.press(screen.getByText(placeholder));
@@ -128,7 +97,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  serveRelocation();
+  serveRelocation([ZONE]);
 });
 
 afterEach(() => {

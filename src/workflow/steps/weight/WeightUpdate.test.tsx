@@ -1,17 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
-import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { WeightUpdate, readWeight } from './WeightUpdate';
 
@@ -23,40 +18,7 @@ const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode:
 const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
   buildApplianceByIdRow({ id: 'app-1', status: 'REUSE', weight: null, report: {}, Group: null, ...overrides });
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<WeightUpdate onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
-
-/** The drop zone is known and every move is accepted; counts the identity card's place reads. */
-function serveRelocation() {
-  const placeReads: string[] = [];
-  const moves: unknown[] = [];
-  server.use(
-    http.get(`${DEFAULT_API_URL}/location/full/ZONE/zone-3`, () => HttpResponse.json(ZONE)),
-    http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
-      placeReads.push(String(((await request.json()) as { entityId?: unknown }).entityId));
-      return new HttpResponse(null, { status: 200 });
-    }),
-    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
-      moves.push(await request.json());
-      return HttpResponse.json(true);
-    }),
-  );
-  return { placeReads, moves };
-}
+const renderForm = () => renderStepForm(WeightUpdate, { user });
 
 async function relocate() {
   fireEvent.press(screen.getByText('Relocaliser'));
@@ -105,7 +67,7 @@ describe('readWeight', () => {
 describe('WeightUpdate', () => {
   it('sends the class and the whole kilograms after the move, re-reads the place, and stays locked', async () => {
     answerApplianceReads(() => [row()]);
-    const { placeReads, moves } = serveRelocation();
+    const { placeReads, moves } = serveRelocation([ZONE]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
@@ -135,7 +97,7 @@ describe('WeightUpdate', () => {
 
   it('opens a stored weight of 0 with 0 shown and Next refused until a class, a weight and a move', async () => {
     answerApplianceReads(() => [row({ weight: 0 })]);
-    serveRelocation();
+    serveRelocation([ZONE]);
     const requests = answerStepRequests(() => ['success']);
     renderForm();
     expect(await screen.findByDisplayValue('0')).toBeOnTheScreen();
@@ -159,7 +121,7 @@ describe('WeightUpdate', () => {
     ['-3', false],
   ])('with the weight %s sends: %p', async (text, sent) => {
     answerApplianceReads(() => [row({ report: { class: 'B' } })]);
-    serveRelocation();
+    serveRelocation([ZONE]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await screen.findByText('*Classe appareil :');
@@ -185,7 +147,7 @@ describe('WeightUpdate', () => {
     ['class B in its report keeps B', { class: 'B' }, 'B'],
   ])('a D3E appliance with %s, cannot change it, and closes the screen', async (_case, report, letter) => {
     answerApplianceReads(() => [row({ status: 'D3E', report })]);
-    serveRelocation();
+    serveRelocation([ZONE]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await screen.findByText('*Classe appareil :');
@@ -204,7 +166,7 @@ describe('WeightUpdate', () => {
     ['failure', 'Error: Une erreur est survenue.'],
   ])('turns the code %s into "Erreur" / %j and unlocks with its values kept', async (code, message) => {
     answerApplianceReads(() => [row()]);
-    const { placeReads } = serveRelocation();
+    const { placeReads } = serveRelocation([ZONE]);
     const requests = answerStepRequests(() => [code]);
     const onFinished = renderForm();
     await screen.findByText('*Classe appareil :');
@@ -231,7 +193,7 @@ describe('WeightUpdate', () => {
 
   it('shows the HTTP error text when the request itself fails', async () => {
     answerApplianceReads(() => [row({ report: { class: 'A' } })]);
-    const { placeReads } = serveRelocation();
+    const { placeReads } = serveRelocation([ZONE]);
     answerStepRequests(() => 500);
     const onFinished = renderForm();
     await screen.findByText('*Classe appareil :');
