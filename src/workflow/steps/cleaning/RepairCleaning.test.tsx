@@ -1,8 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
@@ -10,9 +7,7 @@ import type { LocationDto } from '@/core/utils';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
-import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairCleaning } from './RepairCleaning';
 
@@ -37,46 +32,7 @@ const CHECK_TITLES = [
   "*Rangement du tuyau d'arrivée d'eau dans le tambour\n(validez par défaut pour la cuisson et le froid) :",
 ];
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<RepairCleaning onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
-
-/** Both zones are known; every move is accepted and the place read answers where the appliance now is. */
-function serveRelocation() {
-  const places: Record<string, LocationDto> = { 'ZONE/zone-5': CLEANING, 'ZONE/zone-6': EXIT };
-  let current: LocationDto | undefined;
-  const placeReads: string[] = [];
-  const moves: unknown[] = [];
-  server.use(
-    http.get(`${DEFAULT_API_URL}/location/full/:level/:id`, ({ params }) =>
-      HttpResponse.json(places[`${params.level}/${params.id}`]),
-    ),
-    http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
-      placeReads.push(String(((await request.json()) as { entityId?: unknown }).entityId));
-      return current ? HttpResponse.json(current) : new HttpResponse(null, { status: 200 });
-    }),
-    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
-      const body = (await request.json()) as { locationType: string; locationId: string };
-      moves.push(body);
-      current = places[`${body.locationType}/${body.locationId}`];
-      return HttpResponse.json(true);
-    }),
-  );
-  return { placeReads, moves };
-}
+const renderForm = () => renderStepForm(RepairCleaning, { user });
 
 async function relocate(link: string, place: LocationDto) {
   fireEvent.press(screen.getByText('Relocaliser'));
@@ -108,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('RepairCleaning', () => {
   it('shows only the entry relocation at first, then the card with the zone just scanned', async () => {
     answerApplianceReads(() => [waiting]);
-    const { placeReads } = serveRelocation();
+    const { placeReads } = serveRelocation([CLEANING, EXIT], { followMoves: true });
     renderForm();
     expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
 
@@ -135,7 +91,7 @@ describe('RepairCleaning', () => {
 
   it('needs all three checks and the exit, sends no body, closes the screen and stays locked', async () => {
     answerApplianceReads(() => [waiting]);
-    const { moves } = serveRelocation();
+    const { moves } = serveRelocation([CLEANING, EXIT], { followMoves: true });
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await screen.findByText('Relocaliser');
@@ -171,7 +127,7 @@ describe('RepairCleaning', () => {
     [500, 'AxiosError: Request failed with status code 500'],
   ])('shows "Erreur" / %j for the answer %j and unlocks with checks and places kept', async (answer, message) => {
     answerApplianceReads(() => [waiting]);
-    const { placeReads } = serveRelocation();
+    const { placeReads } = serveRelocation([CLEANING, EXIT], { followMoves: true });
     const requests = answerStepRequests((_, index) => (index === 0 ? answer : ['success']));
     const onFinished = renderForm();
     await screen.findByText('Relocaliser');

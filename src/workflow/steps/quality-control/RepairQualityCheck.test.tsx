@@ -1,18 +1,14 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { graphql, http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
+import { graphql, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import type { LocationDto } from '@/core/utils';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { refusalText, technicianName, type RepairEvent } from './refusalText';
 import { RepairQualityCheck } from './RepairQualityCheck';
@@ -36,22 +32,7 @@ const ENTRY_TITLE = 'Veuillez relocaliser la machine dans la zone de contrôle q
 const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
   buildApplianceByIdRow({ id: 'app-1', state: 'QUALITY_CONTROL', Group: null, ...overrides });
 
-function InProcessingScreen({ children }: { children: ReactNode }) {
-  return (
-    <EditApplianceContext.Provider value={{ currentApplianceId: 'app-1', setCurrentApplianceId: jest.fn() }}>
-      {children}
-    </EditApplianceContext.Provider>
-  );
-}
-
-function renderForm() {
-  const onFinished = jest.fn();
-  renderWithProviders(<RepairQualityCheck onFinished={onFinished} />, {
-    wrapper: InProcessingScreen,
-    configuration: { user, site: 'site-1' },
-  });
-  return onFinished;
-}
+const renderForm = () => renderStepForm(RepairQualityCheck, { user });
 
 /** The appliance's repair events, newest first; records the variables of each read. */
 function answerRepairEvents(events: RepairEvent[] = [REPAIR]) {
@@ -63,23 +44,6 @@ function answerRepairEvents(events: RepairEvent[] = [REPAIR]) {
     }),
   );
   return reads;
-}
-
-/** Both zones are known, every move is accepted; the appliance is stored nowhere before. */
-function serveRelocation() {
-  const places: Record<string, LocationDto> = { 'ZONE/zone-7': ENTRY, 'ZONE/zone-8': EXIT };
-  const moves: unknown[] = [];
-  server.use(
-    http.get(`${DEFAULT_API_URL}/location/full/:level/:id`, ({ params }) =>
-      HttpResponse.json(places[`${params.level}/${params.id}`]),
-    ),
-    http.post(`${DEFAULT_API_URL}/productaddress/find`, () => new HttpResponse(null, { status: 200 })),
-    http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
-      moves.push(await request.json());
-      return HttpResponse.json(true);
-    }),
-  );
-  return moves;
 }
 
 async function relocate(link: string) {
@@ -142,7 +106,7 @@ describe('RepairQualityCheck', () => {
   it('reads the newest repair, then shows only the entry relocation until it is done', async () => {
     answerApplianceReads(() => [row()]);
     const eventReads = answerRepairEvents();
-    serveRelocation();
+    serveRelocation([ENTRY, EXIT]);
     renderForm();
     expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
 
@@ -168,7 +132,7 @@ describe('RepairQualityCheck', () => {
   it('sends a reuse decision at once with the values on the form, and closes the screen', async () => {
     answerApplianceReads(() => [row()]);
     answerRepairEvents();
-    const moves = serveRelocation();
+    const { moves } = serveRelocation([ENTRY, EXIT]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await enter();
@@ -209,7 +173,7 @@ describe('RepairQualityCheck', () => {
   it('asks for a comment and a confirmation naming the repairer before sending a refusal', async () => {
     answerApplianceReads(() => [row({ report: { identification: 'WM 1400' } })]);
     answerRepairEvents();
-    serveRelocation();
+    serveRelocation([ENTRY, EXIT]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await enter();
@@ -255,7 +219,7 @@ describe('RepairQualityCheck', () => {
   it('takes the comment already in the report as the reason for a refusal, even with no repair on record', async () => {
     answerApplianceReads(() => [row({ report: { identification: 'W', class: 'D', qualitycomment: 'Rayure' } })]);
     answerRepairEvents([]);
-    serveRelocation();
+    serveRelocation([ENTRY, EXIT]);
     const requests = answerStepRequests(() => ['success']);
     const onFinished = renderForm();
     await enter();
@@ -278,7 +242,7 @@ describe('RepairQualityCheck', () => {
   ])('shows "Erreur" for the answer %j and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row()]);
     answerRepairEvents();
-    serveRelocation();
+    serveRelocation([ENTRY, EXIT]);
     const requests = answerStepRequests((_, index) => (index === 0 ? answer : ['success']));
     const onFinished = renderForm();
     await enter();
