@@ -58,9 +58,26 @@ export function answerApplianceReads(rows: (id: string, index: number) => Row[] 
   return reads;
 }
 
-/** The identity card asks where the appliance is stored; here it is stored nowhere. */
-export function answerNoStoredPlace() {
-  server.use(http.post(`${DEFAULT_API_URL}/productaddress/find`, () => new HttpResponse(null, { status: 200 })));
+export interface PlaceReads {
+  /** The `entityId` of every place read received, in order. */
+  ids: string[];
+}
+
+/**
+ * The identity card asks where the appliance is stored; here it is stored nowhere. A card drawn
+ * anew asks again: a test that ends on a redrawn card waits for that read, or it could reach the
+ * server after the handlers are reset.
+ */
+export function answerNoStoredPlace(): PlaceReads {
+  const reads: PlaceReads = { ids: [] };
+  server.use(
+    http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
+      const body = (await request.json()) as { entityId?: unknown };
+      reads.ids.push(String(body.entityId));
+      return new HttpResponse(null, { status: 200 });
+    }),
+  );
+  return reads;
 }
 
 export interface StepRequest {

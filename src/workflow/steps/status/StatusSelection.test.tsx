@@ -5,7 +5,7 @@ import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
-import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
+import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, type PlaceReads } from '@/test/msw/appliances';
 import { renderWithProviders } from '@/test/render';
 import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
 
@@ -34,11 +34,13 @@ function renderForm(options: { signedIn?: boolean } = {}) {
   return onFinished;
 }
 
+let places: PlaceReads;
+
 beforeEach(() => {
   resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  answerNoStoredPlace();
+  places = answerNoStoredPlace();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -139,6 +141,11 @@ describe('StatusSelection', () => {
     next();
     await waitFor(() => expect(requests).toHaveLength(2));
     expect(requests[1].body).toEqual({ status: 'D3E', externalNumber: 'EXT-1' });
+
+    // The second refusal unlocks the form again: its card, drawn anew, reads its place once more.
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+    expect(await screen.findByDisplayValue('EXT-1')).toBeOnTheScreen();
+    await waitFor(() => expect(places.ids).toEqual(['app-1', 'app-1', 'app-1']));
   });
 
   it('shows the HTTP error text when the request itself fails', async () => {
@@ -152,6 +159,8 @@ describe('StatusSelection', () => {
     );
     expect(await screen.findByRole('radio', { name: 'Réemploi' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();
+    // The card drawn anew on the unlocked form reads its place again.
+    await waitFor(() => expect(places.ids).toEqual(['app-1', 'app-1']));
   });
 
   it('sends once for two quick presses', async () => {
