@@ -39,7 +39,8 @@ async function relocate(link: string, place: LocationDto) {
   await scanCode(link);
   await screen.findByText("Relocaliser l'appareil ?");
   fireEvent.press(screen.getByText('Relocaliser'));
-  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+  // Not toBeNull: each failed poll of it prints the whole element tree, seconds of work.
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
   return place;
 }
 

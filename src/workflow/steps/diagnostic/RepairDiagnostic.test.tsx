@@ -69,7 +69,8 @@ async function relocate() {
   await scanCode('tamrix://location/ZONE/zone-3');
   await screen.findByText('Destination : Sortie atelier (CAR-B1-Z3)');
   fireEvent.press(screen.getByText('Relocaliser'));
-  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+  // Not toBeNull: each failed poll of it prints the whole element tree, seconds of work.
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
 }
 
 const renderForm = () => renderStepForm(RepairDiagnostic, { user });

@@ -51,7 +51,8 @@ async function relocate(link: string) {
   await scanCode(link);
   await screen.findByText("Relocaliser l'appareil ?");
   fireEvent.press(screen.getByText('Relocaliser'));
-  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+  // Not toBeNull: each failed poll of it prints the whole element tree, seconds of work.
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
 }
 
 async function enter() {
@@ -196,7 +197,8 @@ describe('RepairQualityCheck', () => {
     expect(await screen.findByText('Refuser le passage du contrôle qualité ?')).toBeOnTheScreen();
     expect(screen.getByText(refusalText(REPAIR, 'Fuite au joint'))).toBeOnTheScreen();
     press('Annuler');
-    await waitFor(() => expect(screen.queryByText('Refuser le passage du contrôle qualité ?')).toBeNull());
+    // Not toBeNull: each failed poll of it prints the whole element tree, seconds of work.
+    await waitFor(() => expect(screen.queryByText('Refuser le passage du contrôle qualité ?')).not.toBeOnTheScreen());
     expect(requests).toHaveLength(0);
     expect(screen.getByDisplayValue('Fuite au joint')).toBeOnTheScreen();
 

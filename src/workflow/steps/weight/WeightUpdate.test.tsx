@@ -25,7 +25,8 @@ async function relocate() {
   await scanCode('tamrix://location/ZONE/zone-3');
   await screen.findByText('Destination : Quai (CAR-B1-Z3)');
   await act(async () => fireEvent.press(screen.getByText('Relocaliser')));
-  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull());
+  // Not toBeNull: each failed poll of it prints the whole element tree, seconds of work.
+  await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
   expect(screen.getByText('Quai (CAR-B1-Z3)')).toBeOnTheScreen();
 }
 
