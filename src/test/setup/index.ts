@@ -1,3 +1,5 @@
+import { cleanupAsync } from '@testing-library/react-native';
+
 import { server } from '../msw/server';
 import './adapters';
 
@@ -15,5 +17,11 @@ if (typeof globalThis.navigator === 'undefined') {
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+// What the test drew is unmounted before its handlers go: a screen still working (a form
+// unlocked by the last answer draws its card again, which reads the place) would otherwise send
+// requests that meet no handler, and fail the test.
+afterEach(async () => {
+  await cleanupAsync();
+  server.resetHandlers();
+});
 afterAll(() => server.close());
