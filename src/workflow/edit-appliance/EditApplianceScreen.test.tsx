@@ -7,14 +7,16 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
-import { answerApplianceTypes } from '@/test/msw/applianceLists';
+import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
+import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
@@ -195,6 +197,8 @@ describe('EditApplianceScreen', () => {
 
   it('gives managers "ADMIN", which leaves their screen in place of the detail page', async () => {
     answerApplianceReads(() => [row({ state: 'QUALITY_CONTROL' })]);
+    // The quality-control form reads the appliance's repairs.
+    server.use(graphql.query('getEventsByApplianceIdAndEventType', () => HttpResponse.json({ data: { Event: [] } })));
     openScreen(UserRoleEnumDto.MANAGER);
     expect(await screen.findByText('Contrôle qualité')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ADMIN'));
@@ -207,6 +211,9 @@ describe('EditApplianceScreen', () => {
     'gives %s no "ADMIN"',
     async (role) => {
       answerApplianceReads(() => [row({ state: 'WAITING_TECHNICIAN' })]);
+      // The base-information form reads the type and brand lists.
+      answerApplianceTypes([]);
+      answerApplianceBrands([]);
       openScreen(role);
       expect(await screen.findByText('SSD')).toBeOnTheScreen();
       expect(screen.queryByText('ADMIN')).toBeNull();
