@@ -1,7 +1,7 @@
 import { ApolloLink, Observable, type ApolloClient } from '@apollo/client';
 import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { graphql, HttpResponse } from 'msw';
+import { graphql, HttpResponse, passthrough } from 'msw';
 import type { ReactNode } from 'react';
 
 import {
@@ -328,9 +328,31 @@ describe('queries', () => {
     for (const notify of [false, true]) {
       const { hook, statuses } = seen(notify);
       await waitFor(() => expect(hook.result.current.data?.groups).toHaveLength(1));
-      await act(() => hook.result.current.refetch());
+      // The refetch's answer is held while the hook draws: an answer in before React draws would
+      // hide the in-flight status, whatever the option.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.use(
+        graphql.query(
+          'getGroups',
+          async () => {
+            await held;
+            return passthrough();
+          },
+          { once: true },
+        ),
+      );
+      let refetched: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        refetched = hook.result.current.refetch();
+      });
       // 4 is "refetch in flight"
       expect(statuses.includes(4)).toBe(notify);
+      release();
+      await act(() => refetched);
+      expect(hook.result.current.networkStatus).toBe(7);
       hook.unmount();
     }
   });
