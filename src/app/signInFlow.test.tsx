@@ -23,6 +23,10 @@ jest.mock('@/records/reception/ReceptionScreenWrapper', () => ({
   },
 }));
 
+// Each test draws the whole app from its start-up, loading most of its modules on the way; a loaded
+// machine needs more than the default five seconds for that.
+jest.setTimeout(20000);
+
 const USER = buildUser({ id: 'u1', role: 'MANAGER', firstName: 'Camille', lastName: 'Martin', token: 'tok-1' });
 let sitesRequests = 0;
 
