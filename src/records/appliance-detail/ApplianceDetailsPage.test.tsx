@@ -1,15 +1,6 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { DEFAULT_API_URL } from '@/core/config/settings';
@@ -21,7 +12,7 @@ import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
+import { NamedScreen, renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
@@ -30,35 +21,19 @@ import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
 // Several requests answer in turn; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 3000 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function Named() {
-  const route = useRoute();
-  return <Text>{`Écran ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
+let navigation: ReturnType<typeof renderStack>;
 
 function openPage(
   params: RootStackParamList['Detail'],
   role: UserRoleEnumDto = UserRoleEnumDto.WAREHOUSEMAN,
-  processingScreen: ComponentType = Named,
+  processingScreen: ComponentType = NamedScreen,
 ) {
-  const initialState: PartialState<NavigationState<RootStackParamList>> = {
-    index: 1,
+  navigation = renderStack({
     routes: [{ name: 'Main' }, { name: 'Detail', params }],
-  };
-  renderWithProviders(
-    <NavigationContainer ref={navigation} initialState={initialState}>
-      <Stack.Navigator>
-        <Stack.Screen name="Main" component={Named} />
-        <Stack.Screen name="Detail" component={ApplianceScreenWrapper} />
-        <Stack.Screen name="EditAppliance" component={processingScreen} />
-        <Stack.Screen name="ApplianceHistory" component={Named} />
-        <Stack.Screen name="ApplianceAdmin" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' } },
-  );
+    screens: { Detail: ApplianceScreenWrapper, EditAppliance: processingScreen },
+    stubs: ['ApplianceHistory', 'ApplianceAdmin'],
+    configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' },
+  });
 }
 
 const routes = () => navigation.getRootState()!.routes.map((route) => [route.name, route.params ?? {}]);

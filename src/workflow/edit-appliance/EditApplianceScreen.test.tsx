@@ -1,30 +1,20 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
+import { renderStack } from '@/test/stack';
 
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 3000 });
 
-// Step "10" has no form yet: a probe stands in for it, to finish either way and show its lock.
+// A probe stands in for step "10"'s form, to finish either way and show its lock.
 jest.mock('./getBody', () => {
   const actual = jest.requireActual('./getBody');
   const { useState } = jest.requireActual('react');
@@ -62,35 +52,19 @@ jest.mock('./getBody', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function Named() {
-  const route = useRoute();
-  return <Text>{`Écran ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const OPENED: PartialState<NavigationState<RootStackParamList>> = {
-  index: 2,
-  routes: [
-    { name: 'Main' },
-    { name: 'Detail', params: { id: 'A000123' } },
-    { name: 'EditAppliance', params: { id: 'app-1' } },
-  ],
-};
+let navigation: ReturnType<typeof renderStack>;
 
 function openScreen(role: UserRoleEnumDto) {
-  renderWithProviders(
-    <NavigationContainer ref={navigation} initialState={OPENED}>
-      <Stack.Navigator>
-        <Stack.Screen name="Main" component={Named} />
-        <Stack.Screen name="Detail" component={Named} />
-        <Stack.Screen name="EditAppliance" component={EditApplianceScreenWithContext} />
-        <Stack.Screen name="ApplianceAdmin" component={Named} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' } },
-  );
+  navigation = renderStack({
+    routes: [
+      { name: 'Main' },
+      { name: 'Detail', params: { id: 'A000123' } },
+      { name: 'EditAppliance', params: { id: 'app-1' } },
+    ],
+    screens: { EditAppliance: EditApplianceScreenWithContext },
+    stubs: ['ApplianceAdmin'],
+    configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' },
+  });
 }
 
 const stack = () => navigation.getRootState()!.routes.map((route) => route.name);
