@@ -38,7 +38,8 @@ export async function startHarness(): Promise<Harness> {
   let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    const outDir = path.join(ROOT, 'dist', 'e2e-web');
+    // E2E_WEB_DIR lets two runs on one machine build apart.
+    const outDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'dist', 'e2e-web');
     await buildWeb({ serverUrl: sandboxUrl, adminSecret, outDir });
     web = await serveStatic(outDir);
     browser = await launchChromium();

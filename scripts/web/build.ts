@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export interface WebBuildSettings {
@@ -12,8 +13,12 @@ export interface WebBuildSettings {
 /** Exports the web build with the given build settings baked in. */
 export function buildWeb(settings: WebBuildSettings): Promise<void> {
   const root = path.resolve(__dirname, '../..');
+  // Metro's cache lives under the temporary folder: one per output folder, so two builds never share it.
+  const tmp = `${path.resolve(settings.outDir)}.tmp`;
+  mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
+    TMPDIR: tmp,
     API_URL: settings.serverUrl,
     GRAPH_API_URL: settings.serverUrl,
     STORAGE_URL: settings.serverUrl,

@@ -4,9 +4,11 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfigurationContext, useConfigurationState, type TokenSetter } from '@/app/configuration';
+import { useConfigurationState, type TokenSetter } from '@/app/configuration';
+import { ConfigurationContext } from '@/core/configuration';
 import { LoginScreen } from '@/app/login/LoginScreen';
-import { MainNavigation, linking, type RootStackParamList } from '@/app/navigation';
+import { MainNavigation, linking } from '@/app/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import { useAppLinks } from '@/app/navigation/appLinks';
 import { useRequestAppPermissions } from '@/app/permissions';
 import { SettingsScreen } from '@/app/settings/SettingsScreen';

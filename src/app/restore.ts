@@ -1,7 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { useEffect, useRef } from 'react';
 
-import type { TokenSetter, UserDto } from '@/app/configuration';
+import type { TokenSetter } from '@/app/configuration';
+import type { UserDto } from '@/core/configuration';
 import { clearStorage, loadOrNothing } from '@/app/storage';
 import { StorageKeysEnumDto, type UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';

@@ -17,7 +17,7 @@ import { AppWrapper } from './AppWrapper';
 // The reception list shows the work mode, so the test can see it across a sign-out.
 jest.mock('@/records/reception/ReceptionScreenWrapper', () => ({
   ReceptionScreenWrapper: function ModeProbe() {
-    const { useConfiguration } = jest.requireActual('@/app/configuration');
+    const { useConfiguration } = jest.requireActual('@/core/configuration');
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText>{`mode ${useConfiguration().currentMode}`}</MockText>;
   },

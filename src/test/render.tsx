@@ -6,7 +6,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { useLayoutEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConfigurationContext, WorkMode, type Configuration, type UserDto } from '@/app/configuration';
+import { ConfigurationContext, WorkMode, type Configuration, type UserDto } from '@/core/configuration';
 import { errorLink } from '@/app/graphql/appClient';
 import { DEFAULT_GRAPH_API_URL } from '@/core/config/settings';
 import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { UserDto } from '@/app/configuration';
+import type { UserDto } from '@/core/configuration';
 import { DEFAULT_API_URL } from '@/core/config/settings';
 import type { LocationDto } from '@/core/utils';
 import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';

@@ -1,9 +1,1 @@
-export {
-  ConfigurationContext,
-  DEFAULT_CONFIGURATION,
-  WorkMode,
-  useConfiguration,
-  type Configuration,
-  type UserDto,
-} from './ConfigurationContext';
 export { buildEnvironment, useConfigurationState, type TokenSetter } from './useConfigurationState';

@@ -5,7 +5,7 @@ import { getCurrentEnvironment } from '@/core/config/settings';
 import { StorageKeysEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 
-import { WorkMode, type Configuration, type UserDto } from './ConfigurationContext';
+import { WorkMode, type Configuration, type UserDto } from '@/core/configuration';
 
 export type TokenSetter = (token?: string) => void;
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
-import { useConfiguration } from '@/app/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { theme } from '@/core/ui';
 

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import type { UserDto } from '@/app/configuration';
+import type { UserDto } from '@/core/configuration';
 import type { UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { apiUrl, describeHttpError, http } from '@/server/rest/http';

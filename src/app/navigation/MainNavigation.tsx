@@ -12,7 +12,7 @@ import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen
 
 import { accentHeader } from './headers';
 import { TabNavigation } from './TabNavigation';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

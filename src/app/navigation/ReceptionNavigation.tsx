@@ -4,7 +4,7 @@ import { PrintScreen } from '@/records/creation/PrintScreen';
 import { ReceptionScreenWrapper } from '@/records/reception/ReceptionScreenWrapper';
 
 import { accentHeader } from './headers';
-import type { ReceptionStackParamList } from './types';
+import type { ReceptionStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<ReceptionStackParamList>();
 

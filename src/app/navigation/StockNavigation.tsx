@@ -4,7 +4,7 @@ import { PrintScreen } from '@/records/creation/PrintScreen';
 import { StockScreenWrapper } from '@/records/stock/StockScreenWrapper';
 
 import { accentHeader } from './headers';
-import type { StockStackParamList } from './types';
+import type { StockStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<StockStackParamList>();
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
-import { WorkMode } from '@/app/configuration';
+import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { useConfiguration } from '@/app/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { SettingsScreen } from '@/app/settings/SettingsScreen';
 import { theme } from '@/core/ui';
 import { GroupNavigation } from '@/logistics/groups/GroupNavigation';
@@ -11,7 +11,7 @@ import { ExpeditionNavigation } from '@/logistics/lots/ExpeditionNavigation';
 import { ReceptionNavigation } from './ReceptionNavigation';
 import { StockNavigation } from './StockNavigation';
 import { tabsForRole } from './tabs';
-import type { TabParamList } from './types';
+import type { TabParamList } from '@/core/navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 
 import { onAppLink } from '@/core/platform/linking';
 
-import { APP_LINK_PREFIX } from './deepLinks';
+import { APP_LINK_PREFIX } from '@/core/navigation';
 import { linking } from './linking';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/core/navigation';
 
 /**
  * Routes the app's own links opened from inside the app where the platform does not hand them

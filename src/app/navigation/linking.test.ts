@@ -1,7 +1,8 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { APP_LINK_PREFIX, ApplianceDeepLink, GroupDeepLink, LocationDeepLink } from './deepLinks';
-import { isAppLink, linking } from './linking';
+import { APP_LINK_PREFIX, ApplianceDeepLink, GroupDeepLink, LocationDeepLink, isAppLink } from '@/core/navigation';
+
+import { linking } from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 

@@ -1,10 +1,10 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { WorkMode } from '@/app/configuration';
+import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/core/enums';
 
-import type { TabParamList } from './types';
+import type { TabParamList } from '@/core/navigation';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useConfiguration } from '@/app/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { clearStorage } from '@/app/storage';
 import { getCurrentEnvironment } from '@/core/config/settings';
 import { FR } from '@/core/i18n';

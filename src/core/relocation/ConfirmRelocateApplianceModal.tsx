@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useConfiguration } from '@/app/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { EntityTypeEnumDto } from '@/core/enums';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';

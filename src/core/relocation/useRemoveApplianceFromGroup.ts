@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useConfiguration } from '@/app/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { GET_APPLIANCE_GROUPINGS_BY_SITE, useRemoveApplianceFromApplianceGroupMutation } from '@/server/graphql';
 
 /** How leaving a group ended; a failure carries the reason to show. */

@@ -1,6 +1,6 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/core/navigation';
 
 import { ScanComponent } from './ScanComponent';
 

@@ -1,5 +1,4 @@
-import { isAppLink } from '@/app/navigation/linking';
-import { APP_LINK_PREFIX } from '@/app/navigation/deepLinks';
+import { APP_LINK_PREFIX, isAppLink } from '@/core/navigation';
 import { logger } from '@/core/logger';
 import { CodeKind, type CodeRead } from '@/core/platform/camera';
 import { linkOpener } from '@/core/platform/linking';

@@ -9,3 +9,4 @@ export { RenderItem } from './RenderItem';
 export { DropdownModal, MULTI_SELECT_FAILED_TEXT, type DropdownModalProps } from './DropdownModal';
 export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownModalButton';
 export { filterItems, isChosen, matchesSearch } from './search';
+export { PlaceholderScreen } from './PlaceholderScreen';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { graphql, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/core/navigation';
 import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto } from '@/core/enums';
 import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';

@@ -5,8 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useConfiguration } from '@/app/configuration';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { useConfiguration } from '@/core/configuration';
+import type { RootStackParamList } from '@/core/navigation';
 import { ApplianceDetails, detailStyles } from '@/core/appliance';
 import { ApplianceStateEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';

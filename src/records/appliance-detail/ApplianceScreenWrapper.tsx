@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { useConfiguration } from '@/app/configuration';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { useConfiguration } from '@/core/configuration';
+import type { RootStackParamList } from '@/core/navigation';
 import { UserRoleEnumDto } from '@/core/enums';
 import { AdminHeaderButton } from '@/workflow/edit-appliance/EditApplianceHeader';
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/core/ui';
 
 // Placeholder until this screen is built.
 export function CreateApplianceScreen() {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/core/ui';
 import { ScanButton } from '@/core/scanner';
 
 // Placeholder until this screen is built; its scan button already leads to the scanner.

@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConfiguration } from '@/app/configuration';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { useConfiguration } from '@/core/configuration';
+import type { RootStackParamList } from '@/core/navigation';
 import { UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/core/navigation';
 
 import { EditApplianceContext, type EditApplianceContextValue } from './EditApplianceContext';
 import { EditApplianceScreen } from './EditApplianceScreen';

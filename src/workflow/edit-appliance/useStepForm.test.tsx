@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { errorLink } from '@/app/graphql/appClient';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/core/navigation';
 import { UserRoleEnumDto } from '@/core/enums';
 import { createGraphQLClient, graphQLHeaders } from '@/server/graphql';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
-import { useConfiguration, type UserDto } from '@/app/configuration';
+import { useConfiguration, type UserDto } from '@/core/configuration';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';

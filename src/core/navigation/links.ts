@@ -1,3 +1,5 @@
+import * as Linking from 'expo-linking';
+
 import type { LocationTypeEnumDto } from '@/core/enums';
 
 /** The app's own link scheme; opened links of this scheme come back to the navigation. */
@@ -19,4 +21,26 @@ export function LocationDeepLink(type: LocationTypeEnumDto, id: string | number)
 /** Link to a group; no route opens it, only the group and lot scanners read it. */
 export function GroupDeepLink(id: string | number): string {
   return `${APP_LINK_PREFIX}appliance-grouping/${segment(id)}`;
+}
+
+/** The development server's own link prefix; development builds only. */
+export function developmentLinkPrefix(): string | undefined {
+  if (!__DEV__) return undefined;
+  try {
+    return Linking.createURL('/');
+  } catch {
+    // No development server manifest (tests, bare runs): only the app's scheme applies.
+    return undefined;
+  }
+}
+
+/** Prefixes a link may start with to be routed inside the app, development one first. */
+export function appLinkPrefixes(): string[] {
+  const prefixes = [developmentLinkPrefix(), APP_LINK_PREFIX].filter((prefix): prefix is string => !!prefix);
+  return [...new Set(prefixes)];
+}
+
+/** Whether a text is one of the app's own links (and so safe to open from a scanned code). */
+export function isAppLink(text: string): boolean {
+  return appLinkPrefixes().some((prefix) => text.startsWith(prefix));
 }

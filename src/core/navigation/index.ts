@@ -1,0 +1,10 @@
+export {
+  APP_LINK_PREFIX,
+  ApplianceDeepLink,
+  GroupDeepLink,
+  LocationDeepLink,
+  appLinkPrefixes,
+  developmentLinkPrefix,
+  isAppLink,
+} from './links';
+export type { PrintParams, ReceptionStackParamList, RootStackParamList, StockStackParamList, TabParamList } from './types';
