@@ -4,8 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { UserDto } from '@/core/configuration';
 import { DEFAULT_API_URL } from '@/core/config/settings';
 import type { LocationDto } from '@/core/utils';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
-import type { OnFinished } from '@/workflow/edit-appliance/useStepForm';
+import { EditApplianceContext, type OnFinished } from '@/workflow/step-form';
 
 import { buildUser } from './fixtures/user';
 import { server } from './msw/server';

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
 import { ButtonType, CustomButton } from '@/core/ui';
-
-import { EDIT_APPLIANCE_STEP_TITLE, type EditApplianceStep } from './EditApplianceStep';
+import { EDIT_APPLIANCE_STEP_TITLE, type EditApplianceStep } from '@/workflow/step-form';
 
 /** Two centred lines: the step's title over the appliance's number. */
 export function EditApplianceTitle({ step, number }: { step?: EditApplianceStep; number?: string }) {

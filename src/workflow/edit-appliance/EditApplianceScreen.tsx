@@ -9,13 +9,11 @@ import type { RootStackParamList } from '@/core/navigation';
 import { UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';
+import { type EditApplianceStep, type OnFinished, useEditAppliance } from '@/workflow/step-form';
 
-import { useEditAppliance } from './EditApplianceContext';
 import { AdminHeaderButton, EditApplianceTitle } from './EditApplianceHeader';
-import type { EditApplianceStep } from './EditApplianceStep';
 import { getBody } from './getBody';
 import { chooseStep } from './stepRules';
-import type { OnFinished } from './useStepForm';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
 

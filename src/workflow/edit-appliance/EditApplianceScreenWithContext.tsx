@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { EditApplianceContext, type EditApplianceContextValue } from '@/workflow/step-form';
 
-import { EditApplianceContext, type EditApplianceContextValue } from './EditApplianceContext';
 import { EditApplianceScreen } from './EditApplianceScreen';
 
 /** The processing screen's route: holds the appliance id from the route for everything inside. */

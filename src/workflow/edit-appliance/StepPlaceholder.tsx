@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EDIT_APPLIANCE_STEP_TITLE, type EditApplianceStep } from './EditApplianceStep';
+import { EDIT_APPLIANCE_STEP_TITLE, type EditApplianceStep } from '@/workflow/step-form';
 
 /** Stands in for a step whose form is not built yet. */
 export function StepPlaceholder({ step }: { step: EditApplianceStep }) {

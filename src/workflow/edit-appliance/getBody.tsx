@@ -8,10 +8,9 @@ import { RepairQualityCheck } from '@/workflow/steps/quality-control/RepairQuali
 import { StatusSelection } from '@/workflow/steps/status/StatusSelection';
 import { TypeSelection } from '@/workflow/steps/type/TypeSelection';
 import { WeightUpdate } from '@/workflow/steps/weight/WeightUpdate';
+import { EditApplianceStep, type OnFinished, type StepFormProps } from '@/workflow/step-form';
 
-import { EditApplianceStep } from './EditApplianceStep';
 import { StepPlaceholder } from './StepPlaceholder';
-import type { OnFinished, StepFormProps } from './useStepForm';
 
 /** The form of each step; a step without one yet shows a placeholder naming it. */
 const STEP_FORMS: Partial<Record<EditApplianceStep, ComponentType<StepFormProps>>> = {

@@ -1,6 +1,5 @@
 import { ApplianceStateEnumDto, ApplianceStatusEnumDto, UserRoleEnumDto } from '@/core/enums';
-
-import { EditApplianceStep } from './EditApplianceStep';
+import { EditApplianceStep } from '@/workflow/step-form';
 
 /** What the rules read of the raw appliance row. */
 export interface StepRuleRow {

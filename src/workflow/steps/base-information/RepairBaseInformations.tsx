@@ -14,9 +14,7 @@ import {
   type GetApplianceTypesQuery,
 } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import type { StepResultTexts } from '@/workflow/edit-appliance/stepResultText';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
 import { CustomModal, CustomRadioButtons, DestinationDecisionChoices, formStyles } from '@/workflow/kit';
 
 type ChosenType = NonNullable<ApplianceDto['applianceType']>;

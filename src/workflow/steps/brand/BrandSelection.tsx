@@ -4,8 +4,7 @@ import { FR } from '@/core/i18n';
 import type { SelectItem } from '@/core/ui';
 import { useGetApplianceBrandsQuery, type GetApplianceBrandsQuery } from '@/server/graphql';
 import { ApplianceService, UpdateBrandResult } from '@/server/rest';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
-import type { StepResultTexts } from '@/workflow/edit-appliance/stepResultText';
+import { type StepFormProps, type StepResultTexts, useStepForm } from '@/workflow/step-form';
 import { pickerOrder } from '@/workflow/steps/selection/pickerOrder';
 import { PickerStepView } from '@/workflow/steps/selection/PickerStepView';
 

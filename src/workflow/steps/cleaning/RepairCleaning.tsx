@@ -6,8 +6,7 @@ import { FR, type TranslationKey } from '@/core/i18n';
 import { RelocateApplianceButton } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import { formStyles } from '@/workflow/kit';
 
 import { CustomSwitch } from './CustomSwitch';

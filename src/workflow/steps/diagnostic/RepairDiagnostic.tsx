@@ -20,9 +20,7 @@ import { ButtonType, CustomButton, DropdownModalButton, type SelectItem } from '
 import type { LocationDto } from '@/core/utils';
 import { GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import type { StepResultTexts } from '@/workflow/edit-appliance/stepResultText';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
 import { CustomRadioButtons, DiagnosticDecisionChoices, formStyles } from '@/workflow/kit';
 import { PictureUploader, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
 

@@ -14,9 +14,7 @@ import { DropdownModalButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import { useEditAppliance } from '@/workflow/edit-appliance/EditApplianceContext';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, useEditAppliance, useStepForm } from '@/workflow/step-form';
 import {
   CustomRadioButtons,
   QualityControlAdvancedCheckChoices,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/core/ui';
-import type { StepForm } from '@/workflow/edit-appliance/useStepForm';
+import type { StepForm } from '@/workflow/step-form';
 import { NextButton, formStyles } from '@/workflow/kit';
 
 export interface PickerStepViewProps {

@@ -7,7 +7,7 @@ import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, type PlaceReads } from '@/test/msw/appliances';
 import { renderWithProviders } from '@/test/render';
-import { EditApplianceContext } from '@/workflow/edit-appliance/EditApplianceContext';
+import { EditApplianceContext } from '@/workflow/step-form';
 
 import { StatusSelection } from './StatusSelection';
 

@@ -5,8 +5,7 @@ import { ApplianceDetails } from '@/core/appliance';
 import { ApplianceStatusEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { ApplianceService } from '@/server/rest';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import { ApplianceStatusChoices, CustomRadioButtons, formStyles } from '@/workflow/kit';
 
 /** Step "1": the external reference, if any, and the first decision from the appliance's looks. */

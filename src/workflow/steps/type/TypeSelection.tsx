@@ -3,8 +3,7 @@ import { useMemo, useState } from 'react';
 import { FR } from '@/core/i18n';
 import { useGetApplianceTypesQuery, type GetApplianceTypesQuery } from '@/server/graphql';
 import { ApplianceService, UpdateTypeResult } from '@/server/rest';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
-import type { StepResultTexts } from '@/workflow/edit-appliance/stepResultText';
+import { type StepFormProps, type StepResultTexts, useStepForm } from '@/workflow/step-form';
 import { pickerOrder } from '@/workflow/steps/selection/pickerOrder';
 import { PickerStepView } from '@/workflow/steps/selection/PickerStepView';
 

@@ -9,8 +9,7 @@ import { RelocateApplianceButton } from '@/core/relocation';
 import { DropdownModalButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
-import { StepFormView } from '@/workflow/edit-appliance/StepFormView';
-import { useStepForm, type StepFormProps } from '@/workflow/edit-appliance/useStepForm';
+import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import { formStyles } from '@/workflow/kit';
 
 export const MAX_WEIGHT = 500;

@@ -1,0 +1,13 @@
+export { EditApplianceContext, useEditAppliance, type EditApplianceContextValue } from './EditApplianceContext';
+export { EDIT_APPLIANCE_STEP_TITLE, EditApplianceStep } from './EditApplianceStep';
+export { StepFormView, type StepFormViewProps } from './StepFormView';
+export { COMMON_STEP_RESULT_TEXTS, stepResultText, type StepResultTexts } from './stepResultText';
+export {
+  useStepForm,
+  type OnFinished,
+  type StepForm,
+  type StepFormOptions,
+  type StepFormProps,
+  type StepFormReady,
+  type StepSubmission,
+} from './useStepForm';
