@@ -4,6 +4,37 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Secrets are never committed: the admin secret and storage key have no default here.
 const env = process.env;
 
+// Every permission the Android manifest may ask for, with why; `npm run check:android` fails on any other.
+export const ANDROID_PERMISSIONS = [
+  // The Bluetooth printer search needs the coarse location on Android 11 and older.
+  'android.permission.ACCESS_COARSE_LOCATION',
+  // Talking to the paired Zebra label printers.
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.BLUETOOTH_SCAN',
+  // Reading labels and taking photos of appliances, parts and trucks.
+  'android.permission.CAMERA',
+  // The workshop's servers.
+  'android.permission.INTERNET',
+  // Saving label images and photo copies to the shared storage (Android 12 and older; capped by the media module).
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The same saves to the gallery on Android 13 and later.
+  'android.permission.READ_MEDIA_IMAGES',
+] as const;
+
+// Asked for by modules or the native template for features the app does not use.
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  // Video recording of the camera module; the app records no sound.
+  'android.permission.RECORD_AUDIO',
+  // The media module's other kinds: the app reads no audio or video, and no partial photo access.
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  // The template's overlay (kept by the debug manifest for the development menu) and vibration.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tamrix',
@@ -22,20 +53,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: [
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.CAMERA',
-    ],
-    // The camera and photo modules declare the microphone for video; the app records none.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    permissions: [...ANDROID_PERMISSIONS],
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     ['expo-camera', { cameraPermission: "Tamrix utilise l'appareil photo pour lire les étiquettes." }],
     'expo-secure-store',
+    ['expo-media-library', { granularPermissions: ['photo'] }],
   ],
   extra: {
     apiUrl: env.API_URL ?? '',

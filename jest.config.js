@@ -40,7 +40,7 @@ const sandbox = {
   transformIgnorePatterns: ['node_modules/(?!(@electric-sql/pglite)/)'],
 };
 
-const tools = { displayName: 'tools', testEnvironment: 'node', roots: ['<rootDir>/tools'] };
+const tools = { displayName: 'tools', testEnvironment: 'node', roots: ['<rootDir>/tools', '<rootDir>/scripts'] };
 
 module.exports = {
   projects: [app, sandbox, tools],
