@@ -17,11 +17,14 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Logs a failed store read by the failure's name; the read then yields no value. */
+/**
+ * Logs a failed store read by the failure's name; the read then yields no value. An entry not
+ * written yet is the normal first start, not a fault: it logs nothing.
+ */
 export function handleStorageError(error: unknown): void {
   const name = error instanceof Error ? error.name : undefined;
-  if (name === 'NotFoundError') logger.warn((error as Error).message);
-  else if (name === 'ExpiredError') logger.info((error as Error).message);
+  if (name === 'NotFoundError') return;
+  if (name === 'ExpiredError') logger.info((error as Error).message);
   else logger.error(error);
 }
 
