@@ -2,6 +2,7 @@ export {
   APP_LINK_PREFIX,
   ApplianceDeepLink,
   GroupDeepLink,
+  LOCATION_LINK_PREFIX,
   LocationDeepLink,
   appLinkPrefixes,
   developmentLinkPrefix,

@@ -13,9 +13,12 @@ export function ApplianceDeepLink(idOrNumber: string | number): string {
   return `${APP_LINK_PREFIX}appliance/${segment(idOrNumber)}`;
 }
 
+/** What every location link starts with; its level and id follow. */
+export const LOCATION_LINK_PREFIX = `${APP_LINK_PREFIX}location/`;
+
 /** Link to a storage location of a given level. */
 export function LocationDeepLink(type: LocationTypeEnumDto, id: string | number): string {
-  return `${APP_LINK_PREFIX}location/${segment(type)}/${segment(id)}`;
+  return `${LOCATION_LINK_PREFIX}${segment(type)}/${segment(id)}`;
 }
 
 /** Link to a group; no route opens it, only the group and lot scanners read it. */

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { LocationDeepLink } from '@/core/navigation';
 import { print } from '@/core/platform/print';
 import type { LocationDto } from '@/core/utils';
 
@@ -105,6 +106,6 @@ export function generatePrintLocationCodeHtml(location: LocationDto, qrSvg: stri
 }
 
 export async function printLocationCodeHtml(location: LocationDto): Promise<void> {
-  const qrSvg = await qrCodeSvg(`tamrix://location/${location.type}/${location.id}`, 500);
+  const qrSvg = await qrCodeSvg(LocationDeepLink(location.type, location.id), 500);
   await print.printHtml(generatePrintLocationCodeHtml(location, qrSvg));
 }

@@ -1,3 +1,5 @@
+import { GroupDeepLink } from '@/core/navigation';
+
 import { APPLIANCE_LABEL_TEMPLATE, LOCATION_LABEL_TEMPLATE, PRINT_APPLIANCE_GROUPING_TEMPLATE } from './templates';
 
 /** Accented Latin letters become their base letter; letters without a decomposition (œ, æ, ß) stay. */
@@ -41,6 +43,6 @@ export function printLocationLabel(name: string, fullCode: string | null | undef
 export function printGroupLabel(groupNumber: number | string, groupId: string): string {
   return fill(PRINT_APPLIANCE_GROUPING_TEMPLATE, /\{\{(groupNumber|groupUrl)\}\}/g, {
     groupNumber: zplValue(String(groupNumber)),
-    groupUrl: qrData(`tamrix://appliance-grouping/${groupId}`),
+    groupUrl: qrData(GroupDeepLink(groupId)),
   });
 }

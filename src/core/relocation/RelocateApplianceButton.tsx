@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
+import { LocationTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
+import { LocationDeepLink } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import type { ApplianceDto } from '@/core/records';
@@ -94,7 +96,7 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
       return;
     }
     startBusy();
-    void handleScan(`tamrix://location/SITE/${currentSite}`);
+    void handleScan(LocationDeepLink(LocationTypeEnumDto.SITE, currentSite));
   };
 
   const closeScanner = () => {

@@ -1,4 +1,4 @@
-import { APP_LINK_PREFIX, isAppLink } from '@/core/navigation';
+import { ApplianceDeepLink, isAppLink } from '@/core/navigation';
 import { logger } from '@/core/logger';
 import { CodeKind, type CodeRead } from '@/core/platform/camera';
 import { linkOpener } from '@/core/platform/linking';
@@ -41,12 +41,12 @@ export async function handleRead({ text, kind }: CodeRead, onSuccess?: (text: st
   logger.info('UNKNOWN SCAN TYPE');
 }
 
-/** A typed code: to the callback as typed, or opened as an appliance link, encoded so "?" or "#" stay in the id. */
+/** A typed code: to the callback as typed, or opened as its appliance link (the builder keeps "?" or "#" in the id). */
 export async function handleTypedCode(text: string, onSuccess?: (text: string) => void): Promise<void> {
   if (text === '') return;
   if (onSuccess) {
     onSuccess(text);
     return;
   }
-  await openLink(`${APP_LINK_PREFIX}appliance/${encodeURIComponent(text)}`);
+  await openLink(ApplianceDeepLink(text));
 }

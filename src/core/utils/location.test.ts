@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 
 import { getApiUrl } from '@/core/config/settings';
+import { LocationDeepLink } from '@/core/navigation';
 import { server } from '@/test/msw/server';
 
 import { getLocationFromLocationUrl, type LocationDto } from './location';
@@ -44,6 +45,7 @@ describe('location look-up', () => {
       'tamrix://location/ZONE/1?x=2#y%',
       '/location/full/ZONE/1%3Fx%3D2%23y%25',
     ],
+    ['a printed link of an id the builder encoded', LocationDeepLink('ZONE', 'a b/c'), '/location/full/ZONE/a%20b%2Fc'],
   ])('sends %s to the server', async (_, text, path) => {
     await expect(getLocationFromLocationUrl(text)).resolves.toEqual(zone);
     expect(requests.map((r) => r.url)).toEqual([base + path]);

@@ -1,4 +1,5 @@
 import type { LocationTypeEnumDto } from '@/core/enums';
+import { LOCATION_LINK_PREFIX } from '@/core/navigation';
 import { apiUrl, http } from '@/server/rest/http';
 
 /** A storage location as the REST API returns it. */
@@ -12,7 +13,14 @@ export interface LocationDto {
   countProductAddress?: { appliances: number; parts: number };
 }
 
-const LOCATION_LINK_PREFIX = 'tamrix://location/';
+// The link builder percent-encodes each piece; a piece that is no valid encoding is taken as it is.
+function decodeSegment(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return piece;
+  }
+}
 
 /**
  * Looks up the location a scanned location link names. Any other text gives no value and
@@ -22,7 +30,7 @@ export async function getLocationFromLocationUrl(text: string): Promise<Location
   const link = text.trim();
   const pieces = link.split('/');
   if (!link.startsWith(LOCATION_LINK_PREFIX) || pieces.length !== 5) return undefined;
-  const [, , , level, id] = pieces;
+  const [level, id] = pieces.slice(3).map(decodeSegment);
   // "." and ".." would be resolved away and reach another route; an empty piece is no location.
   if ([level, id].some((piece) => piece === '' || piece === '.' || piece === '..')) return undefined;
   const response = await http.get<LocationDto | ''>(await apiUrl('location', 'full', level, id));
