@@ -1,0 +1,2 @@
+// The records feature as the rest of the app sees it.
+export * from './list';
