@@ -1,4 +1,5 @@
-import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState , LinkingOptions } from '@react-navigation/native';
+import type { RootStackParamList } from '@/core/navigation';
 
 import { APP_LINK_PREFIX, ApplianceDeepLink, GroupDeepLink, LocationDeepLink, isAppLink } from '@/core/navigation';
 
@@ -22,7 +23,11 @@ function routeChain(link: string): [string, object | undefined][] {
 describe('deep-link table', () => {
   it.each([
     ['an appliance by number', ApplianceDeepLink(42), { id: '42' }],
-    ['an appliance by id', ApplianceDeepLink('6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a'), { id: '6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a' }],
+    [
+      'an appliance by id',
+      ApplianceDeepLink('6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a'),
+      { id: '6f1c2b9e-0d4a-4b59-9a57-1f0e2d3c4b5a' },
+    ],
     ['a typed code holding "?" and "#"', ApplianceDeepLink('A?b#1'), { id: 'A?b#1' }],
   ])('opens the detail page above the tabs for %s', (_case, link, params) => {
     expect(routeChain(link)).toEqual([['Detail', params]]);
@@ -38,9 +43,29 @@ describe('deep-link table', () => {
   );
 
   it.each([
-    ['tamrix://stock/5', [['Main', undefined], ['Stock', undefined], ['StockList', { id: '5' }]]],
-    ['tamrix://reception/5', [['Main', undefined], ['Reception', undefined], ['ReceptionList', { id: '5' }]]],
-    ['tamrix://expedition/5', [['Main', undefined], ['Expedition', { id: '5' }]]],
+    [
+      'tamrix://stock/5',
+      [
+        ['Main', undefined],
+        ['Stock', undefined],
+        ['StockList', { id: '5' }],
+      ],
+    ],
+    [
+      'tamrix://reception/5',
+      [
+        ['Main', undefined],
+        ['Reception', undefined],
+        ['ReceptionList', { id: '5' }],
+      ],
+    ],
+    [
+      'tamrix://expedition/5',
+      [
+        ['Main', undefined],
+        ['Expedition', { id: '5' }],
+      ],
+    ],
   ])('routes the list link %s to its tab', (link, chain) => {
     expect(routeChain(link)).toEqual(chain);
   });
@@ -51,6 +76,21 @@ describe('deep-link table', () => {
     ['an unknown path', 'tamrix://lot/3'],
   ])('opens nothing for %s', (_case, link) => {
     expect(getStateFromPath(link.slice(APP_LINK_PREFIX.length), linking.config)).toBeUndefined();
+  });
+
+  it('gives the location tree opened without a node the bare "/location" address, and reads it back', () => {
+    const path = (linking as Required<LinkingOptions<RootStackParamList>>).getPathFromState(
+      { index: 1, routes: [{ name: 'Main' }, { name: 'LocationManagement' }] } as never,
+      linking.config,
+    );
+    expect(path).toBe('/location');
+    expect(routeChain('tamrix://location')).toEqual([['LocationManagement', undefined]]);
+    expect(
+      (linking as Required<LinkingOptions<RootStackParamList>>).getPathFromState(
+        { routes: [{ name: 'LocationManagement', params: { type: 'ZONE', id: 'zone a' } }] } as never,
+        linking.config,
+      ),
+    ).toBe('/location/ZONE/zone%20a');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { appLinkPrefixes, type RootStackParamList } from '@/core/navigation';
 
 /**
@@ -7,10 +7,14 @@ import { appLinkPrefixes, type RootStackParamList } from '@/core/navigation';
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: appLinkPrefixes(),
+  // A route opened without its params would otherwise get the address "/location/undefined/undefined".
+  getPathFromState: (state, options) =>
+    getPathFromState(state, options).replace(/^\/location\/undefined\/undefined(?=[?#]|$)/, '/location'),
   config: {
     initialRouteName: 'Main',
     screens: {
-      LocationManagement: 'location/:type/:id',
+      // The settings open the tree at its top, with no node: its address is the bare "/location".
+      LocationManagement: { path: 'location/:type/:id', alias: [{ path: 'location', exact: true }] },
       Detail: 'appliance/:id',
       // The id is optional so that a tab shown without one has a clean address in a browser.
       Main: {

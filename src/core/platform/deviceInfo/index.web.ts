@@ -4,9 +4,9 @@ import type { DeviceInfoAdapter } from './types';
 
 export type { DeviceInfoAdapter } from './types';
 
-// A browser has no installed build: the version comes from the app config, with no build number.
+// A browser has no installed build: the version and build number come from the app config.
 export const deviceInfo: DeviceInfoAdapter = {
   getVersion: () => Constants.expoConfig?.version ?? '',
-  getBuildNumber: () => '',
+  getBuildNumber: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
   isEmulator: () => false,
 };
