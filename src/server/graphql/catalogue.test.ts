@@ -47,6 +47,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   GET_LOTS_BY_SITE: ['GetLots', 'query'],
   GET_BATCH_BY_ID: ['GetBatchById', 'query'],
   MARK_APPLIANCE_RECEIVED: ['MarkApplianceReceived', 'mutation'],
+  MARK_APPLIANCE_WAITING_RECEPTION: ['MarkApplianceWaitingReception', 'mutation'],
   CREATE_MULTIPLE_APPLIANCE: ['CreateMultipleAppliance', 'mutation'],
   CREATE_CONSIGNEMENT_NOTE: ['CreateConsignementNote', 'mutation'],
   UPDATE_CONSIGNEMENT_NOTE: ['UpdateConsignementNote', 'mutation'],
@@ -90,11 +91,11 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 35 queries and 18 mutations', () => {
+  it('holds exactly the listed constants, 35 queries and 19 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
     expect(kinds.filter((kind) => kind === 'query')).toHaveLength(35);
-    expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(18);
+    expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(19);
   });
 
   it.each(Object.entries(PAIRS))('%s carries one %s', (constant, [operation, kind]) => {

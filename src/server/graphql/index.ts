@@ -8,6 +8,7 @@ export * from './mutations/groups-lots-locations';
 export * from './accessors';
 export { useGraphQLQueryIsLoading } from './loading';
 export { escapeRegex } from './escapeRegex';
+export { readLastApplianceNumber, type LastApplianceRow } from './lastApplianceNumber';
 export { PAGE_SIZE, appendPageById, mergeRowsById, nextPageVariables } from './pages';
 export { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders, type GraphQLClientOptions } from './client';
 export type * from './generated/graphql';

@@ -164,6 +164,14 @@ export type MarkApplianceReceivedMutationVariables = Exact<{
 
 export type MarkApplianceReceivedMutation = { update_Appliance: { returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
 
+export type MarkApplianceWaitingReceptionMutationVariables = Exact<{
+  id: string;
+  userId: string;
+}>;
+
+
+export type MarkApplianceWaitingReceptionMutation = { update_Appliance: { returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+
 export type CreateMultipleApplianceMutationVariables = Exact<{
   objects: Array<Appliance_Insert_Input>;
   createdIds: string;
@@ -240,6 +248,7 @@ export type GetAppliancesBySourceQuery = { Appliance: Array<{ id: string, transp
 
 export type GetLastApplianceNumberQueryVariables = Exact<{
   siteId: string;
+  numberPattern?: string | null | undefined;
 }>;
 
 

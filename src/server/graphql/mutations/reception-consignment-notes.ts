@@ -9,6 +9,8 @@ import type {
   DeleteAppliancesMutationVariables,
   MarkApplianceReceivedMutation,
   MarkApplianceReceivedMutationVariables,
+  MarkApplianceWaitingReceptionMutation,
+  MarkApplianceWaitingReceptionMutationVariables,
   UpdateConsignementNoteMutation,
   UpdateConsignementNoteMutationVariables,
 } from '../generated/graphql';
@@ -33,6 +35,33 @@ export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<MarkApplianceReceivedMut
         applianceId: $id
         userId: $userId
       }
+    ) {
+      returning {
+        id
+        type
+      }
+    }
+  }
+`;
+
+// Taking a reception back: the appliance waits again and its reception time goes; the history
+// records the change of state, not a reception.
+export const MARK_APPLIANCE_WAITING_RECEPTION: TypedDocumentNode<
+  MarkApplianceWaitingReceptionMutation,
+  MarkApplianceWaitingReceptionMutationVariables
+> = gql`
+  mutation MarkApplianceWaitingReception($id: String!, $userId: String!) {
+    update_Appliance(_set: { state: "WAITING_RECEPTION", receivedAt: null }, where: { id: { _eq: $id } }) {
+      returning {
+        id
+        number
+        status
+        state
+        receivedAt
+      }
+    }
+    insert_Event(
+      objects: { description: "WAITING_RECEPTION", type: "UPDATE_STATE", applianceId: $id, userId: $userId }
     ) {
       returning {
         id
@@ -128,7 +157,7 @@ export const UPDATE_CONSIGNEMENT_NOTE: TypedDocumentNode<UpdateConsignementNoteM
       attachedCables
       transportType
       transporterId
-      Appliances {
+      Appliances(where: { deletedAt: { _is_null: true } }) {
         number
         state
       }

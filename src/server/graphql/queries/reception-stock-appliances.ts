@@ -216,10 +216,16 @@ export const GET_APPLIANCES_BY_SOURCE: TypedDocumentNode<GetAppliancesBySourceQu
   }
 `;
 
-// Deleted appliances count too: their numbers stay taken. Ordered as text, see the note above.
+// Deleted appliances count too: their numbers stay taken. Ordered as text, see the note above:
+// `numberPattern` narrows the read to numbers of some length, which is how
+// `readLastApplianceNumber` (lastApplianceNumber.ts) finds the greatest as a whole number.
 export const GET_LAST_APPLIANCE_NUMBER: TypedDocumentNode<GetLastApplianceNumberQuery, GetLastApplianceNumberQueryVariables> = gql`
-  query GetLastApplianceNumber($siteId: String!) {
-    Appliance(where: { siteId: { _eq: $siteId } }, order_by: { number: desc }, limit: 1) {
+  query GetLastApplianceNumber($siteId: String!, $numberPattern: String = "") {
+    Appliance(
+      where: { siteId: { _eq: $siteId }, number: { _regex: $numberPattern } }
+      order_by: { number: desc }
+      limit: 1
+    ) {
       id
       transporter
       ApplianceBrand {
