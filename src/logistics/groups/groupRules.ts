@@ -1,0 +1,74 @@
+import { ApplianceStateEnumDto } from '@/core/enums';
+import type { GroupDto } from '@/core/records';
+import type { LocationDto } from '@/core/utils';
+
+import { text } from '../shared/texts';
+
+/** What the group rules read of a scanned appliance (a `GetApplianceById` row). */
+export interface ScannedGroupApplianceRow {
+  id: string;
+  number: string;
+  state?: string | null;
+  status?: string | null;
+  Group?: { id: string; number: number } | null;
+}
+
+export type GroupScanVerdict =
+  | { kind: 'refuse'; message: string }
+  | { kind: 'remove'; title: string; message: string }
+  /**
+   * Goes in, with the group's lot when it has one. `relocateTo`: moved to the group's place first,
+   * after a confirmation; `confirmLot`: the confirmation that it joins the group's lot too.
+   */
+  | {
+      kind: 'add';
+      lotId?: string;
+      relocateTo?: LocationDto;
+      confirmation?: { title: string; message: string };
+    };
+
+const refuse = (message: string) => ({ kind: 'refuse' as const, message });
+
+/** The checks of an appliance scanned on a group's screen, in their order; the first that fails decides. */
+export function judgeApplianceForGroup(
+  row: ScannedGroupApplianceRow | undefined,
+  group: GroupDto,
+  place: LocationDto | undefined,
+  scannedId: string,
+): GroupScanVerdict {
+  if (!row) return refuse(text('group.scan.applianceNotFound', scannedId));
+  const { number } = row;
+  if (group.appliances.some((appliance) => appliance.number === number)) {
+    const lotLine = group.batch ? text('group.remove.stayInLot', group.batch.number) : '';
+    return { kind: 'remove', title: text('group.remove.title'), message: text('group.remove.message', number) + lotLine };
+  }
+  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(text('group.scan.notReady', number));
+  // Once the group's members share a state or a status, a newcomer must have their common status.
+  const groupHasCommon = group.appliancesState !== undefined || group.appliancesStatus !== undefined;
+  const sameStatus = group.appliancesStatus !== undefined && row.status === group.appliancesStatus;
+  if (groupHasCommon && !sameStatus) return refuse(text('group.scan.otherStatus', number));
+  if (row.Group && row.Group.id !== group.id) return refuse(text('group.scan.otherGroup', number));
+  const lotId = group.batch?.id;
+  if (place) {
+    return {
+      kind: 'add',
+      lotId,
+      relocateTo: place,
+      confirmation: {
+        title: text('group.scan.relocateTitle'),
+        message: text('group.scan.relocateMessage', number, place.fullName, place.fullCode),
+      },
+    };
+  }
+  if (group.batch) {
+    return {
+      kind: 'add',
+      lotId,
+      confirmation: {
+        title: text('group.scan.lotTitle'),
+        message: text('group.scan.lotMessage', group.number, group.batch.number, number),
+      },
+    };
+  }
+  return { kind: 'add' };
+}
