@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'fr.tamrix.app',
     versionCode: 1,
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: '#8DC249',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',

@@ -8,7 +8,7 @@ import { theme } from '@/core/ui';
 import { signIn } from './signIn';
 
 // The bundler resolves images by require.
-const logo: ImageSourcePropType = require('../../assets/images/logo.png');
+const logo: ImageSourcePropType = require('../../assets/images/logo.webp');
 
 
 export function LoginScreen() {
