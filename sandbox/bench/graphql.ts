@@ -4,11 +4,12 @@
 import { parseArgs } from 'node:util';
 
 import type { PGlite } from '@electric-sql/pglite';
+import { print, type DocumentNode } from 'graphql';
 
 import { syncSequences } from '../src/db';
 import { STATEMENTS_HEADER } from '../src/graphql/route';
 import { startSandbox } from '../src/server';
-import * as doc from '../test/support/catalogue';
+import * as doc from '../test/support/documents';
 
 const APPLIANCES = 10_000;
 const SECRET = 'bench-admin-secret';
@@ -52,7 +53,7 @@ async function seedBench(db: PGlite) {
   await syncSequences(db);
 }
 
-const SHAPES: [string, string, Record<string, unknown>][] = [
+const SHAPES: [string, DocumentNode, Record<string, unknown>][] = [
   ['GetUserById', doc.GET_USER_BY_ID, { id: 'user-1' }],
   ['GetSites', doc.GET_SITES, {}],
   ['GetSiteById (with its buildings)', doc.GET_SITE_BY_ID, { id: 'site-1' }],
@@ -94,9 +95,9 @@ const SHAPES: [string, string, Record<string, unknown>][] = [
   ['GetSources', doc.GET_SOURCES_BY_SITE, { siteId: 'site-1' }],
   ['GetConsignementNotes', doc.GET_CONSIGNEMENT_NOTES_BY_SITE, { siteId: 'site-1', sourceId: 'src-1' }],
   ['GetConsignementNote (500 appliances)', doc.GET_CONSIGNEMENT_NOTE_BY_ID, { id: 'cn-3' }],
-  ['GetPartTypes', doc.GET_PART_TYPES, { applianceTypeId: 'type-3' }],
-  ['getCountOfAvailableParts…', doc.GET_COUNT_OF_AVAILABLE_PARTS, { applianceTypeId: 'type-3', siteId: 'site-1' }],
-  ['GetMostRepairedPars…', doc.GET_MOST_REPAIRED_PARTS, { applianceType: 'Type 3', brandName: 'Marque 3' }],
+  ['GetPartTypes', doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, { applianceTypeId: 'type-3' }],
+  ['getCountOfAvailableParts…', doc.GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID, { applianceTypeId: 'type-3', siteId: 'site-1' }],
+  ['GetMostRepairedPars…', doc.GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, { applianceType: 'Type 3', brandName: 'Marque 3' }],
   [
     'getEventsByApplianceIdAndEventType',
     doc.GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE,
@@ -105,7 +106,7 @@ const SHAPES: [string, string, Record<string, unknown>][] = [
   ['getEventsByApplianceId', doc.GET_EVENTS_BY_APPLIANCE_ID, { applianceId: 'app-77' }],
   ['GetLotById (history look-ups)', doc.GET_LOT_BY_ID, { id: 'lot-7' }],
   ['GetAdminApplianceUpdateReasons', doc.GET_ADMIN_APPLIANCE_UPDATE_REASONS, {}],
-  ['getGroups', doc.GET_GROUPS, { siteId: 'site-1' }],
+  ['getGroups', doc.GET_APPLIANCE_GROUPINGS_BY_SITE, { siteId: 'site-1' }],
   ['getGroupById', doc.GET_GROUP_BY_ID, { id: 'grp-8' }],
   ['GetLots', doc.GET_LOTS_BY_SITE, { siteId: 'site-1', limit: 100, offset: 0 }],
   ['GetBatchById', doc.GET_BATCH_BY_ID, { id: 'lot-7' }],
@@ -138,7 +139,7 @@ async function main() {
         const res = await fetch(`${sandbox.url}/v1/graphql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': SECRET },
-          body: JSON.stringify({ query, variables }),
+          body: JSON.stringify({ query: print(query), variables }),
         });
         const body = (await res.json()) as { errors?: unknown; data?: Record<string, unknown[]> };
         const elapsed = performance.now() - start;

@@ -1,5 +1,5 @@
 import type { RunningSandbox } from '../src/server';
-import * as doc from './support/catalogue';
+import * as doc from './support/documents';
 import { data, error, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
@@ -324,12 +324,11 @@ describe('the catalogue writes', () => {
       transporterId: 'tr-1',
       mediaUrls: ['http://x/a.jpg'],
     });
-    // The note's appliances come without a deletedAt filter.
+    // The note's live appliances only: app-99 is deleted.
     expect(d.update_ConsignementNote_by_pk.Appliances.map((a: { number: string }) => a.number).sort()).toEqual([
       '100',
       '51',
       '98',
-      '99',
     ]);
   });
 
@@ -348,12 +347,12 @@ describe('the catalogue writes', () => {
   });
 
   it('RemoveApplianceFromLot clears the lot and keeps the group', async () => {
-    await data(sandbox, doc.REMOVE_APPLIANCE_FROM_LOT, { id: 'app-98', userId: 'user-1' });
+    await data(sandbox, doc.REMOVE_APPLIANCE_FROM_BATCH, { id: 'app-98', userId: 'user-1' });
     const [row] = await sql(`SELECT "lotId", state, "groupId" FROM "Appliance" WHERE id = 'app-98'`);
     expect(row).toEqual({ lotId: null, state: 'READY_TO_BE_SENT', groupId: 'grp-1' });
   });
 
-  it('AddGroupToBatch moves the group and all its appliances, deleted ones too, with the given events', async () => {
+  it('AddGroupToBatch moves the group and its live appliances, with the given events; a deleted one stays', async () => {
     await sql(`UPDATE "Appliance" SET "groupId" = 'grp-3' WHERE id IN ('app-51', 'app-99')`);
     const events = [
       { description: 'lot-3', type: 'ADD_TO_LOT', lotId: 'lot-3', applianceId: 'app-51', userId: 'user-1' },
@@ -364,7 +363,7 @@ describe('the catalogue writes', () => {
     const rows = await sql(`SELECT id, "lotId", state FROM "Appliance" WHERE "groupId" = 'grp-3' ORDER BY id`);
     expect(rows).toEqual([
       { id: 'app-51', lotId: 'lot-3', state: 'PREPARED' },
-      { id: 'app-99', lotId: 'lot-3', state: 'PREPARED' },
+      { id: 'app-99', lotId: null, state: 'RECEIVED' },
     ]);
     expect((await sql(`SELECT "lotId" FROM "Group" WHERE id = 'grp-3'`))[0]).toEqual({ lotId: 'lot-3' });
     expect(await countRows('Event', `type = 'ADD_TO_LOT' AND "lotId" = 'lot-3'`)).toBe(1);

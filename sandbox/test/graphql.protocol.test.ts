@@ -1,5 +1,5 @@
 import type { RunningSandbox } from '../src/server';
-import * as doc from './support/catalogue';
+import * as doc from './support/documents';
 import { TEST_SECRET, data, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 

@@ -1,5 +1,5 @@
 import type { RunningSandbox } from '../src/server';
-import * as doc from './support/catalogue';
+import * as doc from './support/documents';
 import { data, error, gql, startTestSandbox } from './support/http';
 import { loadWorld } from './support/world';
 
@@ -317,21 +317,21 @@ describe('the catalogue reads', () => {
   });
 
   it('GetPartTypes gives every part type when its variable is not given', async () => {
-    const some = await data(sandbox, doc.GET_PART_TYPES, { applianceTypeId: 'type-fridge' });
+    const some = await data(sandbox, doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, { applianceTypeId: 'type-fridge' });
     expect(some.PartType.map((p: { label: string }) => p.label)).toEqual(['Compresseur', 'Thermostat']);
-    const all = await data(sandbox, doc.GET_PART_TYPES, {});
+    const all = await data(sandbox, doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, {});
     expect(all.PartType).toHaveLength(4);
   });
 
   it('the most repaired parts view matches by type label and brand name', async () => {
-    const d = await data(sandbox, doc.GET_MOST_REPAIRED_PARTS, { applianceType: 'Réfrigérateur', brandName: 'Bosch' });
+    const d = await data(sandbox, doc.GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, { applianceType: 'Réfrigérateur', brandName: 'Bosch' });
     expect(d.most_repaired_parts_since_3_months_view).toEqual([
       { applianceType: 'Réfrigérateur', brand: 'Bosch', part: 'Compresseur', repairedCount: 1 },
     ]);
   });
 
   it('counts free spare parts per part type, deleted part types included', async () => {
-    const d = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, {
+    const d = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID, {
       applianceTypeId: 'type-fridge',
       siteId: 'site-1',
     });
@@ -343,7 +343,7 @@ describe('the catalogue reads', () => {
     );
     // part-2 was paired once (its part to replace is deleted), part-3 is used, part-4 is elsewhere, part-5 deleted.
     expect(counts).toEqual({ Compresseur: 1, Thermostat: 0, 'Ancien joint': 1 });
-    const gone = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS, {
+    const gone = await data(sandbox, doc.GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID, {
       applianceTypeId: 'type-old',
       siteId: 'site-1',
     });
@@ -368,7 +368,7 @@ describe('the catalogue reads', () => {
   });
 
   it('getGroups keeps groups with a live unsent appliance or none at all, deleted groups included', async () => {
-    const d = await data(sandbox, doc.GET_GROUPS, { siteId: 'site-1' });
+    const d = await data(sandbox, doc.GET_APPLIANCE_GROUPINGS_BY_SITE, { siteId: 'site-1' });
     expect(d.groups.map((g: { id: string }) => g.id).sort()).toEqual(['grp-1', 'grp-3', 'grp-4']);
   });
 

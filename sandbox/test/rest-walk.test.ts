@@ -1,9 +1,12 @@
+import { print, type DocumentNode } from 'graphql';
+
 import { chooseStep } from '../../src/workflow/edit-appliance/stepRules';
 import { DEFAULT_ADMIN_SECRET } from '../src/server';
+import { ADD_APPLIANCE_TO_LOT, GET_APPLIANCE_BY_ID } from './support/documents';
 import { PHOTO, USERS, eventsOf, post, put, seededSandbox } from './support/rest';
 
 // The processing screen's own rules decide, so the walk checks what the app would show. They
-// read only these vocabularies, which load without the app's path alias.
+// read only these vocabularies and the step keys, which load without the app's path alias.
 jest.mock(
   '@/core/enums',
   () => ({
@@ -12,6 +15,9 @@ jest.mock(
   }),
   { virtual: true },
 );
+jest.mock('@/workflow/step-form', () => jest.requireActual('../../src/workflow/step-form/EditApplianceStep'), {
+  virtual: true,
+});
 
 const sandbox = seededSandbox();
 
@@ -35,11 +41,11 @@ function stepFor(row: RouterRow, role: Role): string {
   return decision.kind === 'close' ? 'close' : 'none';
 }
 
-async function graphql(query: string, variables: Record<string, unknown>) {
+async function graphql(document: DocumentNode, variables: Record<string, unknown>) {
   const res = await fetch(`${sandbox().url}/v1/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': DEFAULT_ADMIN_SECRET },
-    body: JSON.stringify({ query, variables }),
+    body: JSON.stringify({ query: print(document), variables }),
   });
   const answer = await res.json();
   if (answer.errors) throw new Error(JSON.stringify(answer.errors));
@@ -48,34 +54,7 @@ async function graphql(query: string, variables: Record<string, unknown>) {
 
 /** The row the processing screen reads, through the GraphQL endpoint as the app reads it. */
 async function routerRow(id: string): Promise<RouterRow> {
-  const data = await graphql(
-    `
-      query GetApplianceById($id: String!) {
-        Appliance(where: { _or: [{ id: { _eq: $id } }, { number: { _eq: $id } }], deletedAt: { _is_null: true } }) {
-          id
-          number
-          state
-          status
-          weight
-          report
-          ApplianceType {
-            id
-            label
-            slug
-          }
-          ApplianceBrand {
-            id
-            name
-          }
-          PartToOrders(where: { deletedAt: { _is_null: true } }, order_by: { PartType: { label: asc } }) {
-            id
-            status
-          }
-        }
-      }
-    `,
-    { id },
-  );
+  const data = await graphql(GET_APPLIANCE_BY_ID, { id });
   return data.Appliance[0];
 }
 
@@ -197,29 +176,7 @@ it('carries one appliance from reception to shipping, each state leading the rou
     ['MANAGER', 'close'],
     ['CLEANING_TECHNICIAN', 'close'],
   ]);
-  await graphql(
-    `
-      mutation AddApplianceToLot($id: String!, $lotId: String!, $userId: String!) {
-        update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { id: { _eq: $id } }) {
-          returning {
-            id
-            lotId
-            number
-            state
-          }
-        }
-        insert_Event(
-          objects: { description: $lotId, lotId: $lotId, type: "ADD_TO_LOT", applianceId: $id, userId: $userId }
-        ) {
-          returning {
-            id
-            type
-          }
-        }
-      }
-    `,
-    { id, lotId: 'lot-car-empty', userId: USERS.dockManager },
-  );
+  await graphql(ADD_APPLIANCE_TO_LOT, { id, lotId: 'lot-car-empty', userId: USERS.dockManager });
   await expectRouting('PREPARED', 'REPAIRED', [['MANAGER', 'close']]);
   await step('/lot/lot-car-empty/ship', undefined, USERS.dockManager);
   await expectRouting('SENT', 'REPAIRED', [['MANAGER', 'close']]);

@@ -1,3 +1,5 @@
+import { print, type DocumentNode } from 'graphql';
+
 import type { Route } from '../../src/http/types';
 import { startSandbox, type RunningSandbox } from '../../src/server';
 
@@ -18,10 +20,15 @@ export interface GqlOptions {
   operationName?: string;
 }
 
+/** A document as text, or one of the app's parsed documents (printed as its client prints it). */
+export type Query = string | DocumentNode;
+
+const textOf = (query: Query) => (typeof query === 'string' ? query : print(query));
+
 /** Sends one GraphQL request over HTTP, as the app does. */
 export async function gql(
   sandbox: RunningSandbox,
-  query: string,
+  query: Query,
   variables?: Record<string, unknown>,
   opts: GqlOptions = {},
 ): Promise<GqlAnswer> {
@@ -31,7 +38,7 @@ export async function gql(
   const res = await fetch(`${sandbox.url}/v1/graphql`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ query, variables, operationName: opts.operationName }),
+    body: JSON.stringify({ query: textOf(query), variables, operationName: opts.operationName }),
   });
   const statements = JSON.parse(res.headers.get('x-sandbox-sql-statements') ?? '{}');
   return { status: res.status, body: await res.json(), statements };
@@ -40,7 +47,7 @@ export async function gql(
 /** The data of an answer that must have succeeded. */
 export async function data(
   sandbox: RunningSandbox,
-  query: string,
+  query: Query,
   variables?: Record<string, unknown>,
 ): Promise<Record<string, any>> {
   const answer = await gql(sandbox, query, variables);
@@ -49,7 +56,7 @@ export async function data(
 }
 
 /** The first error of an answer that must have failed. */
-export async function error(sandbox: RunningSandbox, query: string, variables?: Record<string, unknown>) {
+export async function error(sandbox: RunningSandbox, query: Query, variables?: Record<string, unknown>) {
   const answer = await gql(sandbox, query, variables);
   expect(answer.status).toBe(200);
   expect(answer.body.data).toBeUndefined();
