@@ -195,6 +195,10 @@ export const FR_TRANSLATIONS = [
   { key: 'settings.buildNumber', value: 'Numéro de build :' },
   { key: 'form.repair.defaultAlreadySelected', value: 'Défaut déjà sélectionné' },
   { key: 'form.repair.cancelDefault', value: 'Annuler' },
+  // Repair and dismantlement steps: an event naming nobody, an answer without its value, a failed sheet.
+  { key: 'form.repair.unknownUser', value: 'Utilisateur inconnu' },
+  { key: 'form.missingValue', value: 'La réponse du serveur est incomplète, veuillez réessayer.' },
+  { key: 'form.dismantlement.printFailed', value: "L'impression de la fiche récapitulative a échoué." },
   { key: 'reception.selectOrigin', value: 'Sélectionnez la provenance du lot pour lancer la réception :' },
   { key: 'reception.newBSD', value: 'Nouveau BSD' },
   { key: 'reception.selectBSD', value: '...ou sélectionner le BSD concerné :' },

@@ -1,0 +1,218 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FR } from '@/core/i18n';
+import { logger } from '@/core/logger';
+import { alert } from '@/core/platform/alert';
+import { photo } from '@/core/platform/photo';
+import { toast } from '@/core/platform/toast';
+import type { ApplianceDto, PartDto } from '@/core/records';
+import { RelocateApplianceButton } from '@/core/relocation';
+import { ButtonType, CustomButton } from '@/core/ui';
+import { convertToWebP, type LocationDto } from '@/core/utils';
+import { ApplianceService } from '@/server/rest';
+import { formStyles } from '@/workflow/kit';
+import { PHOTO_FAILED_TEXT, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
+import { StepFormView, useStepForm, type StepFormProps, type StepResultTexts } from '@/workflow/step-form';
+
+import { partCall, readPartType, sortByPartTypeLabel } from '../shared/partCall';
+import { RemovePartModal } from './RemovePartModal';
+
+/** One photo of the part, at most 500 × 500. */
+const PART_PHOTO_LIMITS = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
+
+const DISMANTLEMENT_RESULT_TEXTS: StepResultTexts = {
+  part_type_not_found: 'form.unknowPartType',
+  missing_value: 'form.missingValue',
+};
+
+/** A salvaged part as an answer holds it; nothing when it lacks a field the form shows or prints. */
+function readPart(value: unknown): PartDto | undefined {
+  const partType = readPartType(value);
+  if (!partType) return undefined;
+  const { id, number } = value as { id?: unknown; number?: unknown };
+  return typeof id === 'string' && typeof number === 'number' ? { id, number, partType } : undefined;
+}
+
+/** The photo of a salvaged part as WebP in Base64, or nothing after the camera was left or failed. */
+async function takePartPhoto(): Promise<string | undefined> {
+  let uri: string | undefined;
+  try {
+    uri = (await photo.takePhoto(PART_PHOTO_LIMITS))[0]?.uri;
+  } catch (error) {
+    logger.error('Photo capture failed', error instanceof Error ? error.message : error);
+  }
+  if (!uri) return undefined;
+  return (await convertToWebP(uri)) ?? undefined;
+}
+
+async function printRecap(appliance: ApplianceDto, parts: PartDto[]) {
+  try {
+    // The barcode maker is heavy: it loads with the first sheet.
+    const { printDismantlementRecapHtml } = await import('@/core/printing');
+    await printDismantlementRecapHtml(appliance, parts);
+  } catch (error) {
+    logger.error('Dismantlement sheet not printed', error instanceof Error ? error.message : String(error));
+    toast.show({ type: 'error', text1: FR.getTranslation('form.dismantlement.printFailed') });
+  }
+}
+
+/** Step "9": into the dismantlement zone, the salvaged parts with their photos, the recap sheet, out to D3E. */
+export function RepairDismantlement({ onFinished }: StepFormProps) {
+  const [parts, setParts] = useState<PartDto[]>([]);
+  const [comment, setComment] = useState<string>();
+  const [entryLocation, setEntryLocation] = useState<LocationDto>();
+  const [exitLocation, setExitLocation] = useState<LocationDto>();
+  const [chosen, setChosen] = useState<PartDto>();
+  const [removeVisible, setRemoveVisible] = useState(false);
+  const [pickerBusy, setPickerBusy] = useState(false);
+
+  const form = useStepForm({
+    onFinished,
+    onLoaded: (appliance) => {
+      setParts(appliance.parts);
+      setComment(appliance.report.comment);
+    },
+  });
+  const { appliance, currentUser: user } = form;
+
+  const addPart = async (partType: PartTypeChoice) => {
+    if (!appliance || !user) return;
+    setPickerBusy(true);
+    const partPictureBase64 = await takePartPhoto();
+    if (partPictureBase64 === undefined) {
+      alert.show(FR.getTranslation('form.error'), `Error: ${PHOTO_FAILED_TEXT}`);
+    } else {
+      const added = await partCall({
+        name: 'addDismantledPart',
+        call: () =>
+          ApplianceService.instance.addDismantledPart({ partTypeId: partType.id, partPictureBase64, appliance, user }),
+        resultTexts: DISMANTLEMENT_RESULT_TEXTS,
+        read: readPart,
+      });
+      if (added) setParts((current) => sortByPartTypeLabel([...current, added]));
+    }
+    setPickerBusy(false);
+  };
+
+  const removePart = async () => {
+    if (!appliance || !user || !chosen) return;
+    const removed = chosen;
+    const done = await partCall({
+      name: 'removeDismantledPart',
+      call: () => ApplianceService.instance.removeDismantledPart({ partId: removed.id, appliance, user }),
+      resultTexts: DISMANTLEMENT_RESULT_TEXTS,
+      read: (value) => value,
+    });
+    if (done) setParts((current) => current.filter((part) => part.id !== removed.id));
+  };
+
+  const isComplete = !!appliance && !!user && entryLocation !== undefined && exitLocation !== undefined;
+
+  const submit = () =>
+    form.submit({
+      isComplete,
+      send: (ready) =>
+        ApplianceService.instance.updateDismantlement({ comment, appliance: ready.appliance, user: ready.user }),
+      leave: true,
+    });
+
+  return (
+    <StepFormView
+      form={form}
+      nextDisabled={!isComplete}
+      onNext={() => void submit()}
+      nextText={FR.getTranslation('form.dismantlement.nextText')}
+    >
+      {({ appliance: shown }) =>
+        entryLocation === undefined ? (
+          <View style={formStyles.formElement}>
+            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.relocate')}</Text>
+            <RelocateApplianceButton appliance={shown} onRelocate={setEntryLocation} />
+          </View>
+        ) : (
+          <>
+            {chosen ? (
+              <RemovePartModal isVisible={removeVisible} onClose={() => setRemoveVisible(false)} onConfirm={removePart} />
+            ) : null}
+            <SearchedPartsSection appliance={shown} />
+            <View style={formStyles.formElement}>
+              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.selectPartsLabel')}</Text>
+              <SelectPartTypes
+                applianceTypeId={shown.applianceType?.id ?? ''}
+                disabled={pickerBusy}
+                placeholder={FR.getTranslation(
+                  pickerBusy ? 'form.dismantlement.selectPartsPlaceholderLoading' : 'form.dismantlement.selectPartsPlaceholder',
+                )}
+                selectedParts={parts.map((part) => ({
+                  value: part.partType.id,
+                  label: part.partType.label,
+                  disabled: true,
+                  description: FR.getTranslation('form.dismantlement.partAlreadyDismantled'),
+                }))}
+                onSelectPartType={(partType) => void addPart(partType)}
+              />
+              {parts.length > 0 ? (
+                <View style={styles.box}>
+                  {parts.map((part) => (
+                    <View key={part.id} style={styles.row}>
+                      <Text style={[styles.bold, styles.rowText]}>{part.partType.label}</Text>
+                      <View style={styles.cancel}>
+                        <CustomButton
+                          type={ButtonType.danger}
+                          text={FR.getTranslation('form.dismantlement.cancelDismantledPart')}
+                          disabled={pickerBusy}
+                          onPress={() => {
+                            setChosen(part);
+                            setRemoveVisible(true);
+                          }}
+                        />
+                      </View>
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+            </View>
+            <View style={formStyles.formElement}>
+              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.commentLabel')}</Text>
+              <TextInput
+                style={[formStyles.textInput, styles.comment]}
+                multiline
+                placeholder={FR.getTranslation('form.dismantlement.commentPlaceholder')}
+                value={comment ?? ''}
+                onChangeText={setComment}
+              />
+            </View>
+            <View style={formStyles.formElement}>
+              <Text style={formStyles.formElementTitle}>
+                {FR.getTranslation('form.dismantlement.printDismantlementRecapLabel')}
+              </Text>
+              <View style={styles.print}>
+                <CustomButton
+                  type={ButtonType.validate}
+                  text={FR.getTranslation('form.dismantlement.printDismantlementRecapButton')}
+                  disabled={parts.length === 0}
+                  onPress={() => void printRecap(shown, parts)}
+                />
+              </View>
+            </View>
+            <View style={formStyles.formElement}>
+              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.relocateEnd')}</Text>
+              <RelocateApplianceButton appliance={shown} onRelocate={setExitLocation} />
+            </View>
+          </>
+        )
+      }
+    </StepFormView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#44750D20', borderRadius: 5, padding: 10, marginTop: 10, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowText: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  cancel: { width: 100, flexDirection: 'row' },
+  print: { flexDirection: 'row' },
+  comment: { height: 120, textAlignVertical: 'top', paddingTop: 10 },
+});

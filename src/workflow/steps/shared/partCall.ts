@@ -1,0 +1,65 @@
+import { FR } from '@/core/i18n';
+import { logger } from '@/core/logger';
+import { alert } from '@/core/platform/alert';
+import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
+import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
+
+export interface PartCall<T, V> {
+  /** Named in the log. */
+  name: string;
+  call: () => Promise<Result<T>>;
+  /** The form's own result codes, tried before the common ones. */
+  resultTexts: StepResultTexts;
+  /** The value the form reads, or nothing when the answer does not hold it. */
+  read: (value: T | undefined) => V | undefined;
+}
+
+function fail(name: string, code: string | undefined, texts: StepResultTexts) {
+  logger.error(`${name} refused`, code);
+  alert.show(FR.getTranslation('form.error'), `Error: ${stepResultText(code, texts)}`);
+}
+
+/**
+ * One of the calls a step form makes before it closes (a part added, paired, removed...): the value
+ * it reads, or nothing after the "Erreur" alert. Never throws; the form keeps its state on a failure.
+ */
+export async function partCall<T, V>({ name, call, resultTexts, read }: PartCall<T, V>): Promise<V | undefined> {
+  let result: Result<T>;
+  try {
+    result = await call();
+  } catch (error) {
+    logger.error(`${name} failed`, describeHttpError(error));
+    alert.show(FR.getTranslation('form.error'), String(error));
+    return undefined;
+  }
+  if (result.IsError) {
+    fail(name, result.Result[0], resultTexts);
+    return undefined;
+  }
+  const value = read(result.Value);
+  // A success without what the form must show is no success: nothing changes, and the user is told.
+  if (value === undefined) fail(name, ServiceCallResult.MISSING_VALUE, resultTexts);
+  return value;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+export interface PartTypeRef {
+  id: string;
+  label: string;
+}
+
+/** The part type of an answer's entry, when it has one with an id and a label. */
+export function readPartType(value: unknown): PartTypeRef | undefined {
+  if (!isRecord(value) || !isRecord(value.partType)) return undefined;
+  const { id, label } = value.partType;
+  return typeof id === 'string' && typeof label === 'string' ? { id, label } : undefined;
+}
+
+// Plain code-unit comparison, no locale collation.
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Entries in ascending order of their part type's label. */
+export function sortByPartTypeLabel<T extends { partType: { label: string } }>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => byCodeUnits(a.partType.label, b.partType.label));
+}
