@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
-import { answerNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
+import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { PictureUploader } from './PictureUploader';
@@ -46,8 +46,16 @@ describe('PictureUploader', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
+  it('says nothing and hands over nothing when the camera is left without a photo', async () => {
+    const { onUpload } = renderUploader();
+    await takePhoto();
+    expect(photoRequests()).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
+    expect(onUpload).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the camera is left without a photo', () => undefined],
+    ['the camera fails to open', () => failNextPhoto(new Error('camera busy'))],
     ['the picture has no file address', () => answerNextPhoto([{ uri: '', width: 10, height: 10 }])],
     ['the conversion gives nothing', () => answerNextPhoto([{ uri: 'file:///unreadable.jpg', width: 10, height: 10 }])],
   ])('shows "Erreur lors de la prise de photo" when %s', async (_case, arrange) => {

@@ -26,13 +26,16 @@ export function PictureUploader({ value, onUpload, onRemove }: PictureUploaderPr
   const fail = () => alert.show(FR.getTranslation('form.error'), PHOTO_FAILED_TEXT);
 
   const takePhoto = async () => {
-    let uri: string | undefined;
+    let photos;
     try {
-      uri = (await photo.takePhoto(PHOTO_LIMITS))[0]?.uri;
+      photos = await photo.takePhoto(PHOTO_LIMITS);
     } catch (error) {
-      // A camera that fails to open ends as one left without a photo.
       logger.error('Photo capture failed', error);
+      return fail();
     }
+    // Leaving the camera without a photo is the user's choice, not a fault: nothing to say.
+    if (photos.length === 0) return;
+    const uri = photos[0].uri;
     if (!uri) return fail();
     const base64 = await convertToWebP(uri);
     if (!base64) return fail();
