@@ -13,7 +13,7 @@ import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
 import { NamedScreen, renderStack } from '@/test/stack';
-import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
+import { EditApplianceScreenWithContext } from '@/workflow';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';

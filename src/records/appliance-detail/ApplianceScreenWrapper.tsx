@@ -5,7 +5,7 @@ import { useLayoutEffect } from 'react';
 import { useConfiguration } from '@/core/configuration';
 import type { RootStackParamList } from '@/core/navigation';
 import { UserRoleEnumDto } from '@/core/enums';
-import { AdminHeaderButton } from '@/workflow/edit-appliance/EditApplianceHeader';
+import { AdminHeaderButton } from '@/workflow';
 
 import { ApplianceDetailsPage } from './ApplianceDetailsPage';
 

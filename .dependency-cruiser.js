@@ -1,0 +1,68 @@
+// The import rules of the app's layers; `npm run lint` runs them through tools/deps/check.js,
+// which also looks for loops between second-level folders (src/<layer>/<folder>).
+// Tests and the test helpers of src/test may import what they need.
+const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
+const FEATURES = '(workflow|records|logistics)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Files must not import each other in a loop.',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'core-not-up',
+      severity: 'error',
+      comment: 'src/core is shared by everything: it never imports the shell or a feature.',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: ['^src/app/', `^src/${FEATURES}/`] },
+    },
+    {
+      name: 'feature-not-to-shell',
+      severity: 'error',
+      comment: 'A feature never imports the shell (src/app); move what both need down to src/core.',
+      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'feature-through-index',
+      severity: 'error',
+      comment: "A feature imports another feature only through that feature's public index (src/<feature>/index.ts).",
+      from: { path: `^src/${FEATURES}/`, pathNot: TESTS },
+      to: { path: `^src/${FEATURES}/`, pathNot: ['^src/$1/', `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'server-no-ui',
+      severity: 'error',
+      comment:
+        'src/server speaks to the servers and draws nothing: it imports only itself and the non-visual core (logger, config, platform adapters, enums, texts, utils).',
+      from: { path: '^src/server/', pathNot: TESTS },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/server/', '^src/core/(logger\\.ts$|config/|platform/|enums/|i18n/|utils/)'],
+      },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      comment: 'The test helpers (src/test) and the sandbox are for tests only.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: ['^src/test/', '^sandbox/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+  },
+};
