@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { activeReaders, scanCode } from '@/core/platform/camera/fake';
+import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { failLinkOpening, openedLinks, resetLinking } from '@/core/platform/linking/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { renderWithProviders } from '@/test/render';
@@ -108,7 +108,7 @@ describe('reads on the Scan screen (no callback)', () => {
 
 describe('typed codes', () => {
   it.each([
-    ['typed as is', ' 12 ', ' 12 '],
+    ['without its blanks', ' 12 \n', '12'],
     ['with "?" and "#"', 'A?b#1', 'A?b#1'],
   ])('go to the callback %s', (_case, typed, expected) => {
     const onSuccess = jest.fn();
@@ -119,7 +119,8 @@ describe('typed codes', () => {
   });
 
   it.each([
-    ['with its spaces', ' 12 ', 'tamrix://appliance/%2012%20'],
+    ['without its blanks', ' 100009 ', 'tamrix://appliance/100009'],
+    ['keeping its inner blanks', 'zone a', 'tamrix://appliance/zone%20a'],
     ['encoded so "?" and "#" stay in the id', 'A?b#1', 'tamrix://appliance/A%3Fb%231'],
     ['encoded so "/" stays in the id', '12/../x', 'tamrix://appliance/12%2F..%2Fx'],
   ])('open an appliance link %s', async (_case, typed, link) => {
@@ -130,9 +131,11 @@ describe('typed codes', () => {
     expect(openedLinks()).toEqual([link]);
   });
 
-  it('does nothing while the field is empty, and keeps the text after a search', async () => {
+  it('does nothing while the field is empty or blank, and keeps the text after a search', async () => {
     const onSuccess = jest.fn();
     renderWithProviders(<ScanComponent onSuccess={onSuccess} />);
+    fireEvent.press(screen.getByText('Rechercher'));
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), '   ');
     fireEvent.press(screen.getByText('Rechercher'));
     expect(onSuccess).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByPlaceholderText('Ou saisir le code manuellement'), '7');
@@ -142,6 +145,18 @@ describe('typed codes', () => {
 });
 
 describe('bottom panel', () => {
+  afterEach(() => setCameraUsable(true));
+
+  it('offers the typed entry where there is no usable camera, even when the caller hides it', async () => {
+    setCameraUsable(false);
+    const onSuccess = jest.fn();
+    renderWithProviders(<ScanComponent onSuccess={onSuccess} allowSearch={false} footer={<Text>Pied</Text>} />);
+    fireEvent.changeText(await screen.findByPlaceholderText(PLACEHOLDER), ' Z-12 ');
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(onSuccess).toHaveBeenCalledWith('Z-12');
+    expect(screen.getByText('Pied')).toBeOnTheScreen();
+  });
+
   it.each([
     [true, false, true, false],
     [false, false, false, false],

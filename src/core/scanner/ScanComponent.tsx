@@ -29,6 +29,9 @@ export function ScanComponent({
   active = true,
 }: ScanComponentProps) {
   const [typed, setTyped] = useState('');
+  // Without a usable camera the typed entry is the only way in, whatever the caller asked.
+  const [cameraUsable, setCameraUsable] = useState(true);
+  const showSearch = allowSearch || !cameraUsable;
 
   const onRead = (read: CodeRead) => {
     // A failing handler must not stop the reader.
@@ -39,20 +42,20 @@ export function ScanComponent({
     handleTypedCode(typed, onSuccess).catch((error: unknown) => logger.error('Error', error));
   };
 
-  const hasPanel = allowSearch || footer != null;
+  const hasPanel = showSearch || footer != null;
 
   return (
     <View style={styles.container}>
-      <CodeReader onRead={onRead} active={active} style={styles.reader} />
+      <CodeReader onRead={onRead} active={active} style={styles.reader} onAvailability={setCameraUsable} />
       {hasPanel ? (
         <View style={styles.panel}>
-          {allowSearch ? (
+          {showSearch ? (
             <View style={styles.searchRow}>
               <TextInput style={styles.input} placeholder={searchPlaceholder} value={typed} onChangeText={setTyped} autoCapitalize="none" />
               <CustomButton text={FR.getTranslation('scan.searchButton')} type={ButtonType.validate} onPress={search} />
             </View>
           ) : null}
-          {footer != null ? <View style={allowSearch ? styles.footerGap : undefined}>{footer}</View> : null}
+          {footer != null ? <View style={showSearch ? styles.footerGap : undefined}>{footer}</View> : null}
         </View>
       ) : null}
     </View>

@@ -41,12 +41,16 @@ export async function handleRead({ text, kind }: CodeRead, onSuccess?: (text: st
   logger.info('UNKNOWN SCAN TYPE');
 }
 
-/** A typed code: to the callback as typed, or opened as its appliance link (the builder keeps "?" or "#" in the id). */
+/**
+ * A typed code, without the blanks around it (a trailing space from the keyboard is no part of a
+ * number): to the callback, or opened as its appliance link (the builder keeps "?" or "#" in the id).
+ */
 export async function handleTypedCode(text: string, onSuccess?: (text: string) => void): Promise<void> {
-  if (text === '') return;
+  const code = text.trim();
+  if (code === '') return;
   if (onSuccess) {
-    onSuccess(text);
+    onSuccess(code);
     return;
   }
-  await openLink(ApplianceDeepLink(text));
+  await openLink(ApplianceDeepLink(code));
 }

@@ -28,9 +28,14 @@ export const CAMERA_REFUSED_TEXT =
   "Accès à la caméra refusé : autorisez-le dans les réglages de l'appareil pour scanner.";
 
 /** The camera image with a marker frame; checks the camera permission itself when it opens. */
-export function CameraCodeReader({ onRead, active = true, style }: CodeReaderProps) {
+export function CameraCodeReader({ onRead, active = true, style, onAvailability }: CodeReaderProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
+
+  const usable = permission ? permission.granted || permission.canAskAgain : undefined;
+  useEffect(() => {
+    if (usable !== undefined) onAvailability?.(usable);
+  }, [usable, onAvailability]);
 
   useEffect(() => {
     // Ask once per opening: a refusal must not loop back into the platform's question.

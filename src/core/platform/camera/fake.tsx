@@ -7,9 +7,18 @@ import { CodeKind, type CodeRead, type CodeReaderProps } from './types';
 export { CodeKind, type CameraAdapter, type CodeRead, type CodeReaderProps } from './types';
 
 const readers = new Set<{ current: (read: CodeRead) => void }>();
+let cameraUsable = true;
+
+/** Whether the readers mounted from now on find a usable camera (a browser without one: false). */
+export function setCameraUsable(usable: boolean) {
+  cameraUsable = usable;
+}
 
 /** Stands in for the camera; `scanCode` makes every active reader on screen read a code. */
-export function CodeReader({ onRead, active = true }: CodeReaderProps) {
+export function CodeReader({ onRead, active = true, onAvailability }: CodeReaderProps) {
+  useEffect(() => {
+    if (!cameraUsable) onAvailability?.(false);
+  }, [onAvailability]);
   const handler = useRef(onRead);
   useEffect(() => {
     handler.current = onRead;

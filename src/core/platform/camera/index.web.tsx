@@ -50,6 +50,11 @@ export function CodeReader(props: CodeReaderProps) {
     };
   }, []);
 
+  const { onAvailability } = props;
+  useEffect(() => {
+    if (available === false) onAvailability?.(false);
+  }, [available, onAvailability]);
+
   if (available) return <CameraCodeReader {...props} />;
   return (
     <View style={[styles.notice, props.style]}>

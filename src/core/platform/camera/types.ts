@@ -20,6 +20,8 @@ export interface CodeReaderProps {
   /** While false the camera reports nothing (its screen is covered). Default true. */
   active?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Told whether the camera can read at all (none in the browser, or its permission refused for good). */
+  onAvailability?: (usable: boolean) => void;
 }
 
 export interface CameraAdapter {
