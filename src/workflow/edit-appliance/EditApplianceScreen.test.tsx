@@ -3,6 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/core/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
@@ -73,6 +74,7 @@ const row = (overrides: Partial<ApplianceByIdRow>) => buildApplianceByIdRow({ id
 let info: jest.SpyInstance;
 
 beforeEach(() => {
+  resetToasts();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -137,12 +139,19 @@ describe('EditApplianceScreen', () => {
     expect(stack()).toEqual(['Main', 'Detail']);
   });
 
-  it('logs and goes back once when no rule matches', async () => {
+  it('logs, says why and goes back once when no rule matches', async () => {
     answerApplianceReads(() => [row({ state: 'WAITING_TECHNICIAN' })]);
     openScreen(UserRoleEnumDto.WAREHOUSEMAN);
     await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
     await act(async () => undefined);
     expect(stack()).toEqual(['Main', 'Detail']);
+    expect(shownToasts()).toEqual([
+      {
+        type: 'info',
+        text1:
+          "Aucune étape n'est à faire par votre rôle pour cet appareil (\u{1F468}\u200D\u{1F527} En attente atelier).",
+      },
+    ]);
     const lines = info.mock.calls.filter(([text]) => text === 'No page found for this appliance ');
     expect(lines).toEqual([
       [
@@ -158,6 +167,9 @@ describe('EditApplianceScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
     await act(async () => undefined);
     expect(stack()).toEqual(['Main', 'Detail']);
+    expect(shownToasts()).toEqual([
+      { type: 'info', text1: "Cet appareil a fini son passage en atelier : aucune étape n'est à faire." },
+    ]);
   });
 
   it('goes back once when the reloaded appliance calls for no step', async () => {
@@ -167,6 +179,8 @@ describe('EditApplianceScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
     await act(async () => undefined);
     expect(stack()).toEqual(['Main', 'Detail']);
+    // The step's end closes the screen: no "nothing to do" notice after it.
+    expect(shownToasts()).toEqual([]);
   });
 
   it('gives managers "ADMIN", which leaves their screen in place of the detail page', async () => {

@@ -6,8 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import type { RootStackParamList } from '@/core/navigation';
-import { UserRoleEnumDto } from '@/core/enums';
+import { APPLIANCE_STATE_ENUM_TRANSLATION, UserRoleEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
+import { toast } from '@/core/platform/toast';
 import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';
 import { type EditApplianceStep, type OnFinished, useEditAppliance } from '@/workflow/step-form';
 
@@ -16,6 +17,16 @@ import { getBody } from './getBody';
 import { chooseStep } from './stepRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
+
+export const LEFT_WORKSHOP_TEXT = "Cet appareil a fini son passage en atelier : aucune étape n'est à faire.";
+
+/** Why the screen closes without a form, naming the state so the user knows whose turn it is. */
+export function noStepText(state: string | null | undefined): string {
+  const shown = state ? APPLIANCE_STATE_ENUM_TRANSLATION[state as ApplianceStateEnumDto] : undefined;
+  return shown
+    ? `Aucune étape n'est à faire par votre rôle pour cet appareil (${shown}).`
+    : "Aucune étape n'est à faire par votre rôle pour cet appareil.";
+}
 
 function StepBody({ step, onFinished }: { step: EditApplianceStep; onFinished: OnFinished }) {
   return getBody(step, onFinished);
@@ -56,6 +67,10 @@ export function EditApplianceScreen() {
     navigation.goBack();
   }, [navigation]);
 
+  // Once a form was shown, closing after its step is the step's own end: nothing more to say.
+  const [shownStep, setShownStep] = useState(false);
+  if (step && !shownStep) setShownStep(true);
+
   useEffect(() => {
     if (reloading || !decision || decision.kind === 'step' || leaving.current) return;
     if (decision.kind === 'noMatch' && row && currentUser) {
@@ -66,8 +81,12 @@ export function EditApplianceScreen() {
         currentUserRole: currentUser.role,
       });
     }
+    // Opened on an appliance with nothing to do here: say why instead of closing without a word.
+    if (!shownStep) {
+      toast.show({ type: 'info', text1: decision.kind === 'close' ? LEFT_WORKSHOP_TEXT : noStepText(row?.state) });
+    }
     close();
-  }, [decision, reloading, row, currentUser, close]);
+  }, [decision, reloading, row, currentUser, close, shownStep]);
 
   const { refetch } = query;
   const onFinished = useCallback<OnFinished>(
