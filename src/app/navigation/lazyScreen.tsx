@@ -1,0 +1,71 @@
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/core/logger';
+import { ButtonType, CustomButton, theme } from '@/core/ui';
+
+export const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
+export const RETRY_TEXT = 'Réessayer';
+
+type Load = () => Promise<ComponentType>;
+
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    logger.error('Screen code failed to load', error instanceof Error ? error.message : String(error));
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.message}>{SCREEN_LOAD_FAILED_TEXT}</Text>
+        <View style={styles.retry}>
+          <CustomButton type={ButtonType.validate} text={RETRY_TEXT} onPress={this.props.onRetry} />
+        </View>
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it opens, so it stays out of the first screen's
+ * bundle. While it loads the busy indicator shows; a failed fetch says so and can be tried again.
+ */
+export function lazyScreen(load: Load): ComponentType {
+  const make = () => lazy(async () => ({ default: await load() }));
+  // One for every opening, so the code is fetched once; a rejected one stays rejected, so a retry makes another.
+  let Screen = make();
+  function LazyScreen() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = make();
+      setAttempt((value) => value + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense
+          fallback={
+            <View style={styles.centred}>
+              <ActivityIndicator size="large" color={theme.colors.primary[100]} />
+            </View>
+          }
+        >
+          <Screen />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center', fontSize: 16, marginBottom: 16 },
+  retry: { height: 60, alignSelf: 'stretch' },
+});

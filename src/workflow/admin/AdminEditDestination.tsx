@@ -1,0 +1,91 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { RenderInformationItem } from '@/core/appliance';
+import {
+  APPLIANCE_STATE_ENUM_TRANSLATION,
+  APPLIANCE_STATUS_ENUM_AS_DESTINATION,
+  ApplianceStateEnumDto,
+  ApplianceStatusEnumDto,
+} from '@/core/enums';
+import { FR } from '@/core/i18n';
+import { AdminService } from '@/server/rest';
+import { CustomRadioButtons, formStyles } from '@/workflow/kit';
+
+import { ApplianceDestinationChoices, type DestinationStatus } from './adminChoices';
+import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
+import { CorrectionReasonBlock, useCorrectionReasons } from './correctionReasons';
+import { useAdminSubmission } from './useAdminSubmission';
+
+/** An appliance in REPAIRED is still on the reuse track. */
+const asDestination = (status: ApplianceStatusEnumDto): DestinationStatus =>
+  status === ApplianceStatusEnumDto.REPAIRED ? ApplianceStatusEnumDto.REUSE : status;
+
+/** A manager's change of the appliance's destination, with a reason and the move to the new drop zone. */
+export function AdminEditDestination({ appliance }: AdminEditorProps) {
+  const { status } = appliance;
+  if (appliance.state === ApplianceStateEnumDto.RECEIVED || status === undefined) {
+    return <RefusalNotice text={FR.getTranslation('admin.appliance.applianceStillReceivedState')} />;
+  }
+  return <DestinationForm appliance={appliance} status={status} />;
+}
+
+function DestinationForm({ appliance, status }: AdminEditorProps & { status: ApplianceStatusEnumDto }) {
+  const [destination, setDestination] = useState<DestinationStatus>(() => asDestination(status));
+  const reasons = useCorrectionReasons();
+  const { saving, submit, currentUser } = useAdminSubmission();
+
+  const changed = destination !== asDestination(status);
+  const enabled = currentUser !== undefined && changed && reasons.ready;
+
+  const confirm = () =>
+    void submit({
+      enabled,
+      send: (user) =>
+        AdminService.instance.updateApplianceDestination({
+          status: destination,
+          reason: reasons.reason!,
+          comment: reasons.comment,
+          appliance,
+          user,
+        }),
+    });
+
+  return (
+    <AdminEditorView
+      confirmText={FR.getTranslation('admin.update.modifyDestination')}
+      confirmDisabled={!enabled}
+      saving={saving}
+      onConfirm={confirm}
+    >
+      <View style={styles.panel}>
+        <RenderInformationItem
+          title={FR.getTranslation('appliance.currentDestination')}
+          content={APPLIANCE_STATUS_ENUM_AS_DESTINATION[status]}
+        />
+        {appliance.state ? (
+          <RenderInformationItem
+            title={FR.getTranslation('appliance.currentState')}
+            content={APPLIANCE_STATE_ENUM_TRANSLATION[appliance.state]}
+          />
+        ) : null}
+      </View>
+      <View style={formStyles.formElement}>
+        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.newDestination')}</Text>
+        <CustomRadioButtons choices={ApplianceDestinationChoices} value={destination} onValueChange={setDestination} />
+      </View>
+      <CorrectionReasonBlock state={reasons} appliance={appliance} saving={saving} shown={changed} />
+    </AdminEditorView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#44750D30',
+    borderColor: '#44750D30',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 15,
+    marginBottom: 15,
+  },
+});

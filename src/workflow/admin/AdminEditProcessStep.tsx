@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApplianceStatusEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
+import { FR } from '@/core/i18n';
+import { DropdownModalButton } from '@/core/ui';
+import { AdminService } from '@/server/rest';
+import { formStyles } from '@/workflow/kit';
+
+import { ApplianceProcessStepChoices, currentProcessStep, type ProcessStepChoice } from './adminChoices';
+import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
+import { CorrectionReasonBlock, useCorrectionReasons } from './correctionReasons';
+import { ProcessStepTimeline } from './ProcessStepTimeline';
+import { useAdminSubmission } from './useAdminSubmission';
+
+const REUSE_STATUSES: readonly (ApplianceStatusEnumDto | undefined)[] = [
+  ApplianceStatusEnumDto.REUSE,
+  ApplianceStatusEnumDto.REPAIRED,
+];
+
+/** The steps offered from the current one: never a disabled step, never one still to come. */
+export function processStepItems(current: ProcessStepChoice) {
+  return ApplianceProcessStepChoices.map((entry) => ({
+    value: entry.value,
+    label: entry.label,
+    disabled: entry.disabled || entry.step > current.step,
+  }));
+}
+
+/** A manager sends a reuse appliance back to an earlier step, with a reason and the move to its drop zone. */
+export function AdminEditProcessStep({ appliance }: AdminEditorProps) {
+  const current = currentProcessStep(appliance.state);
+  if (!REUSE_STATUSES.includes(appliance.status) || !current) {
+    return <RefusalNotice text={FR.getTranslation('admin.appliance.applianceNotReuse')} />;
+  }
+  return <ProcessStepForm appliance={appliance} current={current} />;
+}
+
+function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: ProcessStepChoice }) {
+  const [target, setTarget] = useState<ApplianceStateEnumDto>(current.value);
+  const reasons = useCorrectionReasons();
+  const { saving, submit, currentUser } = useAdminSubmission();
+
+  const changed = target !== appliance.state;
+  const enabled = currentUser !== undefined && changed && reasons.ready;
+  const items = processStepItems(current);
+
+  const confirm = () =>
+    void submit({
+      enabled,
+      send: (user) =>
+        AdminService.instance.updateApplianceProcessStep({
+          state: target,
+          reason: reasons.reason!,
+          comment: reasons.comment,
+          appliance,
+          user,
+        }),
+    });
+
+  return (
+    <AdminEditorView
+      confirmText={FR.getTranslation('admin.update.modifyProcessStep')}
+      confirmDisabled={!enabled}
+      saving={saving}
+      onConfirm={confirm}
+    >
+      <ProcessStepTimeline current={current} />
+      <View style={formStyles.formElement}>
+        <Text style={formStyles.formElementTitle}>{FR.getTranslation('admin.editProcessStep.stepLabel')}</Text>
+        <DropdownModalButton
+          placeholder={FR.getTranslation('admin.editProcessStep.stepPlaceholder')}
+          data={items}
+          value={target}
+          disabled={saving}
+          onSelect={(item) => {
+            // A disabled row cannot be pressed; this keeps the rule should one get through.
+            const entry = items.find((candidate) => candidate.value === item.value);
+            if (entry && !entry.disabled) setTarget(entry.value);
+          }}
+        />
+      </View>
+      <CorrectionReasonBlock state={reasons} appliance={appliance} saving={saving} shown={changed} />
+    </AdminEditorView>
+  );
+}
