@@ -9,6 +9,12 @@ import { renderWithProviders } from '@/test/render';
 
 import { MainNavigation } from './MainNavigation';
 
+// The tabs are under test, not their screens: the stock list stands in by its name.
+jest.mock('@/records/stock/StockScreenWrapper', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StockScreenWrapper: () => <Text>StockScreenWrapper</Text> };
+});
+
 // The settings tab reads the site list once it is shown.
 beforeEach(() => server.use(graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } }))));
 

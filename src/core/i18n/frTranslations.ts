@@ -383,6 +383,13 @@ export const FR_TRANSLATIONS = [
   { key: 'batch.removeGroup.message', value: 'Voulez-vous vraiment supprimer le groupe "{0}" de ce lot ?' },
   { key: 'batch.removeGroup.done', value: 'Groupe supprimé du lot' },
   { key: 'batch.removeGroup.failed', value: 'Le groupe "{0}" n\'a pas pu être retiré du lot. Veuillez réessayer.' },
+  // Stock list: the search bar and its filters.
+  { key: 'search.placeholder', value: 'Recherche ...' },
+  { key: 'search.filters', value: 'Filtres' },
+  { key: 'search.state', value: 'Etat' },
+  { key: 'search.type', value: 'Type' },
+  { key: 'search.transporter', value: 'Transporteur' },
+  { key: 'stock.morePageFailed', value: 'Les appareils suivants n’ont pas pu être chargés. Faites défiler à nouveau pour réessayer.' },
 ] as const satisfies readonly TranslationEntry[];
 
 export type TranslationKey = (typeof FR_TRANSLATIONS)[number]['key'];

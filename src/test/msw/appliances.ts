@@ -87,8 +87,16 @@ export interface StepRequest {
   userId: string | null;
 }
 
-/** Answers every PUT /appliance/<id>/<action> with `answer` (a result list, or an error status). */
-export function answerStepRequests(answer: (request: StepRequest, index: number) => string[] | number): StepRequest[] {
+/** A step answer that carries a value beside its result list. */
+export interface StepAnswer {
+  result: string[];
+  value?: unknown;
+}
+
+/** Answers every PUT /appliance/<id>/<action> with `answer` (a result list, a result with a value, or an error status). */
+export function answerStepRequests(
+  answer: (request: StepRequest, index: number) => string[] | StepAnswer | number,
+): StepRequest[] {
   const requests: StepRequest[] = [];
   server.use(
     http.put(`${DEFAULT_API_URL}/appliance/:id/:action`, async ({ request, params }) => {
@@ -102,6 +110,7 @@ export function answerStepRequests(answer: (request: StepRequest, index: number)
       const result = answer(entry, requests.length);
       requests.push(entry);
       if (typeof result === 'number') return new HttpResponse(null, { status: result });
+      if (!Array.isArray(result)) return HttpResponse.json({ ...result, message: 'test answer' });
       return HttpResponse.json({ result, message: 'test answer' });
     }),
   );

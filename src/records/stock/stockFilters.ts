@@ -1,0 +1,37 @@
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import type { ApplianceDto } from '@/core/records';
+
+const OUTSIDE_THE_WORKSHOP: readonly ApplianceStateEnumDto[] = [
+  ApplianceStateEnumDto.WAITING_RECEPTION,
+  ApplianceStateEnumDto.SENT,
+];
+
+/** Every state of an appliance that is in the workshop, in the table's order. */
+export const STOCK_STATES: readonly ApplianceStateEnumDto[] = Object.values(ApplianceStateEnumDto).filter(
+  (state) => !OUTSIDE_THE_WORKSHOP.includes(state),
+);
+
+export const ALL_STATUSES: readonly ApplianceStatusEnumDto[] = Object.values(ApplianceStatusEnumDto);
+
+/** A choice emptied by the user falls back to every entry. */
+export function orAll<T>(chosen: readonly T[], all: readonly T[]): readonly T[] {
+  return chosen.length === 0 ? all : chosen;
+}
+
+export interface StockFilter {
+  search: string;
+  states: readonly string[];
+  statuses: readonly string[];
+  types: readonly string[];
+}
+
+/** The client's own pass over the rows the server sent, which keeps their order. */
+export function keepStockRow(appliance: ApplianceDto, { search, states, statuses, types }: StockFilter): boolean {
+  const { applianceType, status, state } = appliance;
+  if (applianceType && types.length > 0 && !types.includes(applianceType.id)) return false;
+  if (status && statuses.length > 0 && !statuses.includes(status)) return false;
+  if (state && OUTSIDE_THE_WORKSHOP.includes(state)) return false;
+  if (states.length > 0 && (!state || !states.includes(state))) return false;
+  if (search === '') return true;
+  return appliance.number.includes(search) || (appliance.externalNumber ?? '').includes(search);
+}
