@@ -8,4 +8,12 @@ export {
   developmentLinkPrefix,
   isAppLink,
 } from './links';
-export type { PrintParams, ReceptionStackParamList, RootStackParamList, StockStackParamList, TabParamList } from './types';
+export type {
+  ExpeditionStackParamList,
+  GroupStackParamList,
+  PrintParams,
+  ReceptionStackParamList,
+  RootStackParamList,
+  StockStackParamList,
+  TabParamList,
+} from './types';

@@ -14,6 +14,16 @@ export type StockStackParamList = {
   Print: PrintParams | undefined;
 };
 
+export type GroupStackParamList = {
+  ListGroup: undefined;
+  DetailsGroup: { groupId: string };
+};
+
+export type ExpeditionStackParamList = {
+  ListBatch: undefined;
+  DetailsBatch: { batchId: string };
+};
+
 export type TabParamList = {
   Reception: NavigatorScreenParams<ReceptionStackParamList> | undefined;
   Stock: NavigatorScreenParams<StockStackParamList> | undefined;

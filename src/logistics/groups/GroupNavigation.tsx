@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '@/core/ui';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-// Placeholder until this screen is built.
+import type { GroupStackParamList } from '@/core/navigation';
+
+import { accentHeader } from '../shared/headers';
+import { text } from '../shared/texts';
+import { GroupDetailsScreen } from './GroupDetailsScreen';
+import { GroupListScreen } from './GroupListScreen';
+
+const Stack = createNativeStackNavigator<GroupStackParamList>();
+
+/** The stack of the "Groupage" tab: the group list, then one group. */
 export function GroupNavigation() {
-  return <PlaceholderScreen name="GroupNavigation" />;
+  return (
+    <Stack.Navigator initialRouteName="ListGroup">
+      <Stack.Screen name="ListGroup" component={GroupListScreen} options={{ ...accentHeader, title: text('group.list.title') }} />
+      <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} options={{ title: text('group.details.title') }} />
+    </Stack.Navigator>
+  );
 }

@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration } from '@/core/configuration';
+import { EntityTypeEnumDto } from '@/core/enums';
+import { alert } from '@/core/platform/alert';
+import type { GroupDto } from '@/core/records';
+import { relocateProductAddress } from '@/core/relocation';
+import { ButtonType, CustomButton, theme } from '@/core/ui';
+import type { LocationDto } from '@/core/utils';
+
+import { text } from '../shared/texts';
+
+export interface ConfirmRelocateGroupModalProps {
+  /** The scanned destination is being looked up. */
+  loading: boolean;
+  group: GroupDto;
+  currentLocation?: LocationDto;
+  newLocation: LocationDto;
+  isVisible: boolean;
+  onClose: () => void;
+  onRelocate: (location: LocationDto) => void;
+}
+
+/** Asks before moving the whole group to the scanned place, and moves it. */
+export function ConfirmRelocateGroupModal({
+  loading,
+  group,
+  currentLocation,
+  newLocation,
+  isVisible,
+  onClose,
+  onRelocate,
+}: ConfirmRelocateGroupModalProps) {
+  const { currentUser } = useConfiguration();
+  const [sending, setSending] = useState(false);
+  // Presses arrive before the disabled state renders: the ref refuses the second one.
+  const sendingRef = useRef(false);
+
+  const relocate = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      // The server moves a group by its number, not its id.
+      const done = await relocateProductAddress({
+        entityType: EntityTypeEnumDto.APPLIANCE_GROUP,
+        entityIdOrNumber: group.number,
+        location: newLocation,
+        userId: currentUser?.id,
+      });
+      if (done) {
+        onRelocate(newLocation);
+        onClose();
+      } else {
+        alert.show(text('form.error'), text('group.relocation.failed'), [{ text: text('dialog.close') }], {
+          cancelable: true,
+        });
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const close = () => {
+    if (!sendingRef.current) onClose();
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <Text style={styles.title}>{text('group.relocation.title')}</Text>
+          {loading ? (
+            <ActivityIndicator color="grey" />
+          ) : (
+            <>
+              <Text>
+                {text('group.relocation.intro')}
+                <Text style={styles.bold}>{text('group.relocation.group', group.number)}</Text>
+              </Text>
+              <Text>
+                {currentLocation
+                  ? text('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
+                  : text('group.relocation.noOrigin')}
+              </Text>
+              <Text>{text('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
+              <View style={styles.buttons}>
+                <CustomButton text={text('dialog.cancel')} type={ButtonType.cancel} disabled={sending} onPress={close} />
+                <CustomButton
+                  text={sending ? text('loading') : text('group.relocate')}
+                  type={ButtonType.validate}
+                  disabled={sending}
+                  onPress={() => void relocate()}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', padding: theme.metrics['2xl'], backgroundColor: '#00000080' },
+  dialog: { backgroundColor: 'white', borderRadius: theme.metrics.m, padding: theme.metrics.xl, gap: theme.metrics.l },
+  title: { fontWeight: 'bold', fontSize: 18 },
+  bold: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: theme.metrics.l, height: 60 },
+});

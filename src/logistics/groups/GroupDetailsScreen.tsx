@@ -1,0 +1,172 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EntityTypeEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import type { GroupStackParamList } from '@/core/navigation';
+import { handlePrint, printGroupLabel } from '@/core/printing';
+import { findProductAddress } from '@/core/relocation';
+import { ScanButton, ScanComponent } from '@/core/scanner';
+import { ButtonType, CustomButton } from '@/core/ui';
+import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
+
+import { BusyView } from '../shared/BusyView';
+import { showError } from '../shared/dialogs';
+import { text } from '../shared/texts';
+import { useScanGate } from '../shared/useScanGate';
+import { ConfirmRelocateGroupModal } from './ConfirmRelocateGroupModal';
+import { GroupDetails } from './GroupDetails';
+import { Header } from './Header';
+import { useGroup } from './useGroup';
+import { useGroupScanHandling } from './useGroupScanHandling';
+
+type Props = NativeStackScreenProps<GroupStackParamList, 'DetailsGroup'>;
+
+/** One group: its appliances, scanned in and out, its place, its relocation and its label. */
+export function GroupDetailsScreen({ navigation, route }: Props) {
+  const { groupId } = route.params;
+  const { group, loading, refetch, refetching } = useGroup(groupId);
+  const [lookupBusy, setLookupBusy] = useState(false);
+  const [addScannerOpen, setAddScannerOpen] = useState(false);
+  const [relocationScannerOpen, setRelocationScannerOpen] = useState(false);
+  const [destination, setDestination] = useState<LocationDto>();
+  const [modalVisible, setModalVisible] = useState(false);
+  const [place, setPlace] = useState<LocationDto>();
+  const [printing, setPrinting] = useState(false);
+  const printingRef = useRef(false);
+  const gate = useScanGate();
+  const handleScan = useGroupScanHandling(group, groupId);
+
+  // Where the group is stored: asked once per opening; a relocation changes it afterwards.
+  useEffect(() => {
+    let live = true;
+    void findProductAddress(EntityTypeEnumDto.APPLIANCE_GROUP, groupId).then((found) => {
+      if (live && found) setPlace(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [groupId]);
+
+  const scannerOpen = addScannerOpen || relocationScannerOpen;
+
+  useLayoutEffect(() => {
+    if (scannerOpen) {
+      navigation.setOptions({
+        title: text('scan.title'),
+        headerLeft: () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('scan.close')}
+            onPress={() => {
+              setAddScannerOpen(false);
+              setRelocationScannerOpen(false);
+            }}
+          >
+            <MaterialCommunityIcons name="close" size={24} color="black" />
+          </Pressable>
+        ),
+        headerRight: () => null,
+      });
+    } else if (group) {
+      navigation.setOptions({
+        title: text('group.header.title', group.number),
+        headerLeft: undefined,
+        headerRight: () => <Text style={styles.count}>{group.appliances.length}</Text>,
+      });
+    } else {
+      navigation.setOptions({ title: text('group.details.title'), headerLeft: undefined, headerRight: undefined });
+    }
+  }, [group, navigation, scannerOpen]);
+
+  const onSuccessAddToGroupScanning = (scanned: string, currentPlace: LocationDto | undefined) => {
+    setAddScannerOpen(false);
+    void gate.run(() => handleScan(scanned, currentPlace));
+  };
+
+  const onSuccessRelocateGroupScanning = (scanned: string) =>
+    void gate.run(async () => {
+      setLookupBusy(true);
+      setModalVisible(true);
+      let location: LocationDto | undefined;
+      let failed = false;
+      try {
+        location = await getLocationFromLocationUrl(scanned);
+      } catch (error) {
+        failed = true;
+        logger.warn('Location look-up failed', error);
+      }
+      setLookupBusy(false);
+      if (location) {
+        setDestination(location);
+        setRelocationScannerOpen(false);
+        return;
+      }
+      // The scanner stays open for another read.
+      setModalVisible(false);
+      await showError(text(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'));
+    });
+
+  const print = async () => {
+    if (!group || printingRef.current) return;
+    printingRef.current = true;
+    setPrinting(true);
+    try {
+      await handlePrint(printGroupLabel(group.number, group.id));
+    } finally {
+      printingRef.current = false;
+      setPrinting(false);
+    }
+  };
+
+  if (loading) return <BusyView />;
+  if (!group) {
+    return (
+      <View style={styles.center}>
+        <Text>{text('group.notFound')}</Text>
+      </View>
+    );
+  }
+  if (addScannerOpen) return <ScanComponent onSuccess={(scanned) => onSuccessAddToGroupScanning(scanned, place)} />;
+  if (relocationScannerOpen) return <ScanComponent allowSearch={false} onSuccess={onSuccessRelocateGroupScanning} />;
+
+  return (
+    <View style={styles.container}>
+      {destination ? (
+        <ConfirmRelocateGroupModal
+          loading={lookupBusy}
+          group={group}
+          currentLocation={place}
+          newLocation={destination}
+          isVisible={modalVisible}
+          onClose={() => setModalVisible(false)}
+          onRelocate={setPlace}
+        />
+      ) : null}
+      <GroupDetails
+        group={group}
+        refreshing={refetching}
+        onRefresh={() => void refetch().catch(() => undefined)}
+        Header={<Header place={place} onRelocate={() => setRelocationScannerOpen(true)} />}
+      />
+      <View style={styles.print}>
+        <CustomButton
+          text={text('group.print')}
+          type={ButtonType.validate}
+          disabled={printing}
+          onPress={() => void print()}
+        />
+      </View>
+      <ScanButton onPress={() => setAddScannerOpen(true)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  count: { fontWeight: 'bold', fontSize: 21 },
+  print: { position: 'absolute', bottom: 20, left: '10%', width: '80%' },
+});

@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+
+import { useConfiguration } from '@/core/configuration';
+import { EntityTypeEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import { toast } from '@/core/platform/toast';
+import type { GroupDto } from '@/core/records';
+import { relocateProductAddress, useRemoveApplianceFromGroup } from '@/core/relocation';
+import type { LocationDto } from '@/core/utils';
+import { useGetApplianceByIdLazyQuery } from '@/server/graphql';
+
+import { askConfirmation, showError } from '../shared/dialogs';
+import { readScannedCode } from '../shared/scannedCode';
+import { text } from '../shared/texts';
+import { judgeApplianceForGroup } from './groupRules';
+import { useAddApplianceToGroup } from './useAddApplianceToGroup';
+
+/**
+ * What a code scanned on a group's screen does: takes a member out, refuses the appliance with the
+ * reason, or puts it in (moving it to the group's place first). Resolves once it is over.
+ */
+export function useGroupScanHandling(group: GroupDto | undefined, groupId: string) {
+  const { currentUser } = useConfiguration();
+  // Asked anew at each scan: a cached appliance may have moved on since it was read.
+  const [lookUp] = useGetApplianceByIdLazyQuery({ fetchPolicy: 'network-only' });
+  const { addApplianceToGroup } = useAddApplianceToGroup({ groupId });
+  const { removeApplianceFromGroup } = useRemoveApplianceFromGroup({ groupId });
+
+  return useCallback(
+    async (scanned: string, place: LocationDto | undefined) => {
+      if (!group) return;
+      const code = readScannedCode(scanned);
+      if (code.kind !== 'appliance') {
+        await showError(text('scan.notAppliance'));
+        return;
+      }
+      let row;
+      try {
+        row = (await lookUp({ variables: { id: code.id } })).data?.Appliance[0];
+      } catch (error) {
+        logger.warn('Appliance look-up failed', error);
+      }
+      const verdict = judgeApplianceForGroup(row, group, place, code.id);
+      if (verdict.kind === 'refuse' || !row) {
+        if (verdict.kind === 'refuse') await showError(verdict.message);
+        return;
+      }
+      const { number } = row;
+      if (verdict.kind === 'remove') {
+        if (!(await askConfirmation(verdict.title, verdict.message))) return;
+        const removal = await removeApplianceFromGroup(row.id);
+        if (removal.ok) toast.show({ type: 'success', text1: text('group.remove.done') });
+        else await showError(text('group.remove.failed', number));
+        return;
+      }
+      if (verdict.confirmation && !(await askConfirmation(verdict.confirmation.title, verdict.confirmation.message))) {
+        return;
+      }
+      if (verdict.relocateTo) {
+        const moved = await relocateProductAddress({
+          entityType: EntityTypeEnumDto.APPLIANCE,
+          entityIdOrNumber: row.id,
+          location: verdict.relocateTo,
+          userId: currentUser?.id,
+        });
+        // Not moved, not added: a member stored elsewhere than its group would be lost to it.
+        if (!moved) {
+          await showError(text('group.scan.relocateFailed', number));
+          return;
+        }
+      }
+      if (await addApplianceToGroup(row, verdict.lotId)) {
+        toast.show({ type: 'success', text1: text('group.scan.added') });
+      } else {
+        await showError(text('group.scan.addFailed', number));
+      }
+    },
+    [addApplianceToGroup, currentUser?.id, group, lookUp, removeApplianceFromGroup],
+  );
+}
