@@ -258,7 +258,7 @@ export const FR_TRANSLATIONS = [
   { key: 'list.cancel', value: 'Annuler' },
   { key: 'list.closeSelection', value: 'Fermer la sélection' },
   { key: 'list.retry', value: 'Reessayer' },
-  { key: 'list.readFailed', value: 'La liste n’a pas pu être chargée. Vérifiez la connexion puis réessayez.' },
+  { key: 'list.readFailed', value: 'Le chargement a échoué. Vérifiez la connexion puis réessayez.' },
   // Groups of appliances.
   { key: 'group.list.title', value: "Groupage d'appareils" },
   { key: 'group.details.title', value: 'Détails du groupage' },

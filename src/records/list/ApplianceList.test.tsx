@@ -222,7 +222,7 @@ describe('ErrorView', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const retry = jest.fn();
     renderWithProviders(<ErrorView error={new Error('Response not successful: Received status code 500')} onButtonPressed={retry} />);
-    expect(screen.getByText(/n’a pas pu être chargée/)).toBeOnTheScreen();
+    expect(screen.getByText('Le chargement a échoué. Vérifiez la connexion puis réessayez.')).toBeOnTheScreen();
     expect(screen.queryByText(/status code 500/)).not.toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('List read failed:', 'Response not successful: Received status code 500');
     fireEvent.press(screen.getByText('Reessayer'));
