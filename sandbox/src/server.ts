@@ -1,10 +1,12 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, syncSequences, wipeDatabase } from './db';
 import { graphqlRoutes } from './graphql/route';
-import type { Route, SandboxContext, SandboxRequest, SandboxResponse, SandboxSettings } from './http/types';
+import { createRequestHandler, send } from './http/handler';
+import { RequestLog } from './http/log';
+import type { Route, SandboxContext, SandboxSettings } from './http/types';
 import { restRoutes } from './rest';
 import { seed } from './seed';
 import { storageRoutes } from './storage';
@@ -14,118 +16,13 @@ export const DEFAULT_ADMIN_SECRET = 'tamrix-sandbox-admin-secret';
 export const DEFAULT_PORT = 4100;
 export const DEFAULT_HOST = '127.0.0.1';
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
-
-export const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers':
-    'x-hasura-admin-secret, authorization, content-type, qz_user_id, apikey, x-client-info, x-upsert, cache-control',
-  'access-control-max-age': '86400',
-};
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export { CORS_HEADERS } from './http/handler';
+export type { LoggedRequest } from './http/log';
 
 export interface RunningSandbox {
   url: string;
   close(): Promise<void>;
   ctx: SandboxContext;
-}
-
-interface CompiledRoute {
-  route: Route;
-  segments: string[];
-  rest: boolean;
-}
-
-function compile(route: Route): CompiledRoute {
-  let pattern = route.pattern;
-  const rest = pattern.endsWith('/*');
-  if (rest) pattern = pattern.slice(0, -2);
-  return { route, segments: pattern.split('/').filter(Boolean), rest };
-}
-
-/** Matches a path against a route pattern; `:name` takes one segment, a trailing "/*" the rest. */
-function match(c: CompiledRoute, pathSegments: string[]): Record<string, string> | undefined {
-  if (c.rest ? pathSegments.length < c.segments.length : pathSegments.length !== c.segments.length) return undefined;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < c.segments.length; i++) {
-    const s = c.segments[i];
-    if (s.startsWith(':')) params[s.slice(1)] = pathSegments[i];
-    else if (s !== pathSegments[i]) return undefined;
-  }
-  if (c.rest) params['*'] = pathSegments.slice(c.segments.length).join('/');
-  return params;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? 'too-large' : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-const isJson = (contentType: string | undefined) => !!contentType && /\bjson\b/i.test(contentType);
-
-/** Secrets never reach the log in clear: the admin secret shows only whether it was right. */
-function logHeaders(headers: Record<string, string>, settings: SandboxSettings): Record<string, string> {
-  const out = { ...headers };
-  if ('x-hasura-admin-secret' in out) {
-    out['x-hasura-admin-secret'] = out['x-hasura-admin-secret'] === settings.adminSecret ? '[valid]' : '[invalid]';
-  }
-  return out;
-}
-
-function redactPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactPasswords);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? '[redacted]' : redactPasswords(v)]),
-    );
-  }
-  return value;
-}
-
-function logBody(req: SandboxRequest): unknown {
-  if (req.json !== undefined) return redactPasswords(req.json);
-  if (req.body.length === 0) return null;
-  const type = req.headers['content-type'] ?? '';
-  if (/^text\/|urlencoded/i.test(type)) return req.body.toString('utf8');
-  return { bytes: req.body.length, contentType: type || null };
-}
-
-function send(res: ServerResponse, out: SandboxResponse, head: boolean) {
-  const headers: Record<string, string> = {
-    ...CORS_HEADERS,
-    'access-control-allow-origin': '*',
-    ...(out.headers ?? {}),
-  };
-  let payload: Buffer | undefined;
-  if (Buffer.isBuffer(out.body)) payload = out.body;
-  else if (out.body !== undefined) {
-    payload = Buffer.from(JSON.stringify(out.body));
-    if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-      headers['content-type'] = 'application/json; charset=utf-8';
-    }
-  }
-  if (payload && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-length')) {
-    headers['content-length'] = String(payload.length);
-  }
-  res.writeHead(out.status, headers);
-  res.end(head ? undefined : payload);
 }
 
 export function resolveSettings(opts: Partial<SandboxSettings>): SandboxSettings {
@@ -165,15 +62,15 @@ export async function startSandbox(
   const withSeed = opts.seed !== false;
   if (withSeed) await seedIfEmpty(ctx);
 
-  const log: LoggedRequest[] = [];
+  const log = new RequestLog(settings);
 
   const sandboxRoutes: Route[] = [
-    { method: 'GET', pattern: '/__sandbox/log', handle: async () => ({ status: 200, body: log }) },
+    { method: 'GET', pattern: '/__sandbox/log', handle: async () => ({ status: 200, body: log.entries }) },
     {
       method: 'DELETE',
       pattern: '/__sandbox/log',
       handle: async () => {
-        log.length = 0;
+        log.clear();
         return { status: 200, body: { ok: true } };
       },
     },
@@ -191,82 +88,11 @@ export async function startSandbox(
     },
   ];
 
-  const routes = [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])].map(
-    compile,
+  const handle = createRequestHandler(
+    ctx,
+    [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])],
+    log,
   );
-
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://sandbox.local');
-    if (method === 'OPTIONS') {
-      send(res, { status: 204 }, false);
-      return;
-    }
-    const raw = await readBody(req);
-    if (raw === 'too-large') {
-      send(
-        res,
-        { status: 413, body: { error: 'payload_too_large', message: 'Corps de requête trop volumineux' } },
-        false,
-      );
-      return;
-    }
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) {
-      if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-    }
-    const request: SandboxRequest = {
-      method,
-      path: url.pathname,
-      query: url.searchParams,
-      headers,
-      body: raw,
-      params: {},
-    };
-    let badJson = false;
-    if (isJson(headers['content-type']) && raw.length > 0) {
-      try {
-        request.json = JSON.parse(raw.toString('utf8'));
-      } catch {
-        badJson = true;
-      }
-    }
-    if (!url.pathname.startsWith('/__sandbox')) {
-      log.push({
-        method,
-        path: url.pathname,
-        query: url.search,
-        headers: logHeaders(headers, settings),
-        body: logBody(request),
-      });
-    }
-    if (badJson) {
-      send(
-        res,
-        { status: 400, body: { error: 'invalid_json', message: 'Le corps de la requête n’est pas du JSON valide' } },
-        false,
-      );
-      return;
-    }
-
-    let segments: string[];
-    try {
-      segments = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
-    } catch {
-      send(res, { status: 400, body: { error: 'bad_path', message: 'Chemin mal encodé' } }, false);
-      return;
-    }
-    const head = method === 'HEAD';
-    for (const c of routes) {
-      if (c.route.method !== method && !(head && c.route.method === 'GET')) continue;
-      const params = match(c, segments);
-      if (!params) continue;
-      request.params = params;
-      send(res, await c.route.handle(request, ctx), head);
-      return;
-    }
-    send(res, { status: 404, body: { error: 'not_found', message: `No route for ${method} ${url.pathname}` } }, head);
-  }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {

@@ -733,3 +733,171 @@ export const PARTS_TO_ORDER = [
     deleted: true,
   },
 ];
+
+// ---------------------------------------------------------------------------
+// Where things stand, and a little history
+
+/** Where an appliance, group or part stands: its site and the codes from the building down. */
+export interface AddressSeed {
+  entityType: 'APPLIANCE' | 'APPLIANCE_GROUP' | 'PART';
+  entityId: string;
+  siteId: string;
+  codes: string[];
+}
+
+const car = (entityType: AddressSeed['entityType'], entityId: string, ...codes: string[]): AddressSeed => ({
+  entityType,
+  entityId,
+  siteId: 'site-carros',
+  codes,
+});
+
+export const ADDRESSES: AddressSeed[] = [
+  car('APPLIANCE', applianceId('100008'), 'B1', 'Z1', 'A1', 'P1', 'N1', 'E1'),
+  car('APPLIANCE', applianceId('100009'), 'B1', 'Z2'),
+  car('APPLIANCE', applianceId('100012'), 'B1', 'Z2'),
+  car('APPLIANCE', applianceId('100018'), 'B1', 'Z3'),
+  car('APPLIANCE', applianceId('100016'), 'B1', 'Z4'),
+  car('APPLIANCE', applianceId('100019'), 'B1', 'Z5'),
+  car('APPLIANCE_GROUP', 'grp-1', 'B1', 'Z5'),
+  car('APPLIANCE', applianceId('100022'), 'B1', 'Z5'),
+  car('APPLIANCE', applianceId('100023'), 'B1', 'Z5'),
+  car('PART', partId(5001), 'B2', 'Z1', 'A1', 'P1', 'N1', 'E1'),
+  car('PART', partId(5002), 'B2', 'Z1', 'A1', 'P1', 'N1', 'E1'),
+  car('PART', partId(5006), 'B2', 'Z1', 'A1', 'P1', 'N1', 'E2'),
+  { entityType: 'APPLIANCE', entityId: applianceId('200002'), siteId: 'site-paris', codes: ['B1', 'Z1'] },
+];
+
+/** A history line; `number` names its appliance, `minutesAgo` its time. */
+export interface EventSeed {
+  type: string;
+  number?: string;
+  userId?: string | null;
+  description?: string | null;
+  lotId?: string;
+  minutesAgo: number;
+  deleted?: boolean;
+}
+
+export const EVENTS: EventSeed[] = [
+  {
+    type: 'CREATE_MULTIPLE_APPLIANCE',
+    userId: 'user-warehouseman',
+    description: '100001,100002,100003',
+    minutesAgo: 60 * 24 * 6,
+  },
+  { type: 'MARK_RECEIVED', number: '100003', userId: 'user-warehouseman', minutesAgo: 60 * 24 * 5 },
+  { type: 'UPDATE_STATUS', number: '100008', userId: 'user-warehouseman', description: 'REUSE', minutesAgo: 300 },
+  {
+    type: 'UPDATE_TYPE',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: typeId('washer'),
+    minutesAgo: 299,
+  },
+  {
+    type: 'UPDATE_BRAND',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: brandId('Whirlpool'),
+    minutesAgo: 298,
+  },
+  { type: 'SET_WEIGHT', number: '100008', userId: 'user-warehouseman', description: '65 kg', minutesAgo: 297 },
+  { type: 'UPDATE_CLASS', number: '100008', userId: 'user-warehouseman', description: 'B', minutesAgo: 296 },
+  {
+    type: 'UPDATE_STATE',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: 'WAITING_TECHNICIAN',
+    minutesAgo: 295,
+  },
+  {
+    type: 'APPLIANCE_RELOCATED',
+    number: '100008',
+    userId: 'user-warehouseman',
+    description: 'Quai 1 (CAR-B1-Z1-A1-P1-N1-E1)',
+    minutesAgo: 294,
+  },
+  { type: 'APPLIANCE_REPAIRED', number: '100012', userId: 'user-technician', minutesAgo: 240 },
+  {
+    type: 'APPLIANCE_QUALITY_CONTROL_REFUSED',
+    number: '100012',
+    userId: 'user-quality-technician',
+    description: 'Fuite au niveau du hublot',
+    minutesAgo: 180,
+  },
+  {
+    type: 'PART_TO_ORDER_CREATED',
+    number: '100012',
+    userId: 'user-technician',
+    description: 'pto-100012-pump',
+    minutesAgo: 170,
+  },
+  {
+    type: 'PART_TO_ORDER_STATUS_UPDATED',
+    number: '100012',
+    userId: 'user-technician',
+    description: JSON.stringify({ partToOrderId: 'pto-100012-board', value: 'REPLACED' }),
+    minutesAgo: 260,
+  },
+  { type: 'APPLIANCE_REPAIRED', number: '100018', userId: 'user-technician', minutesAgo: 30 },
+  { type: 'ADD_TO_GROUP', number: '100022', userId: 'user-dock-manager', description: 'grp-1', minutesAgo: 120 },
+  { type: 'ADD_TO_GROUP', number: '100023', userId: 'user-dock-manager', description: 'grp-1', minutesAgo: 119 },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100021',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 110,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100022',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 100,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100023',
+    userId: 'user-dock-manager',
+    description: 'lot-car-reuse',
+    lotId: 'lot-car-reuse',
+    minutesAgo: 100,
+  },
+  {
+    type: 'ADD_TO_LOT',
+    number: '100024',
+    userId: 'user-dock-manager',
+    description: 'lot-car-shipped',
+    lotId: 'lot-car-shipped',
+    minutesAgo: 60 * 24 * 11,
+  },
+  {
+    type: 'MARKED_AS_SHIPPED',
+    number: '100024',
+    userId: 'user-dock-manager',
+    description: 'lot-car-shipped',
+    lotId: 'lot-car-shipped',
+    minutesAgo: 60 * 24 * 10,
+  },
+  // A line without its author, one of a type the app does not know, and a deleted one.
+  { type: 'UPDATE_STATE', number: '100019', userId: null, description: 'READY_TO_BE_SENT', minutesAgo: 90 },
+  {
+    type: 'LEGACY_IMPORT',
+    number: '100019',
+    userId: 'user-manager',
+    description: 'Import de l’ancien outil',
+    minutesAgo: 80,
+  },
+  {
+    type: 'UPDATE_STATE',
+    number: '100019',
+    userId: 'user-manager',
+    description: 'SENT',
+    minutesAgo: 70,
+    deleted: true,
+  },
+];

@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { RequestLog } from './log';
+import { compileRoute, matchRoute } from './router';
+import type { Route, SandboxContext, SandboxRequest, SandboxResponse } from './types';
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+export const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'x-hasura-admin-secret, authorization, content-type, qz_user_id, apikey, x-client-info, x-upsert, cache-control',
+  'access-control-max-age': '86400',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? 'too-large' : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const isJson = (contentType: string | undefined) => !!contentType && /\bjson\b/i.test(contentType);
+
+export function send(res: ServerResponse, out: SandboxResponse, head: boolean) {
+  const headers: Record<string, string> = {
+    ...CORS_HEADERS,
+    'access-control-allow-origin': '*',
+    ...(out.headers ?? {}),
+  };
+  const has = (name: string) => Object.keys(headers).some((header) => header.toLowerCase() === name);
+  let payload: Buffer | undefined;
+  if (Buffer.isBuffer(out.body)) payload = out.body;
+  else if (out.body !== undefined) {
+    payload = Buffer.from(JSON.stringify(out.body));
+    if (!has('content-type')) headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  if (payload && !has('content-length')) headers['content-length'] = String(payload.length);
+  res.writeHead(out.status, headers);
+  res.end(head ? undefined : payload);
+}
+
+const errorBody = (error: string, message: string) => ({ error, message });
+
+/**
+ * The HTTP side of the sandbox: reads the request, logs it (all but `/__sandbox`), and hands it
+ * to the first route whose method and pattern match.
+ */
+export function createRequestHandler(ctx: SandboxContext, routeList: Route[], log: RequestLog) {
+  const routes = routeList.map(compileRoute);
+
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 }, false);
+      return;
+    }
+    const raw = await readBody(req);
+    if (raw === 'too-large') {
+      send(res, { status: 413, body: errorBody('payload_too_large', 'Corps de requête trop volumineux') }, false);
+      return;
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    const request: SandboxRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers,
+      body: raw,
+      params: {},
+    };
+    let badJson = false;
+    if (isJson(headers['content-type']) && raw.length > 0) {
+      try {
+        request.json = JSON.parse(raw.toString('utf8'));
+      } catch {
+        badJson = true;
+      }
+    }
+    if (!url.pathname.startsWith('/__sandbox')) log.record(request, url.search);
+    if (badJson) {
+      send(
+        res,
+        { status: 400, body: errorBody('invalid_json', 'Le corps de la requête n’est pas du JSON valide') },
+        false,
+      );
+      return;
+    }
+
+    let segments: string[];
+    try {
+      segments = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
+    } catch {
+      send(res, { status: 400, body: errorBody('bad_path', 'Chemin mal encodé') }, false);
+      return;
+    }
+    const head = method === 'HEAD';
+    for (const compiled of routes) {
+      if (compiled.route.method !== method && !(head && compiled.route.method === 'GET')) continue;
+      const params = matchRoute(compiled, segments);
+      if (!params) continue;
+      request.params = params;
+      send(res, await compiled.route.handle(request, ctx), head);
+      return;
+    }
+    send(res, { status: 404, body: errorBody('not_found', `No route for ${method} ${url.pathname}`) }, head);
+  };
+}
