@@ -12,4 +12,5 @@ jest.mock('@/core/platform/camera', () => require('@/core/platform/camera/fake')
 jest.mock('@/core/platform/files', () => require('@/core/platform/files/fake'));
 jest.mock('@/core/platform/alert', () => require('@/core/platform/alert/fake'));
 jest.mock('@/core/platform/photo', () => require('@/core/platform/photo/fake'));
+jest.mock('@/core/platform/gallery', () => require('@/core/platform/gallery/fake'));
 export {};

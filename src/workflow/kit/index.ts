@@ -10,5 +10,7 @@ export {
 export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
 export { CustomModal, type CustomModalProps } from './CustomModal';
 export { CustomRadioButtons, cellWidth, type CustomRadioButtonsProps } from './CustomRadioButtons';
+export { FormField, type FormFieldProps } from './FormField';
 export { formStyles } from './formStyles';
 export { NextButton, type NextButtonProps } from './NextButton';
+export { RelocationField, useRelocation, type Relocation, type RelocationFieldProps } from './RelocationField';

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApplianceClassDto, ApplianceDestinationEnum } from '@/core/enums';
 import { FR } from '@/core/i18n';
-import { RelocateApplianceButton } from '@/core/relocation';
 import type { ApplianceDto } from '@/core/records';
 import { DropdownModalButton } from '@/core/ui';
-import type { LocationDto } from '@/core/utils';
 import {
   useGetApplianceBrandsQuery,
   useGetApplianceTypesQuery,
@@ -15,7 +12,14 @@ import {
 } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
-import { CustomModal, CustomRadioButtons, DestinationDecisionChoices, formStyles } from '@/workflow/kit';
+import {
+  CustomModal,
+  CustomRadioButtons,
+  DestinationDecisionChoices,
+  FormField,
+  RelocationField,
+  useRelocation,
+} from '@/workflow/kit';
 
 type ChosenType = NonNullable<ApplianceDto['applianceType']>;
 type ChosenBrand = NonNullable<ApplianceDto['applianceBrand']>;
@@ -90,7 +94,7 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
   const [applianceBrand, setApplianceBrand] = useState<ChosenBrand>();
   const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
   const [destination, setDestination] = useState<ApplianceDestinationEnum>();
-  const [location, setLocation] = useState<LocationDto>();
+  const drop = useRelocation();
   const [confirming, setConfirming] = useState(false);
 
   const types = useGetApplianceTypesQuery({ variables: LIST_PAGE });
@@ -115,7 +119,7 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
     applianceBrand !== undefined &&
     applianceClass !== undefined &&
     destination !== undefined &&
-    location !== undefined;
+    drop.location !== undefined;
 
   const confirm = async () => {
     // The spinner takes the dialog's place while sending; after a failure the form comes back without it.
@@ -158,10 +162,7 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
               applianceClass={applianceClass}
             />
           ) : null}
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>
-              {FR.getTranslation('form.baseInformation.confirmTypeLabel')}
-            </Text>
+          <FormField title={FR.getTranslation('form.baseInformation.confirmTypeLabel')}>
             <DropdownModalButton
               placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
               data={typeList.map((type) => ({ value: type.id, label: type.label }))}
@@ -171,11 +172,8 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
                 if (type) setApplianceType({ id: type.id, label: type.label, slug: type.slug });
               }}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>
-              {FR.getTranslation('form.baseInformation.confirmBrandLabel')}
-            </Text>
+          </FormField>
+          <FormField title={FR.getTranslation('form.baseInformation.confirmBrandLabel')}>
             <DropdownModalButton
               placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
               data={brandList.map((brand) => ({ value: brand.id, label: brand.name }))}
@@ -185,33 +183,28 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
                 if (brand) setApplianceBrand({ id: brand.id, name: brand.name });
               }}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>
-              {FR.getTranslation('form.baseInformation.confirmClassLabel')}
-            </Text>
+          </FormField>
+          <FormField title={FR.getTranslation('form.baseInformation.confirmClassLabel')}>
             <DropdownModalButton
               placeholder={FR.getTranslation('form.baseInformation.confirmClassPlaceholder')}
               data={CLASS_ITEMS}
               value={applianceClass}
               onSelect={(item) => setApplianceClass(item.value)}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>
-              {FR.getTranslation('form.baseInformation.destinationLabel')}
-            </Text>
+          </FormField>
+          <FormField title={FR.getTranslation('form.baseInformation.destinationLabel')}>
             <CustomRadioButtons
               choices={DestinationDecisionChoices}
               value={destination}
               onValueChange={(value) => setDestination(asDestination(value))}
               numColumns={3}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.baseInformation.relocate')}</Text>
-            <RelocateApplianceButton appliance={appliance} onRelocate={setLocation} />
-          </View>
+          </FormField>
+          <RelocationField
+            title={FR.getTranslation('form.baseInformation.relocate')}
+            appliance={appliance}
+            onRelocate={drop.relocate}
+          />
         </>
       )}
     </StepFormView>

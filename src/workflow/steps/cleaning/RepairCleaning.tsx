@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
 import { FR, type TranslationKey } from '@/core/i18n';
-import { RelocateApplianceButton } from '@/core/relocation';
-import type { LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
-import { formStyles } from '@/workflow/kit';
+import { FormField, RelocationField, useRelocation } from '@/workflow/kit';
 
 import { CustomSwitch } from './CustomSwitch';
 
@@ -15,16 +13,16 @@ const CHECKS: readonly TranslationKey[] = ['form.cleaning.check1', 'form.cleanin
 
 /** Step "10": into the cleaning zone, three checks confirmed, out to the cleaning exit zone. */
 export function RepairCleaning({ onFinished }: StepFormProps) {
-  const [entryLocation, setEntryLocation] = useState<LocationDto>();
-  const [exitLocation, setExitLocation] = useState<LocationDto>();
+  const entry = useRelocation();
+  const exit = useRelocation();
   // The checks only unlock Next; the server never sees them.
   const [checks, setChecks] = useState<readonly boolean[]>([false, false, false]);
 
   const form = useStepForm({ onFinished });
 
   const isComplete =
-    entryLocation !== undefined &&
-    exitLocation !== undefined &&
+    entry.location !== undefined &&
+    exit.location !== undefined &&
     form.currentUser !== undefined &&
     form.appliance !== undefined &&
     checks.every(Boolean);
@@ -42,17 +40,17 @@ export function RepairCleaning({ onFinished }: StepFormProps) {
   return (
     <StepFormView form={form} nextDisabled={!isComplete} onNext={() => void submit()}>
       {({ appliance }) =>
-        entryLocation === undefined ? (
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.cleaning.relocate')}</Text>
-            <RelocateApplianceButton appliance={appliance} onRelocate={setEntryLocation} />
-          </View>
+        entry.location === undefined ? (
+          <RelocationField
+            title={FR.getTranslation('form.cleaning.relocate')}
+            appliance={appliance}
+            onRelocate={entry.relocate}
+          />
         ) : (
           <>
             <ApplianceDetails appliance={appliance} />
             {CHECKS.map((key, index) => (
-              <View key={key} style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation(key)}</Text>
+              <FormField key={key} title={FR.getTranslation(key)}>
                 <View style={styles.switchRow}>
                   <CustomSwitch
                     accessibilityLabel={FR.getTranslation(key)}
@@ -60,12 +58,13 @@ export function RepairCleaning({ onFinished }: StepFormProps) {
                     onValueChange={(value) => setCheck(index, value)}
                   />
                 </View>
-              </View>
+              </FormField>
             ))}
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.cleaning.relocateEnd')}</Text>
-              <RelocateApplianceButton appliance={appliance} onRelocate={setExitLocation} />
-            </View>
+            <RelocationField
+              title={FR.getTranslation('form.cleaning.relocateEnd')}
+              appliance={appliance}
+              onRelocate={exit.relocate}
+            />
           </>
         )
       }

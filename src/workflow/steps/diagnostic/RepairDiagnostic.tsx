@@ -15,13 +15,18 @@ import {
 } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
-import { RelocateApplianceButton } from '@/core/relocation';
 import { ButtonType, CustomButton, DropdownModalButton, type SelectItem } from '@/core/ui';
-import type { LocationDto } from '@/core/utils';
 import { GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
-import { CustomRadioButtons, DiagnosticDecisionChoices, formStyles } from '@/workflow/kit';
+import {
+  CustomRadioButtons,
+  DiagnosticDecisionChoices,
+  FormField,
+  RelocationField,
+  formStyles,
+  useRelocation,
+} from '@/workflow/kit';
 import { PictureUploader, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
 
 const COLD_SLUGS = ['refrigerator', 'freezer', 'american-fridge'];
@@ -61,9 +66,8 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
   const [bottomControl, setBottomControl] = useState<string>();
   const [comment, setComment] = useState<string>();
   const [decision, setDecision] = useState<DiagnosticDecisionEnum>();
-  const [location, setLocation] = useState<LocationDto>();
-  // Raised by each relocation: the identity card is drawn anew and reads the new place.
-  const [relocations, setRelocations] = useState(0);
+  // Each move draws the identity card anew, so it reads the new place.
+  const drop = useRelocation();
 
   const form = useStepForm({
     onFinished,
@@ -108,7 +112,7 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
     grade !== undefined &&
     (!isCold || (doorSeal !== undefined && switchOn !== undefined && bottomControl !== undefined)) &&
     decision !== undefined &&
-    (!needsExit || location !== undefined);
+    (!needsExit || drop.location !== undefined);
 
   const submit = () =>
     form.submit({
@@ -151,23 +155,17 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
         );
         return (
           <>
-            <ApplianceDetails key={relocations} appliance={appliance} />
+            <ApplianceDetails key={drop.cardKey} appliance={appliance} />
             <SearchedPartsSection appliance={appliance} />
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>
-                {FR.getTranslation('form.diagnostic.identificationLabel')}
-              </Text>
+            <FormField title={FR.getTranslation('form.diagnostic.identificationLabel')}>
               <TextInput
                 style={formStyles.textInput}
                 placeholder={FR.getTranslation('form.diagnostic.identificationPlaceholder')}
                 value={identification ?? ''}
                 onChangeText={setIdentification}
               />
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>
-                {FR.getTranslation('form.diagnostic.identificationPictureLabel')}
-              </Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.diagnostic.identificationPictureLabel')}>
               <View style={styles.centred}>
                 <PictureUploader
                   value={photoValue}
@@ -178,10 +176,9 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                   }}
                 />
               </View>
-            </View>
+            </FormField>
             {!isCold || isColdRepairEnabled() ? (
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.diagnostic.selectPartsLabel')}</Text>
+              <FormField title={FR.getTranslation('form.diagnostic.selectPartsLabel')}>
                 <SelectPartTypes
                   applianceTypeId={appliance.applianceType?.id ?? ''}
                   disabled={hasPartsToReplace}
@@ -218,12 +215,9 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                     })}
                   </View>
                 ) : null}
-              </View>
+              </FormField>
             ) : null}
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>
-                {FR.getTranslation('form.diagnostic.selectAccessoriesLabel')}
-              </Text>
+            <FormField title={FR.getTranslation('form.diagnostic.selectAccessoriesLabel')}>
               {isCold ? (
                 <DropdownModalButton
                   placeholder={FR.getTranslation('form.diagnostic.selectAccessoriesPlaceholder')}
@@ -258,55 +252,44 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                   ))}
                 </View>
               ) : null}
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.diagnostic.selectGradeLabel')}</Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.diagnostic.selectGradeLabel')}>
               <DropdownModalButton
                 placeholder={FR.getTranslation('form.diagnostic.selectGradePlaceholder')}
                 data={GRADE_ITEMS}
                 value={grade}
                 onSelect={(item) => setGrade(item.value)}
               />
-            </View>
+            </FormField>
             {isCold ? (
               <>
-                <View style={formStyles.formElement}>
-                  <Text style={formStyles.formElementTitle}>
-                    {FR.getTranslation('form.diagnostic.selectDoorSealLabel')}
-                  </Text>
+                <FormField title={FR.getTranslation('form.diagnostic.selectDoorSealLabel')}>
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectDoorSealPlaceholder')}
                     data={DOOR_SEAL_ITEMS}
                     value={doorSeal}
                     onSelect={(item) => setDoorSeal(item.value)}
                   />
-                </View>
-                <View style={formStyles.formElement}>
-                  <Text style={formStyles.formElementTitle}>
-                    {FR.getTranslation('form.diagnostic.selectSwitchOnLabel')}
-                  </Text>
+                </FormField>
+                <FormField title={FR.getTranslation('form.diagnostic.selectSwitchOnLabel')}>
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectSwitchOnPlaceholder')}
                     data={SWITCH_ON_ITEMS}
                     value={switchOn}
                     onSelect={(item) => setSwitchOn(item.value)}
                   />
-                </View>
-                <View style={formStyles.formElement}>
-                  <Text style={formStyles.formElementTitle}>
-                    {FR.getTranslation('form.diagnostic.selectBottomControlLabel')}
-                  </Text>
+                </FormField>
+                <FormField title={FR.getTranslation('form.diagnostic.selectBottomControlLabel')}>
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectBottomControlPlaceholder')}
                     data={BOTTOM_CONTROL_ITEMS}
                     value={bottomControl}
                     onSelect={(item) => setBottomControl(item.value)}
                   />
-                </View>
+                </FormField>
               </>
             ) : null}
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.diagnostic.commentLabel')}</Text>
+            <FormField title={FR.getTranslation('form.diagnostic.commentLabel')}>
               <TextInput
                 style={[formStyles.textInput, styles.comment]}
                 multiline
@@ -314,22 +297,16 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                 value={comment ?? ''}
                 onChangeText={setComment}
               />
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.diagnostic.decisionLabel')}</Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.diagnostic.decisionLabel')}>
               <CustomRadioButtons choices={DiagnosticDecisionChoices} value={decision} onValueChange={setDecision} />
-            </View>
+            </FormField>
             {needsExit ? (
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.diagnostic.relocate')}</Text>
-                <RelocateApplianceButton
-                  appliance={appliance}
-                  onRelocate={(newLocation) => {
-                    setLocation(newLocation);
-                    setRelocations((count) => count + 1);
-                  }}
-                />
-              </View>
+              <RelocationField
+                title={FR.getTranslation('form.diagnostic.relocate')}
+                appliance={appliance}
+                onRelocate={drop.relocate}
+              />
             ) : null}
           </>
         );

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import {
   ApplianceClassDto,
@@ -9,9 +9,7 @@ import {
   QualityControlTypeStatusEnum,
 } from '@/core/enums';
 import { FR } from '@/core/i18n';
-import { RelocateApplianceButton } from '@/core/relocation';
 import { DropdownModalButton } from '@/core/ui';
-import type { LocationDto } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useEditAppliance, useStepForm } from '@/workflow/step-form';
@@ -20,20 +18,24 @@ import {
   QualityControlAdvancedCheckChoices,
   QualityControlDecisionChoices,
   QualityControlVisualCheckChoices,
+  FormField,
+  RelocationField,
   formStyles,
+  useRelocation,
 } from '@/workflow/kit';
 
 import { RefuseQualityControlModal } from './RefuseQualityControlModal';
 
 const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
 
-const checkValue = (done: boolean) => (done ? QualityControlTypeStatusEnum.DONE : QualityControlTypeStatusEnum.NOT_DONE);
+const checkValue = (done: boolean) =>
+  done ? QualityControlTypeStatusEnum.DONE : QualityControlTypeStatusEnum.NOT_DONE;
 
 /** Step "8": scanned into quality control, checked, decided, and scanned out to its exit zone. */
 export function RepairQualityCheck({ onFinished }: StepFormProps) {
   const { currentApplianceId } = useEditAppliance();
-  const [entryLocation, setEntryLocation] = useState<LocationDto>();
-  const [exitLocation, setExitLocation] = useState<LocationDto>();
+  const entry = useRelocation();
+  const exit = useRelocation();
   const [identification, setIdentification] = useState<string>();
   const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
   const [visualCheckDone, setVisualCheckDone] = useState(false);
@@ -62,8 +64,8 @@ export function RepairQualityCheck({ onFinished }: StepFormProps) {
 
   const refusing = decision === QualityControlDecisionEnum.REFUSE;
   const isComplete =
-    entryLocation !== undefined &&
-    exitLocation !== undefined &&
+    entry.location !== undefined &&
+    exit.location !== undefined &&
     visualCheckDone &&
     decision !== undefined &&
     (!refusing || !!comment) &&
@@ -109,53 +111,45 @@ export function RepairQualityCheck({ onFinished }: StepFormProps) {
               comment={comment}
             />
           ) : null}
-          {entryLocation === undefined ? (
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.relocate')}</Text>
-              <RelocateApplianceButton appliance={appliance} onRelocate={setEntryLocation} />
-            </View>
+          {entry.location === undefined ? (
+            <RelocationField
+              title={FR.getTranslation('form.qualityControl.relocate')}
+              appliance={appliance}
+              onRelocate={entry.relocate}
+            />
           ) : (
             <>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>
-                  {FR.getTranslation('form.qualityControl.confirmIdentificationLabel')}
-                </Text>
+              <FormField title={FR.getTranslation('form.qualityControl.confirmIdentificationLabel')}>
                 <TextInput
                   style={formStyles.textInput}
                   placeholder={FR.getTranslation('form.qualityControl.confirmIdentificationPlaceholder')}
                   value={identification ?? ''}
                   onChangeText={setIdentification}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.confirmClassLabel')}</Text>
+              </FormField>
+              <FormField title={FR.getTranslation('form.qualityControl.confirmClassLabel')}>
                 <DropdownModalButton
                   placeholder={FR.getTranslation('form.qualityControl.confirmClassPlaceholder')}
                   data={CLASS_ITEMS}
                   value={applianceClass}
                   onSelect={(item) => setApplianceClass(item.value)}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.visualCheckLabel')}</Text>
+              </FormField>
+              <FormField title={FR.getTranslation('form.qualityControl.visualCheckLabel')}>
                 <CustomRadioButtons
                   choices={QualityControlVisualCheckChoices}
                   value={checkValue(visualCheckDone)}
                   onValueChange={(value) => setVisualCheckDone(value === QualityControlTypeStatusEnum.DONE)}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.advancedCheckLabel')}</Text>
+              </FormField>
+              <FormField title={FR.getTranslation('form.qualityControl.advancedCheckLabel')}>
                 <CustomRadioButtons
                   choices={QualityControlAdvancedCheckChoices}
                   value={checkValue(advancedCheckDone)}
                   onValueChange={(value) => setAdvancedCheckDone(value === QualityControlTypeStatusEnum.DONE)}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>
-                  {`${refusing ? '*' : ''}${FR.getTranslation('form.qualityControl.commentLabel')}`}
-                </Text>
+              </FormField>
+              <FormField title={`${refusing ? '*' : ''}${FR.getTranslation('form.qualityControl.commentLabel')}`}>
                 <TextInput
                   style={[formStyles.textInput, styles.comment]}
                   multiline
@@ -163,20 +157,20 @@ export function RepairQualityCheck({ onFinished }: StepFormProps) {
                   value={comment ?? ''}
                   onChangeText={setComment}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.decisionLabel')}</Text>
+              </FormField>
+              <FormField title={FR.getTranslation('form.qualityControl.decisionLabel')}>
                 <CustomRadioButtons
                   choices={QualityControlDecisionChoices}
                   value={decision}
                   onValueChange={setDecision}
                   numColumns={3}
                 />
-              </View>
-              <View style={formStyles.formElement}>
-                <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.qualityControl.relocateEnd')}</Text>
-                <RelocateApplianceButton appliance={appliance} onRelocate={setExitLocation} />
-              </View>
+              </FormField>
+              <RelocationField
+                title={FR.getTranslation('form.qualityControl.relocateEnd')}
+                appliance={appliance}
+                onRelocate={exit.relocate}
+              />
             </>
           )}
         </>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
 import { ApplianceStatusEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
-import { ApplianceStatusChoices, CustomRadioButtons, formStyles } from '@/workflow/kit';
+import { ApplianceStatusChoices, CustomRadioButtons, FormField, formStyles } from '@/workflow/kit';
 
 /** Step "1": the external reference, if any, and the first decision from the appliance's looks. */
 export function StatusSelection({ onFinished }: StepFormProps) {
@@ -39,19 +39,17 @@ export function StatusSelection({ onFinished }: StepFormProps) {
       {({ appliance }) => (
         <>
           <ApplianceDetails appliance={appliance} />
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.status.externalNumberLabel')}</Text>
+          <FormField title={FR.getTranslation('form.status.externalNumberLabel')}>
             <TextInput
               style={formStyles.textInput}
               placeholder={FR.getTranslation('form.status.externalNumberPlaceholder')}
               value={externalNumber ?? ''}
               onChangeText={setExternalNumber}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.status.statusLabel')}</Text>
+          </FormField>
+          <FormField title={FR.getTranslation('form.status.statusLabel')}>
             <CustomRadioButtons choices={ApplianceStatusChoices} value={selected} onValueChange={setStatus} />
-          </View>
+          </FormField>
         </>
       )}
     </StepFormView>

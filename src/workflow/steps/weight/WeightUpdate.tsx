@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
 import { ApplianceClassDto, ApplianceStatusEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
-import { RelocateApplianceButton } from '@/core/relocation';
 import { DropdownModalButton } from '@/core/ui';
-import type { LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
-import { formStyles } from '@/workflow/kit';
+import { FormField, RelocationField, formStyles, useRelocation } from '@/workflow/kit';
 
 export const MAX_WEIGHT = 500;
 
@@ -26,9 +24,8 @@ export function readWeight(text: string): number | undefined {
 export function WeightUpdate({ onFinished }: StepFormProps) {
   const [weight, setWeight] = useState<number>();
   const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
-  const [location, setLocation] = useState<LocationDto>();
-  // Raised by each relocation: the identity card is drawn anew and reads the new place.
-  const [relocations, setRelocations] = useState(0);
+  // Each move draws the identity card anew, so it reads the new place.
+  const drop = useRelocation();
 
   const form = useStepForm({
     onFinished,
@@ -40,7 +37,8 @@ export function WeightUpdate({ onFinished }: StepFormProps) {
     },
   });
 
-  const isComplete = applianceClass !== undefined && location !== undefined && weight !== undefined && weight !== 0;
+  const isComplete =
+    applianceClass !== undefined && drop.location !== undefined && weight !== undefined && weight !== 0;
 
   const submit = () => {
     if (!isComplete) return;
@@ -61,9 +59,8 @@ export function WeightUpdate({ onFinished }: StepFormProps) {
     <StepFormView form={form} nextDisabled={!isComplete} onNext={submit}>
       {({ appliance }) => (
         <>
-          <ApplianceDetails key={relocations} appliance={appliance} />
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.classLabel')}</Text>
+          <ApplianceDetails key={drop.cardKey} appliance={appliance} />
+          <FormField title={FR.getTranslation('form.weight.classLabel')}>
             <DropdownModalButton
               placeholder={FR.getTranslation('form.weight.classPlaceholder')}
               data={CLASS_ITEMS}
@@ -72,9 +69,8 @@ export function WeightUpdate({ onFinished }: StepFormProps) {
               // A D3E appliance keeps its preset class.
               disabled={appliance.status === ApplianceStatusEnumDto.D3E}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.weightLabel')}</Text>
+          </FormField>
+          <FormField title={FR.getTranslation('form.weight.weightLabel')}>
             <TextInput
               style={formStyles.textInput}
               keyboardType="numeric"
@@ -84,17 +80,12 @@ export function WeightUpdate({ onFinished }: StepFormProps) {
               defaultValue={weight === undefined ? '' : String(weight)}
               onChangeText={(text) => setWeight(readWeight(text))}
             />
-          </View>
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.weight.relocate')}</Text>
-            <RelocateApplianceButton
-              appliance={appliance}
-              onRelocate={(newLocation) => {
-                setLocation(newLocation);
-                setRelocations((count) => count + 1);
-              }}
-            />
-          </View>
+          </FormField>
+          <RelocationField
+            title={FR.getTranslation('form.weight.relocate')}
+            appliance={appliance}
+            onRelocate={drop.relocate}
+          />
         </>
       )}
     </StepFormView>
