@@ -16,6 +16,17 @@ const app = {
     // The pure-JS barcode build is ESM only; its Node build draws the same SVG.
     '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },
+  // As jest-expo's own transform, plus import() as a promise of require(): the test vm has no
+  // dynamic-import hook, and rare screens reach their heavy modules with import().
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+        plugins: [require.resolve('./sandbox/test/support/dynamic-import-to-require.js')],
+      },
+    ],
+  },
   testEnvironmentOptions: { customExportConditions: [''] },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")}))`,

@@ -8,4 +8,11 @@ export {
   type LeaveGroupOutcome,
   type UseRemoveApplianceFromGroupOptions,
 } from './useRemoveApplianceFromGroup';
-export { findProductAddress, relocateProductAddress, type RelocateArgs } from './productAddress';
+export {
+  findProductAddress,
+  relocateProductAddress,
+  relocateProductAddressResult,
+  requestFailureCode,
+  RequestFailureCode,
+  type RelocateArgs,
+} from './productAddress';

@@ -1,0 +1,145 @@
+import { CombinedGraphQLErrors, ServerError, type ApolloClient } from '@apollo/client';
+
+import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
+import { FR, type TranslationKey } from '@/core/i18n';
+import { logger } from '@/core/logger';
+import { relocateProductAddressResult, RequestFailureCode, requestFailureCode } from '@/core/relocation';
+import type { LocationDto } from '@/core/utils';
+import {
+  UPDATE_AISLE,
+  UPDATE_BUILDING,
+  UPDATE_LEVEL,
+  UPDATE_LOCATION,
+  UPDATE_POSITION,
+  UPDATE_ZONE,
+} from '@/server/graphql';
+import { apiUrl, describeHttpError, http, Result, UnsafePathSegmentError } from '@/server/rest';
+
+import type { LocationNode } from './LocationNode';
+
+/** Outcomes of the location requests, beside the request failures of the REST client. */
+export const LocationRequestResult = {
+  ...RequestFailureCode,
+  /** An id or level that would change the request's path: nothing was sent. */
+  INVALID_ID: 'invalid_id',
+  /** Sites are never renamed in the app. */
+  SITE_RENAME: 'site_rename',
+} as const;
+export type LocationRequestResult = (typeof LocationRequestResult)[keyof typeof LocationRequestResult];
+
+/** The one table from a location request's result code to its French text. */
+const LOCATION_RESULT_TEXTS: Record<LocationRequestResult, TranslationKey> = {
+  no_answer: 'location.error.noAnswer',
+  empty_answer: 'location.unknownError',
+  invalid_request: 'location.error.invalidRequest',
+  not_found: 'location.error.notFound',
+  refused: 'location.error.refused',
+  failure: 'location.unknownError',
+  invalid_id: 'location.error.invalidId',
+  site_rename: 'location.error.siteRename',
+};
+
+/** The part scan names the part first: a missing or refused part is the usual cause there. */
+export const PART_RELOCATION_TEXTS: Partial<Record<LocationRequestResult, TranslationKey>> = {
+  not_found: 'location.error.partNotFound',
+  refused: 'location.error.partRefused',
+};
+
+/** The French text of a result's first code. */
+export function locationResultText(
+  result: Result<unknown>,
+  own: Partial<Record<LocationRequestResult, TranslationKey>> = {},
+): string {
+  const code = result.Result[0] as LocationRequestResult | undefined;
+  const key = (code !== undefined && (own[code] ?? LOCATION_RESULT_TEXTS[code])) || 'location.unknownError';
+  return FR.getTranslation(key);
+}
+
+function failure(error: unknown, what: string): Result<never> {
+  if (error instanceof UnsafePathSegmentError) return Result.error(LocationRequestResult.INVALID_ID, what);
+  logger.warn(`${what} failed`, describeHttpError(error));
+  return Result.error(requestFailureCode(error), what);
+}
+
+/** The node's detail with the counts of what is stored there. */
+export async function getLocationDetail(type: LocationTypeEnumDto, id: string): Promise<Result<LocationDto>> {
+  try {
+    const response = await http.get<LocationDto | ''>(await apiUrl('location', 'full', type, id), {
+      params: { countproducts: 'true' },
+    });
+    const body = response.data;
+    if (!body || typeof body !== 'object') return Result.error(LocationRequestResult.EMPTY_ANSWER, 'getLocationDetail');
+    return Result.ok(body);
+  } catch (error) {
+    return failure(error, 'getLocationDetail');
+  }
+}
+
+/** A new child of `parentId` at `level`; the server gives its code. This request names no user. */
+export async function createLocation(
+  level: LocationTypeEnumDto,
+  name: string,
+  parentId: string,
+): Promise<Result<true>> {
+  try {
+    await http.post(await apiUrl('location', level), { name, parentLocationId: parentId });
+    return Result.ok<true>(true);
+  } catch (error) {
+    return failure(error, 'createLocation');
+  }
+}
+
+const RENAME_DOCUMENTS = {
+  [LocationTypeEnumDto.BUILDING]: { document: UPDATE_BUILDING, field: 'update_Building' },
+  [LocationTypeEnumDto.ZONE]: { document: UPDATE_ZONE, field: 'update_Zone' },
+  [LocationTypeEnumDto.AISLE]: { document: UPDATE_AISLE, field: 'update_Aisle' },
+  [LocationTypeEnumDto.POSITION]: { document: UPDATE_POSITION, field: 'update_Position' },
+  [LocationTypeEnumDto.LEVEL]: { document: UPDATE_LEVEL, field: 'update_Level' },
+  [LocationTypeEnumDto.LOCATION]: { document: UPDATE_LOCATION, field: 'update_Location' },
+} as const;
+
+type RenamedRows = Record<string, { returning: { id: string }[] } | null | undefined>;
+
+/** Gives the node a new name with its level's mutation; a site has none. */
+export async function renameLocation(client: ApolloClient, node: LocationNode, name: string): Promise<Result<true>> {
+  const type = node.type;
+  const entry = type && type !== LocationTypeEnumDto.SITE ? RENAME_DOCUMENTS[type] : undefined;
+  if (!entry) {
+    logger.error('Unknown location type :', type);
+    return Result.error(LocationRequestResult.SITE_RENAME, 'renameLocation');
+  }
+  try {
+    const { data } = await client.mutate({
+      mutation: entry.document,
+      variables: { name, id: node.id },
+    });
+    // No row renamed: the node went away meanwhile.
+    if (!(data as RenamedRows | undefined)?.[entry.field]?.returning.length) {
+      return Result.error(LocationRequestResult.NOT_FOUND, 'renameLocation');
+    }
+    return Result.ok<true>(true);
+  } catch (error) {
+    logger.warn('renameLocation failed', error instanceof Error ? error.message : String(error));
+    // GraphQL errors and error statuses are answers; anything else means none came.
+    const code = CombinedGraphQLErrors.is(error)
+      ? LocationRequestResult.REFUSED
+      : ServerError.is(error)
+        ? LocationRequestResult.FAILURE
+        : LocationRequestResult.NO_ANSWER;
+    return Result.error(code, 'renameLocation');
+  }
+}
+
+/** Puts a spare part, by its number, at the node; the user is named in `qz_user_id`. */
+export function putPartAtLocation(
+  partNumber: number,
+  location: { type: LocationTypeEnumDto; id: string },
+  userId: string | undefined,
+): Promise<Result<unknown>> {
+  return relocateProductAddressResult({
+    entityType: EntityTypeEnumDto.PART,
+    entityIdOrNumber: partNumber,
+    location,
+    userId,
+  });
+}
