@@ -16,7 +16,7 @@ import { NamedScreen, renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from '@/workflow';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
-import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
+import { READ_FAILED_TEXT, RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 3000 });
@@ -210,10 +210,20 @@ describe('reception confirmation', () => {
     expect(shownAlerts()).toHaveLength(1);
   });
 
-  it('shows the unchanged page again when the confirmation is refused', async () => {
-    answerApplianceReads(() => [waiting]);
+  it('shows the unchanged page and asks again when the confirmation is refused, so it can be retried', async () => {
+    answerApplianceReads((_id, index) => [index === 0 ? waiting : { ...waiting, state: 'RECEIVED' }]);
+    let marks = 0;
     server.use(
-      graphql.mutation('MarkApplianceReceived', () => HttpResponse.json({ errors: [{ message: 'refused' }] })),
+      graphql.mutation('MarkApplianceReceived', () => {
+        marks += 1;
+        if (marks === 1) return HttpResponse.json({ errors: [{ message: 'refused' }] });
+        return HttpResponse.json({
+          data: {
+            update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-1', state: 'RECEIVED' }] },
+            insert_Event: { returning: [{ __typename: 'Event', id: 'event-1', type: 'MARK_RECEIVED' }] },
+          },
+        });
+      }),
     );
     openPage({ id: 'A000321' });
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
@@ -222,7 +232,12 @@ describe('reception confirmation', () => {
     expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
     expect(shownToasts()).toEqual([{ type: 'error', text1: RECEPTION_FAILED_TEXT }]);
     expect(routes().at(-1)?.[0]).toBe('Detail');
-    expect(shownAlerts()).toHaveLength(1);
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+    expect(shownAlerts()[1].title).toBe('Confirmer votre réception');
+
+    pressAlertButton('Valider');
+    await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
+    expect(marks).toBe(2);
   });
 });
 
@@ -282,13 +297,24 @@ describe('the page', () => {
     );
   });
 
-  it('stays empty and untitled when no appliance matches', async () => {
+  it('names the code that matches no appliance, with a way back', async () => {
     const reads = answerApplianceReads(() => []);
-    openPage({ id: 'NOPE' });
-    await waitFor(() => expect(reads.ids).toEqual(['NOPE']));
-    await act(async () => undefined);
+    openPage({ id: '999999' });
+    expect(await screen.findByText('Aucun appareil ne correspond au code « 999999 ».')).toBeOnTheScreen();
+    expect(reads.ids).toEqual(['999999']);
     expect(screen.queryByText('Reprendre le formulaire')).toBeNull();
+    expect(screen.queryByText('Réessayer')).toBeNull();
     expect(headerTitles()).toEqual(['Main', 'Detail']);
-    expect(routes().at(-1)?.[0]).toBe('Detail');
+    fireEvent.press(screen.getByText('Retour'));
+    await waitFor(() => expect(routes()).toEqual([['Main', {}]]));
+  });
+
+  it('says a failed read in French and reads again on "Réessayer"', async () => {
+    const reads = answerApplianceReads((_id, index) => (index === 0 ? 500 : [row()]));
+    openPage({ id: 'A000123', noRedirect: true });
+    expect(await screen.findByText(READ_FAILED_TEXT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
+    expect(reads.ids).toEqual(['A000123', 'A000123']);
   });
 });

@@ -26,6 +26,12 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Detail'>;
 type ApplianceRow = GetApplianceByIdQuery['Appliance'][number];
 
 export const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
+export const READ_FAILED_TEXT = "L'appareil n'a pas pu être chargé. Vérifiez la connexion et réessayez.";
+
+/** A typed or scanned code that names no appliance: the user must tell a typo from a slow server. */
+export function unknownApplianceText(code: string): string {
+  return `Aucun appareil ne correspond au code « ${code} ».`;
+}
 
 export interface ApplianceDetailsPageProps {
   /** The appliance's id or number, as the route gave it. */
@@ -38,7 +44,12 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
   const navigation = useNavigation<Navigation>();
   const isFocused = useIsFocused();
   const { currentUser } = useConfiguration();
-  const { data, refetch } = useQuery(GET_APPLIANCE_BY_ID, { variables: { id }, fetchPolicy: 'network-only' });
+  const { data, error, refetch } = useQuery(GET_APPLIANCE_BY_ID, {
+    variables: { id },
+    fetchPolicy: 'network-only',
+    // A retry after a failed read shows the busy indicator again.
+    notifyOnNetworkStatusChange: true,
+  });
   const [markReceived] = useMutation(MARK_APPLIANCE_RECEIVED);
 
   const [record, setRecord] = useState<ApplianceDto>();
@@ -72,31 +83,43 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
         logger.error('Reception confirmation failed', errorText(error));
         // Network failures already get the client's notice.
         if (CombinedGraphQLErrors.is(error)) toast.show({ type: 'error', text1: RECEPTION_FAILED_TEXT });
+        // The appliance still waits for its reception: offer the confirmation again.
+        retryReception.current(held);
       } finally {
         setConfirming(false);
       }
     },
     [currentUser, id, markReceived],
   );
+  const retryReception = useRef<(held: ApplianceDto) => void>(() => undefined);
+
+  const askReception = useCallback(
+    (held: ApplianceDto) =>
+      alert.show(
+        'Confirmer votre réception',
+        `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
+        [
+          { text: 'Annuler', style: 'cancel', onPress: () => navigation.goBack() },
+          { text: 'Valider', onPress: () => void confirmReception(held) },
+        ],
+        { cancelable: false },
+      ),
+    [navigation, confirmReception],
+  );
+  useEffect(() => {
+    retryReception.current = askReception;
+  }, [askReception]);
 
   const applyAutomaticStep = useCallback(
     (held: ApplianceDto) => {
       const step = automaticStep(held);
       if (step === 'confirmReception') {
-        alert.show(
-          'Confirmer votre réception',
-          `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
-          [
-            { text: 'Annuler', style: 'cancel', onPress: () => navigation.goBack() },
-            { text: 'Valider', onPress: () => void confirmReception(held) },
-          ],
-          { cancelable: false },
-        );
+        askReception(held);
       } else if (step === 'openProcessing') {
         navigation.navigate('EditAppliance', { id: held.id });
       }
     },
-    [navigation, confirmReception],
+    [navigation, askReception],
   );
 
   const row = data?.Appliance[0];
@@ -119,7 +142,35 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
       </View>
     );
   }
-  if (!record) return <View style={styles.page} />;
+  if (!record) {
+    const unknown = data !== undefined && !row;
+    if (!unknown && !error) {
+      return (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={theme.colors.primary[100]} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.busy, styles.message]}>
+        <Text style={styles.messageText}>{unknown ? unknownApplianceText(id) : READ_FAILED_TEXT}</Text>
+        {unknown ? null : (
+          <View style={styles.button}>
+            <CustomButton
+              text="Réessayer"
+              type={ButtonType.validate}
+              onPress={() =>
+                void refetch().catch((failure: unknown) => logger.error('Appliance read failed', errorText(failure)))
+              }
+            />
+          </View>
+        )}
+        <View style={styles.button}>
+          <CustomButton text="Retour" type={ButtonType.cancel} onPress={() => navigation.goBack()} />
+        </View>
+      </View>
+    );
+  }
 
   const ready = record.state === ApplianceStateEnumDto.READY_TO_BE_SENT;
   return (
@@ -159,5 +210,7 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { height: 60, marginVertical: 8 },
   ready: { fontStyle: 'italic', textAlign: 'center' },
+  message: { padding: 24, gap: 8 },
+  messageText: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   relocation: { marginHorizontal: 4, marginVertical: 8 },
 });
