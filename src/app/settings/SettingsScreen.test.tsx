@@ -94,8 +94,9 @@ describe('SettingsScreen', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Réglages' }));
     await sitesShown('Atelier Nord');
     fireEvent.press(screen.getByText('Aller aux adressages'));
-    expect(await screen.findByText('LocationManagementScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('route-params')).toBeNull();
+    // Without params the location screen lists the sites.
+    expect(await screen.findByText('NORD Atelier Nord')).toBeOnTheScreen();
+    expect(screen.getByText('Sites')).toBeOnTheScreen();
   });
 
   it('disables the way to the locations while it stands alone, outside any navigator', async () => {
