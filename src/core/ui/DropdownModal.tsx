@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/core/logger';
 
 import { ButtonType } from './buttonTheme';
 import { CustomButton } from './CustomButton';
 import { ListSelect } from './ListSelect';
+import { ModalFrame } from './ModalFrame';
 import { RenderItem } from './RenderItem';
 import { isValueList } from './search';
 import type { SelectItem, SelectValue } from './SelectItem';
@@ -87,47 +88,27 @@ export function DropdownModal<T extends SelectItem>({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      {visible ? (
-        <View style={styles.backdrop}>
-          <View style={styles.card}>
-            <Text style={styles.title}>{title}</Text>
-            <ListSelect data={data} value={working} onSelect={choose} searchable={searchable} RenderItem={RenderItem} />
-            {failed ? <Text style={styles.error}>{MULTI_SELECT_FAILED_TEXT}</Text> : null}
-            <View style={styles.buttons}>
-              <CustomButton text="Annuler" type={ButtonType.cancel} disabled={busy} onPress={cancel} />
-              {onMultiSelect ? (
-                <CustomButton
-                  text="Confirmer"
-                  type={ButtonType.validate}
-                  disabled={busy}
-                  onPress={() => void confirm()}
-                />
-              ) : null}
-            </View>
-          </View>
-        </View>
-      ) : null}
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      title={title}
+      cardStyle={styles.capped}
+      buttons={
+        <>
+          <CustomButton text="Annuler" type={ButtonType.cancel} disabled={busy} onPress={cancel} />
+          {onMultiSelect ? (
+            <CustomButton text="Confirmer" type={ButtonType.validate} disabled={busy} onPress={() => void confirm()} />
+          ) : null}
+        </>
+      }
+    >
+      <ListSelect data={data} value={working} onSelect={choose} searchable={searchable} RenderItem={RenderItem} />
+      {failed ? <Text style={styles.error}>{MULTI_SELECT_FAILED_TEXT}</Text> : null}
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(52, 52, 52, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    maxHeight: '80%',
-    backgroundColor: 'white',
-    borderRadius: 7,
-    elevation: 10,
-    padding: 10,
-  },
-  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginBottom: 20 },
+  // The list scrolls inside the card.
+  capped: { maxHeight: '80%' },
   error: { color: '#D1181C', textAlign: 'center', marginTop: 10 },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 10 },
 });

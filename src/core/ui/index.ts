@@ -8,5 +8,6 @@ export { ListSelect, styles, type ListSelectProps } from './ListSelect';
 export { RenderItem } from './RenderItem';
 export { DropdownModal, MULTI_SELECT_FAILED_TEXT, type DropdownModalProps } from './DropdownModal';
 export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownModalButton';
+export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { filterItems, isChosen, matchesSearch } from './search';
 export { PlaceholderScreen } from './PlaceholderScreen';
