@@ -1,0 +1,272 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import type { GroupStackParamList } from '@/core/navigation';
+import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow, buildLocation } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { currentHeaderTitle } from '@/test/headers';
+import { answerApplianceReads } from '@/test/msw/appliances';
+import {
+  answerGroupById,
+  answerGroups,
+  answerLocations,
+  answerMutation,
+  answerPlaces,
+  answerRelocations,
+} from '@/test/msw/logistics';
+import { renderWithProviders } from '@/test/render';
+
+import { GroupDetailsScreen } from './GroupDetailsScreen';
+
+const Stack = createNativeStackNavigator<GroupStackParamList>();
+const user = buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' });
+
+function show() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} initialParams={{ groupId: 'group-1' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { configuration: { user, site: 'site-1' } },
+  );
+}
+
+const place = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3', fullName: 'Carros / Bâtiment 1 / Quai' });
+const member = buildGroupApplianceRow({ id: 'app-1', number: 'A1', status: 'REUSE', state: 'READY_TO_BE_SENT' });
+const scanned = buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'REUSE', state: 'READY_TO_BE_SENT', Group: null, Lot: null });
+
+const lastAlert = () => shownAlerts().at(-1);
+
+async function openAddScanner() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+  await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+}
+
+beforeEach(() => {
+  resetAlerts();
+  resetToasts();
+  resetBluetooth();
+});
+
+describe('the group screen', () => {
+  it('takes a scanned appliance at once into a group with neither place nor lot', async () => {
+    const groupReads = answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
+    answerPlaces(() => undefined);
+    const lookUps = answerApplianceReads(() => [scanned]);
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: { __typename: 'Appliance_mutation_response', returning: [{ __typename: 'Appliance', id: 'app-9' }] }, insert_Event: null }));
+    // The list read after the add holds the new member; the screen shows it from the shared cache.
+    const listReads = answerGroups(() => [
+      {
+        id: 'group-1',
+        number: 12,
+        Appliances: [
+          { id: 'app-1', number: 'A1', state: 'READY_TO_BE_SENT', status: 'REUSE', Group: { id: 'group-1', number: 12, lotId: null } },
+          { id: 'app-9', number: 'A9', state: 'READY_TO_BE_SENT', status: 'REUSE', Group: { id: 'group-1', number: 12, lotId: null } },
+        ],
+      },
+    ]);
+    show();
+
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A9');
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au groupe' }]));
+    expect(lookUps.ids).toEqual(['A9']);
+    expect(adds).toEqual([{ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', state: 'READY_TO_BE_SENT' }]);
+    expect(shownAlerts()).toEqual([]);
+    await waitFor(() => expect(listReads).toEqual([{ siteId: 'site-1' }]));
+    expect(await screen.findByText('A9')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(groupReads).toHaveLength(1);
+  });
+
+  it('with a place and a lot asks only for the relocation, moves the appliance, then adds it with the lot as prepared', async () => {
+    answerGroupById(() => [buildGroupByIdRow({ Lot: { id: 'lot-1', number: 7 }, Appliances: [] })]);
+    answerPlaces(() => place);
+    answerApplianceReads(() => [scanned]);
+    const relocations = answerRelocations(() => ({ ok: true }));
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: null, insert_Event: null }));
+    answerGroups(() => []);
+    show();
+
+    expect(await screen.findByText('Localisation : CAR-B1-Z3 (Carros / Bâtiment 1 / Quai)')).toBeOnTheScreen();
+    await openAddScanner();
+    fireEvent.changeText(screen.getByPlaceholderText('Ou saisir le code manuellement'), 'A9');
+    fireEvent.press(screen.getByText('Rechercher'));
+
+    await waitFor(() => expect(lastAlert()?.title).toBe("Relocaliser l'appareil ?"));
+    expect(lastAlert()?.message).toBe(
+      'La machine "A9" sera relocalisée avec le groupe à l\'adresse Carros / Bâtiment 1 / Quai (CAR-B1-Z3)',
+    );
+    pressAlertButton('Valider');
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au groupe' }]));
+    expect(shownAlerts()).toHaveLength(1);
+    expect(relocations).toEqual([
+      {
+        path: '/productaddress/relocate',
+        body: { entityType: 'APPLIANCE', entityIdOrNumber: 'app-9', locationType: 'ZONE', locationId: 'zone-3' },
+        userId: 'user-7',
+      },
+    ]);
+    expect(adds).toEqual([{ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', groupBatchId: 'lot-1', state: 'PREPARED' }]);
+  });
+
+  it.each([
+    ['answered without a body', undefined],
+    ['that fails outright', 500],
+  ])('does not add an appliance whose relocation is %s, and says why', async (_, answer) => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [] })]);
+    answerPlaces(() => place);
+    answerApplianceReads(() => [scanned]);
+    answerRelocations(() => answer);
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: null, insert_Event: null }));
+    show();
+
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A9');
+    await waitFor(() => expect(lastAlert()?.title).toBe("Relocaliser l'appareil ?"));
+    pressAlertButton('Valider');
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: 'La machine "A9" n\'a pas pu être relocalisée à l\'adresse du groupe : elle n\'a pas été ajoutée au groupe.',
+      }),
+    );
+    expect(adds).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('offers a member scanned again for removal whatever its state, and takes it out', async () => {
+    const prepared = buildGroupApplianceRow({ id: 'app-1', number: 'A1', state: 'PREPARED' });
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [prepared] })]);
+    answerPlaces(() => undefined);
+    answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-1', number: 'A1', state: 'PREPARED', Group: { id: 'group-1', number: 12, lotId: null } })]);
+    const removals = answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    answerGroups(() => []);
+    show();
+
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A1');
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('Supprimer la machine'));
+    expect(lastAlert()?.message).toBe('Voulez-vous vraiment supprimer la machine "A1" de ce groupe ? ');
+    pressAlertButton('Valider');
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du groupe' }]));
+    expect(removals).toEqual([{ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' }]);
+  });
+
+  it('ignores further reads while a scan is being handled', async () => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [] })]);
+    answerPlaces(() => undefined);
+    const lookUps = answerApplianceReads(() => []);
+    show();
+
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A9');
+    await scanCode('tamrix://appliance/A9');
+
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }));
+    expect(lookUps.ids).toEqual(['A9']);
+    expect(shownAlerts()).toHaveLength(1);
+  });
+
+  it('says that a group or location label is no appliance, without looking it up', async () => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [] })]);
+    answerPlaces(() => undefined);
+    const lookUps = answerApplianceReads(() => []);
+    show();
+
+    await openAddScanner();
+    await scanCode('tamrix://appliance-grouping/group-1');
+
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Ce code n'est pas celui d'une machine." }));
+    expect(lookUps.ids).toEqual([]);
+    // The scanner closed itself and opens again.
+    pressAlertButton('OK');
+    await openAddScanner();
+  });
+
+  it('keeps the relocation scanner open after a code that is not a location, then relocates the group', async () => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
+    answerPlaces(() => undefined);
+    const lookUps = answerLocations(() => buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4', fullName: 'Carros / Allée 4' }));
+    const relocations = answerRelocations(() => ({ ok: true }));
+    show();
+
+    fireEvent.press(await screen.findByText('Relocaliser'));
+    await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+    expect(screen.queryByPlaceholderText('Ou saisir le code manuellement')).toBeNull();
+    await scanCode('tamrix://appliance/A1');
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: "Ce code n'est pas celui d'un emplacement. Scannez l'étiquette d'une adresse.",
+      }),
+    );
+    // The handling ends once its alert is closed; only then does the scanner read again.
+    await act(async () => pressAlertButton('OK'));
+    expect(lookUps).toEqual([]);
+    expect(currentHeaderTitle()).toBe('Scanner le QR Code');
+
+    await scanCode('tamrix://location/POSITION/pos-4');
+    expect(await screen.findByText('Relocaliser le groupe ?')).toBeOnTheScreen();
+    expect(screen.getByText('Actuellement sans localisation')).toBeOnTheScreen();
+    expect(screen.getByText('Destination : Allée 4 (CAR-B1-Z3-A4)')).toBeOnTheScreen();
+    // The dialog's button comes before the header block's.
+    fireEvent.press(screen.getAllByText('Relocaliser')[0]);
+
+    expect(await screen.findByText('Localisation : CAR-B1-Z3-A4 (Carros / Allée 4)')).toBeOnTheScreen();
+    expect(relocations.map((call) => call.body)).toEqual([
+      { entityType: 'APPLIANCE_GROUP', entityIdOrNumber: 12, locationType: 'POSITION', locationId: 'pos-4' },
+    ]);
+  });
+
+  it('leaves the place unchanged and the dialog open with its buttons enabled when the relocation has no answer body', async () => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
+    answerPlaces(() => place);
+    answerLocations(() => buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4' }));
+    answerRelocations(() => undefined);
+    show();
+
+    fireEvent.press(await screen.findByText('Relocaliser'));
+    await scanCode('tamrix://location/POSITION/pos-4');
+    expect(await screen.findByText('Origine : Quai (CAR-B1-Z3)')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('Relocaliser')[0]);
+
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Une erreur inconnue s'est produite" }));
+    expect(screen.getByText('Relocaliser le groupe ?')).toBeOnTheScreen();
+    expect(screen.getByText('Annuler')).toBeEnabled();
+    expect(screen.getByText('Localisation : CAR-B1-Z3 (Carros / Bâtiment 1 / Quai)')).toBeOnTheScreen();
+  });
+
+  it('prints the group label: number as text, the group link behind three blanks in the QR field', async () => {
+    setBluetooth({ devices: [{ name: 'ZQ520', address: 'AA:BB', deviceClass: 7936 }] });
+    answerGroupById(() => [buildGroupByIdRow({ id: 'group-1', number: 7, Appliances: [] })]);
+    answerPlaces(() => undefined);
+    show();
+
+    fireEvent.press(await screen.findByText("Imprimer l'étiquette"));
+
+    await waitFor(() => expect(sentDocuments()).toHaveLength(1));
+    expect(sentDocuments()[0].zpl).toContain('^FD7^FS');
+    expect(sentDocuments()[0].zpl).toContain('^FD   tamrix://appliance-grouping/group-1^FS');
+  });
+
+  it('says so when the group does not exist', async () => {
+    answerGroupById(() => []);
+    answerPlaces(() => undefined);
+    show();
+
+    expect(await screen.findByText("Le groupe d'appareils n'existe pas")).toBeOnTheScreen();
+  });
+});
