@@ -70,45 +70,52 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
     }, [refetch]),
   );
 
+  /** Resolves whether the appliance was marked received. */
   const confirmReception = useCallback(
-    async (held: ApplianceDto) => {
-      if (!currentUser) return;
+    async (held: ApplianceDto): Promise<boolean> => {
+      if (!currentUser) return false;
       setConfirming(true);
       try {
         await markReceived({
           variables: { id: held.id, state: ApplianceStateEnumDto.RECEIVED, userId: currentUser.id },
           refetchQueries: [{ query: GET_APPLIANCE_BY_ID, variables: { id } }],
         });
+        return true;
       } catch (error) {
         logger.error('Reception confirmation failed', errorText(error));
         // Network failures already get the client's notice.
         if (CombinedGraphQLErrors.is(error)) toast.show({ type: 'error', text1: RECEPTION_FAILED_TEXT });
-        // The appliance still waits for its reception: offer the confirmation again.
-        retryReception.current(held);
+        return false;
       } finally {
         setConfirming(false);
       }
     },
     [currentUser, id, markReceived],
   );
-  const retryReception = useRef<(held: ApplianceDto) => void>(() => undefined);
 
+  // A refused confirmation leaves the appliance waiting: the question comes back, so it can be retried.
   const askReception = useCallback(
-    (held: ApplianceDto) =>
-      alert.show(
-        'Confirmer votre réception',
-        `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
-        [
-          { text: 'Annuler', style: 'cancel', onPress: () => navigation.goBack() },
-          { text: 'Valider', onPress: () => void confirmReception(held) },
-        ],
-        { cancelable: false },
-      ),
+    (held: ApplianceDto) => {
+      const ask = () =>
+        alert.show(
+          'Confirmer votre réception',
+          `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
+          [
+            { text: 'Annuler', style: 'cancel', onPress: () => navigation.goBack() },
+            {
+              text: 'Valider',
+              onPress: () =>
+                void confirmReception(held).then((received) => {
+                  if (!received) ask();
+                }),
+            },
+          ],
+          { cancelable: false },
+        );
+      ask();
+    },
     [navigation, confirmReception],
   );
-  useEffect(() => {
-    retryReception.current = askReception;
-  }, [askReception]);
 
   const applyAutomaticStep = useCallback(
     (held: ApplianceDto) => {
