@@ -1,0 +1,290 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { UserRoleEnumDto } from '@/core/enums';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
+import { answerNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
+import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerStepRequests, type StepAnswer, type StepRequest } from '@/test/msw/appliances';
+import { answerPartTypes, answerSearchedParts } from '@/test/msw/parts';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
+
+import { RepairDismantlement } from './RepairDismantlement';
+
+// Several requests answer in turn, two relocations among them; a loaded machine needs time.
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(60000);
+
+const ENTRY = buildLocation({ id: 'zone-5', name: 'Démantèlement', fullCode: 'CAR-B1-Z5' });
+const EXIT = buildLocation({ id: 'zone-6', name: 'Zone D3E', fullCode: 'CAR-B1-Z6' });
+const HEATER = { id: 'pt-heater', label: 'Résistance' };
+const DOOR = { id: 'pt-door', label: 'Porte' };
+const FAN = { id: 'pt-fan', label: 'Ventilateur' };
+const ENTRY_TITLE = '*Veuillez relocaliser la machine dans la zone de démantèlement avant de continuer :';
+const PHOTO = 'file:///part.jpg';
+const WEBP = fakeWebPBase64(PHOTO, { width: 500, height: 375 });
+
+type PartRow = ApplianceByIdRow['Parts'][number];
+const salvaged = (id: string, number: number, partType: { id: string; label: string }): PartRow => ({
+  id,
+  number,
+  PartType: partType,
+});
+
+const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
+  buildApplianceByIdRow({
+    id: 'app-1',
+    number: '100015',
+    state: 'DISMANTLED',
+    status: 'DISMANTLED',
+    Group: null,
+    ApplianceType: { id: 'type-oven', label: 'Four encastrable', slug: 'built-in-oven' },
+    ApplianceBrand: { id: 'brand-2', name: 'Brandt' },
+    report: { class: 'D', comment: 'Porte fêlée' },
+    Parts: [salvaged('part-5004', 5004, HEATER)],
+    ...overrides,
+  });
+
+const renderForm = (role: UserRoleEnumDto = UserRoleEnumDto.TECHNICIAN) =>
+  renderStepForm(RepairDismantlement, { user: buildUser({ id: 'user-7', role }) });
+
+function answerParts(answers: Partial<Record<string, (request: StepRequest) => string[] | StepAnswer | number>>) {
+  return answerStepRequests((request) => answers[request.action]?.(request) ?? ['success']);
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const nextButton = () => screen.getByRole('button', { name: 'Fin et passage en D3E' });
+const printButton = () => screen.getByRole('button', { name: 'Impression fiche récapitulative' });
+const rowOf = (label: string) => screen.getByText(label).parent?.parent as Parameters<typeof within>[0];
+const openPicker = () => fireEvent.press(screen.getAllByText('Modifier les pièces récupérées...')[0]);
+
+/** Relocates by scanning `link`; `shown` is what the form shows once the move is done. */
+async function relocate(link: string, shown: string) {
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await scanCode(link);
+  await screen.findByText("Relocaliser l'appareil ?");
+  fireEvent.press(screen.getByText('Relocaliser'));
+  await screen.findByText(shown);
+}
+
+async function enter() {
+  await screen.findByText(ENTRY_TITLE);
+  // The entry field goes once the move is done.
+  await relocate('tamrix://location/ZONE/zone-5', 'Indiquez les pièces récupérées :');
+}
+
+/** Picks a part type in the picker: the camera opens at once. */
+async function pick(label: string) {
+  openPicker();
+  await act(async () => fireEvent.press(await screen.findByText(label)));
+}
+
+beforeEach(() => {
+  resetAlerts();
+  resetImages();
+  resetPhotos();
+  resetPrints();
+  resetToasts();
+  answerPartTypes([DOOR, HEATER, FAN]);
+  answerSearchedParts(['Résistance de voûte']);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RepairDismantlement', () => {
+  it('shows only the entry relocation, then the sought parts, the picker, the comment, the sheet and the exit', async () => {
+    answerApplianceReads(() => [row({ Parts: [] })]);
+    serveRelocation([ENTRY, EXIT]);
+    renderForm();
+    expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
+    await screen.findByText(ENTRY_TITLE);
+    expect(screen.queryByText('Indiquez les pièces récupérées :')).toBeNull();
+    expect(nextButton()).toBeDisabled();
+
+    await enter();
+    expect(screen.queryByText(ENTRY_TITLE)).toBeNull();
+    expect(await screen.findByText('• Résistance de voûte')).toBeOnTheScreen();
+    expect(screen.getAllByText('Modifier les pièces récupérées...')[0]).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Porte fêlée')).toBeOnTheScreen();
+    expect(printButton()).toBeDisabled();
+    expect(screen.getByText('*Flashez le QR Code correspondant à la zone de D3E :')).toBeOnTheScreen();
+    expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it.each([UserRoleEnumDto.TECHNICIAN, UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN, UserRoleEnumDto.MANAGER])(
+    'closes with the two relocations and the edited comment, and the screen closes for a %s',
+    async (role) => {
+      answerApplianceReads(() => [row({ Parts: [] })]);
+      const { moves } = serveRelocation([ENTRY, EXIT]);
+      const requests = answerParts({});
+      const onFinished = renderForm(role);
+      await enter();
+      await relocate('tamrix://location/ZONE/zone-6', 'Zone D3E (CAR-B1-Z6)');
+      expect(nextButton()).toBeEnabled();
+      fireEvent.changeText(screen.getByDisplayValue('Porte fêlée'), 'Porte fêlée, vitre cassée');
+      fireEvent.press(nextButton());
+
+      await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+      expect(moves).toEqual([
+        { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-5' },
+        { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-6' },
+      ]);
+      expect(requests).toEqual([
+        {
+          id: 'app-1',
+          action: 'update_dismantlement',
+          body: { comment: 'Porte fêlée, vitre cassée' },
+          userId: 'user-7',
+        },
+      ]);
+    },
+  );
+
+  it('adds a salvaged part with its photo, in label order, and prints exactly the parts shown', async () => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerParts({
+      add_dismantled_part: () => ({
+        result: ['success'],
+        value: { id: 'part-5012', number: 5012, partType: DOOR },
+      }),
+    });
+    answerNextPhoto([{ uri: PHOTO, width: 500, height: 375 }]);
+    setImage(PHOTO, { width: 500, height: 375 });
+    renderForm();
+    await enter();
+
+    // The part type already salvaged is offered disabled, with its note.
+    openPicker();
+    expect(await screen.findByText('✔️ Cette pièce a déjà été démantelée')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Résistance/ })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByText('Porte')));
+
+    await screen.findByText('Porte');
+    expect(photoRequests()).toEqual([{ maxWidth: 500, maxHeight: 500, quality: 0.8 }]);
+    expect(requests).toEqual([
+      {
+        id: 'app-1',
+        action: 'add_dismantled_part',
+        body: { partTypeId: 'pt-door', partPictureBase64: WEBP },
+        userId: 'user-7',
+      },
+    ]);
+    const labels = screen.getAllByText(/^(Porte|Résistance)$/).map((node) => node.props.children);
+    expect(labels).toEqual(['Porte', 'Résistance']);
+    expect(screen.getAllByText('Modifier les pièces récupérées...')[0]).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(printButton()));
+    const [sheet] = printedDocuments();
+    expect(printedDocuments()).toHaveLength(1);
+    for (const text of ['100015', 'Four encastrable (Brandt)', '5012', 'Porte', '5004', 'Résistance']) {
+      expect(sheet).toContain(text);
+    }
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('says the photo failed when the camera is left, sends nothing and leaves the picker usable', async () => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerParts({});
+    renderForm();
+    await enter();
+    await pick('Porte');
+
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Erreur', message: 'Error: Erreur lors de la prise de photo' }),
+      ]),
+    );
+    expect(requests).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();
+  });
+
+  it.each([
+    [{ result: ['part_type_not_found'] }, 'Error: Type de pièce inconnu !'],
+    [{ result: ['success'] }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
+    [500, 'AxiosError: Request failed with status code 500'],
+  ])('keeps the list as it was when adding a part is answered %j', async (answer, message) => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    answerParts({ add_dismantled_part: () => answer });
+    answerNextPhoto([{ uri: PHOTO, width: 500, height: 375 }]);
+    setImage(PHOTO, { width: 500, height: 375 });
+    renderForm();
+    await enter();
+    await pick('Porte');
+
+    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    await screen.findByRole('button', { name: 'Modifier les pièces récupérées...' });
+    expect(screen.queryByText('Porte')).toBeNull();
+    expect(screen.getByText('Résistance')).toBeOnTheScreen();
+  });
+
+  it('takes a salvaged part off once confirmed', async () => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerParts({});
+    renderForm();
+    await enter();
+
+    fireEvent.press(within(rowOf('Résistance')).getByText('Annuler'));
+    expect(await screen.findByText('Retirer cette pièce du démantèlement ?')).toBeOnTheScreen();
+    expect(screen.getByText("Voulez-vous confirmer l'annulation de la récupération de cette pièce ?")).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+
+    await waitFor(() => expect(screen.queryByText('Résistance')).not.toBeOnTheScreen());
+    expect(requests.map((request) => [request.action, request.body])).toEqual([
+      ['remove_dismantled_part', { partId: 'part-5004' }],
+    ]);
+    expect(printButton()).toBeDisabled();
+  });
+
+  it('says in a toast that the sheet did not print, and stays usable', async () => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    answerParts({});
+    setPrintError(new Error('print service unavailable'));
+    const onFinished = renderForm();
+    await enter();
+
+    await act(async () => fireEvent.press(printButton()));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        expect.objectContaining({ type: 'error', text1: "L'impression de la fiche récapitulative a échoué." }),
+      ]),
+    );
+    expect(console.error).toHaveBeenCalledWith(expect.anything(), 'print service unavailable');
+
+    await relocate('tamrix://location/ZONE/zone-6', 'Zone D3E (CAR-B1-Z6)');
+    press('Fin et passage en D3E');
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+  });
+
+  it.each([
+    [['failure'], 'Error: Une erreur est survenue.'],
+    [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
+  ])('shows "Erreur" when closing is answered %j and unlocks with every entry kept', async (answer, message) => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    answerParts({ update_dismantlement: () => answer });
+    const onFinished = renderForm();
+    await enter();
+    await relocate('tamrix://location/ZONE/zone-6', 'Zone D3E (CAR-B1-Z6)');
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    await screen.findByText('Indiquez les pièces récupérées :');
+    expect(onFinished).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Porte fêlée')).toBeOnTheScreen();
+    expect(screen.getByText('Résistance')).toBeOnTheScreen();
+    expect(nextButton()).toBeEnabled();
+  });
+});
