@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApplianceClassDto, ApplianceStatusEnumDto, applianceGradesDiagnostic } from '@/core/enums';
 import { FR } from '@/core/i18n';
@@ -8,7 +8,7 @@ import { DropdownModalButton } from '@/core/ui';
 import { useGetApplianceBrandsQuery, useGetApplianceTypesQuery } from '@/server/graphql';
 import { AdminService } from '@/server/rest';
 import type { StepResultTexts } from '@/workflow/step-form';
-import { formStyles } from '@/workflow/kit';
+import { FormField, formStyles } from '@/workflow/kit';
 
 import { AdminEditorView, type AdminEditorProps } from './AdminEditorView';
 import { useAdminSubmission } from './useAdminSubmission';
@@ -111,8 +111,7 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
       onConfirm={confirm}
     >
       {appliance.applianceType ? (
-        <View style={formStyles.formElement}>
-          <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.type.title')}</Text>
+        <FormField title={FR.getTranslation('appliance.type.title')}>
           <DropdownModalButton
             placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
             data={sortedTypes.map((row) => ({ value: row.id, label: row.label }))}
@@ -123,12 +122,13 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
               if (row) setType({ id: row.id, label: row.label, slug: row.slug ?? undefined });
             }}
           />
-          {dismantled ? <Text style={styles.notice}>{FR.getTranslation('admin.applianceAlreadyDismantled')}</Text> : null}
-        </View>
+          {dismantled ? (
+            <Text style={styles.notice}>{FR.getTranslation('admin.applianceAlreadyDismantled')}</Text>
+          ) : null}
+        </FormField>
       ) : null}
       {appliance.applianceBrand ? (
-        <View style={formStyles.formElement}>
-          <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.brand.title')}</Text>
+        <FormField title={FR.getTranslation('appliance.brand.title')}>
           <DropdownModalButton
             placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
             data={sortedBrands.map((row) => ({ value: row.id, label: row.name }))}
@@ -139,10 +139,9 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
               if (row) setBrand({ id: row.id, name: row.name });
             }}
           />
-        </View>
+        </FormField>
       ) : null}
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.class.title')}</Text>
+      <FormField title={FR.getTranslation('appliance.class.title')}>
         <DropdownModalButton
           placeholder={FR.getTranslation('form.baseInformation.confirmClassPlaceholder')}
           data={CLASS_ITEMS}
@@ -151,9 +150,8 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
           onSelect={(item) => setApplianceClass(item.value)}
         />
         {isD3E ? <Text style={styles.notice}>{FR.getTranslation('appliance.class.classIsD3E')}</Text> : null}
-      </View>
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.grade.title')}</Text>
+      </FormField>
+      <FormField title={FR.getTranslation('appliance.grade.title')}>
         <DropdownModalButton
           placeholder={FR.getTranslation('form.diagnostic.selectGradePlaceholder')}
           data={GRADE_ITEMS}
@@ -161,9 +159,8 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
           disabled={saving}
           onSelect={(item) => setGrade(item.value)}
         />
-      </View>
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.externalNumber.title')}</Text>
+      </FormField>
+      <FormField title={FR.getTranslation('appliance.externalNumber.title')}>
         <TextInput
           style={formStyles.textInput}
           placeholder={FR.getTranslation('form.status.externalNumberPlaceholder')}
@@ -171,9 +168,8 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
           onChangeText={setExternalNumber}
           editable={!saving}
         />
-      </View>
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.identification.title')}</Text>
+      </FormField>
+      <FormField title={FR.getTranslation('appliance.identification.title')}>
         <TextInput
           style={formStyles.textInput}
           placeholder={FR.getTranslation('form.diagnostic.identificationPlaceholder')}
@@ -181,10 +177,9 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
           onChangeText={setIdentification}
           editable={!saving}
         />
-      </View>
+      </FormField>
       {hasWeight ? (
-        <View style={formStyles.formElement}>
-          <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.weight.title')}</Text>
+        <FormField title={FR.getTranslation('appliance.weight.title')}>
           <TextInput
             style={formStyles.textInput}
             keyboardType="numeric"
@@ -200,7 +195,7 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
           {weightValid ? null : (
             <Text style={styles.notice}>{FR.getTranslation('form.weightUpdate.errorWeightValue')}</Text>
           )}
-        </View>
+        </FormField>
       ) : null}
     </AdminEditorView>
   );

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { RenderInformationItem } from '@/core/appliance';
 import {
@@ -10,7 +10,7 @@ import {
 } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { AdminService } from '@/server/rest';
-import { CustomRadioButtons, formStyles } from '@/workflow/kit';
+import { CustomRadioButtons, FormField } from '@/workflow/kit';
 
 import { ApplianceDestinationChoices, type DestinationStatus } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
@@ -70,10 +70,9 @@ function DestinationForm({ appliance, status }: AdminEditorProps & { status: App
           />
         ) : null}
       </View>
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('appliance.newDestination')}</Text>
+      <FormField title={FR.getTranslation('appliance.newDestination')}>
         <CustomRadioButtons choices={ApplianceDestinationChoices} value={destination} onValueChange={setDestination} />
-      </View>
+      </FormField>
       <CorrectionReasonBlock state={reasons} appliance={appliance} saving={saving} shown={changed} />
     </AdminEditorView>
   );

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApplianceStatusEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton } from '@/core/ui';
 import { AdminService } from '@/server/rest';
-import { formStyles } from '@/workflow/kit';
+import { FormField } from '@/workflow/kit';
 
 import { ApplianceProcessStepChoices, currentProcessStep, type ProcessStepChoice } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
@@ -66,8 +65,7 @@ function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: P
       onConfirm={confirm}
     >
       <ProcessStepTimeline current={current} />
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('admin.editProcessStep.stepLabel')}</Text>
+      <FormField title={FR.getTranslation('admin.editProcessStep.stepLabel')}>
         <DropdownModalButton
           placeholder={FR.getTranslation('admin.editProcessStep.stepPlaceholder')}
           data={items}
@@ -79,7 +77,7 @@ function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: P
             if (entry && !entry.disabled) setTarget(entry.value);
           }}
         />
-      </View>
+      </FormField>
       <CorrectionReasonBlock state={reasons} appliance={appliance} saving={saving} shown={changed} />
     </AdminEditorView>
   );

@@ -21,7 +21,14 @@ configure({ asyncUtilTimeout: 3000 });
 
 const manager = buildUser({ id: 'user-7', role: UserRoleEnumDto.MANAGER });
 const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
-  buildApplianceByIdRow({ id: 'app-1', number: 'A000123', state: 'SORTED', status: 'REUSE', Group: null, ...overrides });
+  buildApplianceByIdRow({
+    id: 'app-1',
+    number: 'A000123',
+    state: 'SORTED',
+    status: 'REUSE',
+    Group: null,
+    ...overrides,
+  });
 
 let navigation: ReturnType<typeof renderStack>;
 const stack = () => navigation.getRootState()!.routes.map((route) => [route.name, route.params]);
@@ -125,7 +132,9 @@ describe('ApplianceAdminScreen', () => {
   it('says so when the appliance cannot be read', async () => {
     answerApplianceReads(() => 500);
     openAdmin('A000123');
-    expect(await screen.findByText("L'appareil n'a pas pu être chargé, veuillez réessayer plus tard.")).toBeOnTheScreen();
+    expect(
+      await screen.findByText("L'appareil n'a pas pu être chargé, veuillez réessayer plus tard."),
+    ).toBeOnTheScreen();
   });
 
   it('shows only the busy indicator until the user is known, then guards as the role says', async () => {

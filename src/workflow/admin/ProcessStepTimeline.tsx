@@ -53,9 +53,7 @@ export function ProcessStepTimeline({ current }: { current: ProcessStepChoice })
         <View key={item.title} style={styles.row}>
           <View style={styles.time} />
           <View style={styles.circleColumn}>
-            {index < items.length - 1 ? (
-              <View style={[styles.line, { backgroundColor: item.lineColor }]} />
-            ) : null}
+            {index < items.length - 1 ? <View style={[styles.line, { backgroundColor: item.lineColor }]} /> : null}
             <View
               style={{
                 width: item.circleSize,

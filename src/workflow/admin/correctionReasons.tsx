@@ -1,14 +1,12 @@
 import { useQuery } from '@apollo/client/react';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { RelocateApplianceButton } from '@/core/relocation';
 import type { ApplianceDto } from '@/core/records';
 import { DropdownModalButton } from '@/core/ui';
-import type { LocationDto } from '@/core/utils';
 import { GET_ADMIN_APPLIANCE_UPDATE_REASONS, type GetAdminApplianceUpdateReasonsQuery } from '@/server/graphql';
-import { formStyles } from '@/workflow/kit';
+import { FormField, RelocationField, formStyles, useRelocation } from '@/workflow/kit';
 
 import { otherReasonValue } from './adminChoices';
 
@@ -25,7 +23,8 @@ export function useCorrectionReasons() {
   const reasons = query.data?.AdminApplianceUpdateReason ?? NO_REASONS;
   const [reason, setReason] = useState<CorrectionReason>();
   const [comment, setComment] = useState<string>();
-  const [location, setLocation] = useState<LocationDto>();
+  const drop = useRelocation();
+  const { location } = drop;
 
   const needsComment = reason?.description === otherReasonValue;
   // A comment of blanks explains nothing: the server refuses it as well.
@@ -40,7 +39,7 @@ export function useCorrectionReasons() {
     comment,
     setComment,
     location,
-    setLocation,
+    relocate: drop.relocate,
     needsComment,
     /** The block's share of the enabling rule. */
     ready,
@@ -59,12 +58,11 @@ export interface CorrectionReasonBlockProps {
 
 /** Why the manager corrects, and where the appliance is put down: asked before the correction is sent. */
 export function CorrectionReasonBlock({ state, appliance, saving, shown }: CorrectionReasonBlockProps) {
-  const { reasons, loading, reason, setReason, comment, setComment, setLocation, needsComment } = state;
+  const { reasons, loading, reason, setReason, comment, setComment, relocate, needsComment } = state;
   // Hidden rather than removed: the relocation button keeps showing the place the appliance went to.
   return (
     <View style={shown ? undefined : styles.hidden}>
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('admin.editAppliance.reasonLabel')}</Text>
+      <FormField title={FR.getTranslation('admin.editAppliance.reasonLabel')}>
         <DropdownModalButton
           placeholder={FR.getTranslation('admin.editAppliance.reasonPlaceholder')}
           data={reasons.map((entry) => ({ value: entry.id, label: entry.description }))}
@@ -75,10 +73,9 @@ export function CorrectionReasonBlock({ state, appliance, saving, shown }: Corre
             if (chosen) setReason({ id: chosen.id, description: chosen.description });
           }}
         />
-      </View>
+      </FormField>
       {needsComment ? (
-        <View style={formStyles.formElement}>
-          <Text style={formStyles.formElementTitle}>{FR.getTranslation('admin.editAppliance.comment')}</Text>
+        <FormField title={FR.getTranslation('admin.editAppliance.comment')}>
           <TextInput
             style={formStyles.textInput}
             placeholder={FR.getTranslation('admin.editAppliance.commentPlaceholder')}
@@ -86,12 +83,9 @@ export function CorrectionReasonBlock({ state, appliance, saving, shown }: Corre
             onChangeText={setComment}
             editable={!saving}
           />
-        </View>
+        </FormField>
       ) : null}
-      <View style={formStyles.formElement}>
-        <Text style={formStyles.formElementTitle}>{FR.getTranslation('admin.relocate')}</Text>
-        <RelocateApplianceButton appliance={appliance} onRelocate={setLocation} />
-      </View>
+      <RelocationField title={FR.getTranslation('admin.relocate')} appliance={appliance} onRelocate={relocate} />
     </View>
   );
 }

@@ -1,0 +1,236 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { applianceRow, openEditor } from '@/test/adminEditor';
+import { answerCorrections } from '@/test/msw/admin';
+import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
+import { answerApplianceReads } from '@/test/msw/appliances';
+
+import { isWeightValid, readWeight } from './AdminEditBaseInformations';
+
+configure({ asyncUtilTimeout: 3000 });
+
+const TYPES = [
+  { id: 'type-2', label: 'réfrigérateur', slug: 'refrigerator' },
+  { id: 'type-1', label: 'Lave-linge', slug: 'washer' },
+  { id: 'type-3', label: 'Four', slug: 'built-in-oven' },
+];
+const BRANDS = [
+  { id: 'brand-2', name: 'Whirlpool' },
+  { id: 'brand-1', name: 'Bosch' },
+  { id: 'brand-3', name: 'Électrolux' },
+  { id: 'brand-4', name: 'beko' },
+];
+
+const confirmButton = () => screen.getByRole('button', { name: 'Modifier les informations' });
+const weightInput = () => screen.getByPlaceholderText("Saisir le poids de l'appareil...");
+const WEIGHT_MESSAGE = 'Le poids ne peut pas être négatif ou supérieur à 500kg';
+
+async function openWith(overrides: Parameters<typeof applianceRow>[0] = {}) {
+  answerApplianceReads(() => [applianceRow(overrides)]);
+  answerApplianceTypes(TYPES);
+  answerApplianceBrands(BRANDS);
+  const view = openEditor('base_informations');
+  await screen.findByText('Classe');
+  // The lists are in once their buttons can be pressed.
+  if (!overrides.Parts?.length && overrides.ApplianceType !== null) {
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Lave-linge' })).toBeEnabled());
+  }
+  return view;
+}
+
+const rowTexts = (pattern: RegExp) => screen.getAllByText(pattern).map((text) => text.props.children);
+
+function choose(button: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  fireEvent.press(screen.getByRole('button', { name: item }));
+}
+
+beforeEach(() => {
+  resetAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('weight rules', () => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12],
+    ['-3', -3],
+    ['', undefined],
+    ['kg', undefined],
+  ])('reads %j as %p', (text, weight) => {
+    expect(readWeight(text)).toBe(weight);
+  });
+
+  it.each([
+    [62, 500, true],
+    [62, 501, false],
+    [62, 0, false],
+    [62, -3, false],
+    [62, undefined, false],
+    [62, 1, true],
+    [undefined, undefined, true],
+    [0, 0, true],
+    [undefined, null, true],
+  ])('an appliance weighing %p with %p held is valid: %p', (applianceWeight, held, valid) => {
+    expect(isWeightValid(applianceWeight, held)).toBe(valid);
+  });
+});
+
+describe('AdminEditBaseInformations', () => {
+  it('starts from the appliance, stays disabled until something changes, and offers lists in text order', async () => {
+    await openWith({ report: { class: 'B', identification: 'WM 1400' } });
+    expect(screen.getByDisplayValue('EXT-9')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('WM 1400')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('62')).toBeOnTheScreen();
+    expect(confirmButton()).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Lave-linge' }));
+    // The first is the list's own button; the dialog's rows follow.
+    expect(rowTexts(/^(Four|Lave-linge|réfrigérateur)$/)).toEqual([
+      'Lave-linge',
+      'Four',
+      'Lave-linge',
+      'réfrigérateur',
+    ]);
+    // Another type, then the appliance's own again: nothing changed.
+    fireEvent.press(screen.getByRole('button', { name: 'Four' }));
+    expect(confirmButton()).toBeEnabled();
+    choose('Four', 'Lave-linge');
+    expect(confirmButton()).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bosch' }));
+    expect(rowTexts(/^(Bosch|Whirlpool|beko|Électrolux)$/)).toEqual([
+      'Bosch',
+      'Bosch',
+      'Whirlpool',
+      'beko',
+      'Électrolux',
+    ]);
+  });
+
+  it.each([
+    ['500', true],
+    ['501', false],
+    ['0', false],
+    ['-3', false],
+    ['', false],
+  ])('with the weight %j the button is enabled: %p', async (text, valid) => {
+    const corrections = answerCorrections(() => ['success']);
+    await openWith();
+    fireEvent.changeText(weightInput(), text);
+    if (valid) {
+      expect(screen.queryByText(WEIGHT_MESSAGE)).not.toBeOnTheScreen();
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(corrections).toHaveLength(1));
+      expect(corrections[0].body).toMatchObject({ weight: 500 });
+      return;
+    }
+    expect(screen.getByText(WEIGHT_MESSAGE)).toBeOnTheScreen();
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(confirmButton());
+    await act(async () => undefined);
+    expect(corrections).toEqual([]);
+  });
+
+  it('keeps the type fixed once the appliance has been dismantled; the rest stays editable', async () => {
+    const corrections = answerCorrections(() => ['success']);
+    await openWith({ Parts: [{ id: 'part-1', number: 501, PartType: { id: 'pt-1', label: 'Pompe' } }] });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bosch' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Lave-linge' })).toBeDisabled();
+    expect(screen.getByText('Cet appareil a déjà été démantelé !')).toBeOnTheScreen();
+    choose('Bosch', 'Whirlpool');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(corrections).toHaveLength(1));
+    expect(corrections[0].body).toMatchObject({ typeId: 'type-1', brandId: 'brand-2' });
+  });
+
+  it('keeps the class of a D3E appliance and still sends it as loaded', async () => {
+    const corrections = answerCorrections(() => ['success']);
+    await openWith({ status: 'D3E', report: { class: 'D' } });
+    expect(screen.getByRole('button', { name: 'D' })).toBeDisabled();
+    expect(screen.getByText("La classe d'un appareil en D3E ne peut pas être modifiée.")).toBeOnTheScreen();
+    choose('Choisir le grade...', 'Bon');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(corrections).toHaveLength(1));
+    expect(corrections[0].body).toMatchObject({
+      class: 'D',
+      grade: 'Bon : Appareil avec de légères traces d’usage avec des accessoires en bon état',
+    });
+  });
+
+  it('counts an external number typed then erased as a change and sends the empty text', async () => {
+    const corrections = answerCorrections(() => ['success']);
+    const view = await openWith({ externalNumber: null });
+    const input = screen.getByPlaceholderText('Référence...');
+    fireEvent.changeText(input, 'X');
+    fireEvent.changeText(input, '');
+    expect(confirmButton()).toBeEnabled();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Main', 'ApplianceAdmin']));
+    expect(corrections[0].body).toEqual({
+      typeId: 'type-1',
+      brandId: 'brand-1',
+      class: 'B',
+      externalNumber: '',
+      identification: 'WM 1400',
+      weight: 62,
+    });
+  });
+
+  it('shows no type, brand or weight field the appliance lacks, and leaves them out or sends no weight', async () => {
+    const corrections = answerCorrections(() => ['success']);
+    await openWith({ ApplianceType: null, ApplianceBrand: null, weight: null });
+    expect(screen.queryByText('Type')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Marque')).not.toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText("Saisir le poids de l'appareil...")).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Plaque signalétique...'), 'WM 1600');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(corrections).toHaveLength(1));
+    expect(corrections[0].body).toEqual({
+      class: 'B',
+      externalNumber: 'EXT-9',
+      identification: 'WM 1600',
+      weight: null,
+    });
+  });
+
+  it.each([
+    [['invalid_weight'], 'Error: Le poids ne peut pas être négatif ou supérieur à 500kg'],
+    [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
+    [['brand_not_found'], "Error: Cette marque n'existe pas."],
+    [['type_not_found'], "Error: Ce type d'appareil n'existe pas."],
+    [['conflict'], 'Error: Une erreur est survenue.'],
+    [500, "La demande n'a pas pu aboutir. Vérifiez la connexion et réessayez."],
+  ])('answered %j, alerts %j and stays filled in and usable', async (answer, message) => {
+    const corrections = answerCorrections((_request, index) => (index === 0 ? answer : ['success']));
+    const view = await openWith();
+    fireEvent.changeText(weightInput(), '70');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur', message }]));
+    expect(screen.getByDisplayValue('70')).toBeOnTheScreen();
+    expect(confirmButton()).toBeEnabled();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Main', 'ApplianceAdmin']));
+    expect(corrections.map((request) => request.id)).toEqual(['app-1', 'app-1']);
+  });
+
+  it('shows "Chargement..." and locks the fields while it runs, and a second press sends nothing', async () => {
+    let release: (value: string[]) => void = () => undefined;
+    const corrections = answerCorrections(() => new Promise<string[]>((resolve) => (release = resolve)));
+    const view = await openWith();
+    fireEvent.changeText(weightInput(), '70');
+    fireEvent.press(confirmButton());
+    const busy = await screen.findByRole('button', { name: 'Chargement...' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    expect(weightInput()).toHaveProp('editable', false);
+    await waitFor(() => expect(corrections).toHaveLength(1));
+    release(['success']);
+    await waitFor(() => expect(view.routeNames()).toEqual(['Main', 'ApplianceAdmin']));
+    expect(corrections).toHaveLength(1);
+  });
+});
