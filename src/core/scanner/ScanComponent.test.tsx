@@ -74,6 +74,16 @@ describe('reads on the Scan screen (no callback)', () => {
     },
   );
 
+  it('says "Code non reconnu" once while a foreign code stays in view, and again after another code', async () => {
+    renderScan();
+    await screen.findByTestId('code-reader');
+    for (const text of ['hello', 'hello', 'hello', 'tamrix://appliance/1', 'hello', 'other', 'other']) {
+      await scanCode(text, 'QR_CODE');
+    }
+    expect(shownToasts()).toHaveLength(3);
+    expect(openedLinks()).toEqual(['tamrix://appliance/1']);
+  });
+
   it('only logs a Code 128 read', async () => {
     renderScan();
     await screen.findByTestId('code-reader');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
@@ -33,9 +33,18 @@ export function ScanComponent({
   const [cameraUsable, setCameraUsable] = useState(true);
   const showSearch = allowSearch || !cameraUsable;
 
+  // The camera reports a code in view again and again: a refused one is said once, and again only
+  // after another code was read.
+  const refused = useRef<string | undefined>(undefined);
   const onRead = (read: CodeRead) => {
-    // A failing handler must not stop the reader.
-    handleRead(read, onSuccess).catch((error: unknown) => logger.error('Error', error));
+    if (read.text === refused.current) return;
+    refused.current = undefined;
+    handleRead(read, onSuccess)
+      .then((outcome) => {
+        if (outcome === 'refused') refused.current = read.text;
+      })
+      // A failing handler must not stop the reader.
+      .catch((error: unknown) => logger.error('Error', error));
   };
 
   const search = () => {

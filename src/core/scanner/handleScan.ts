@@ -19,26 +19,30 @@ async function openLink(link: string) {
  * opened as a link, but only when it is one of the app's own: a label must not send the device
  * elsewhere.
  */
-export async function handleRead({ text, kind }: CodeRead, onSuccess?: (text: string) => void): Promise<void> {
+export async function handleRead(
+  { text, kind }: CodeRead,
+  onSuccess?: (text: string) => void,
+): Promise<'handled' | 'refused'> {
   if (onSuccess) {
     onSuccess(text);
-    return;
+    return 'handled';
   }
   if (kind === CodeKind.QR_CODE) {
     const link = text.trim();
     if (isAppLink(link)) {
       await openLink(link);
-    } else {
-      logger.info('Scanned QR code is not an app link:', link);
-      toast.show({ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT });
+      return 'handled';
     }
-    return;
+    logger.info('Scanned QR code is not an app link:', link);
+    toast.show({ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT });
+    return 'refused';
   }
   if (kind === CodeKind.CODE_128) {
     logger.info(text);
-    return;
+    return 'handled';
   }
   logger.info('UNKNOWN SCAN TYPE');
+  return 'handled';
 }
 
 /**
