@@ -437,6 +437,9 @@ export const FR_TRANSLATIONS = [
     key: 'location.error.partRefused',
     value: "Cette pièce ne peut pas être rangée ici : elle n'est plus en stock ou appartient à un autre site.",
   },
+  // Appliance history.
+  { key: 'history.loadError', value: 'erreur de chargement' },
+  { key: 'history.unknownUser', value: 'Inconnu' },
 ] as const satisfies readonly TranslationEntry[];
 
 export type TranslationKey = (typeof FR_TRANSLATIONS)[number]['key'];

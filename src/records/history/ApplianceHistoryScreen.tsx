@@ -1,6 +1,18 @@
-import { PlaceholderScreen } from '@/core/ui';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { RootStackParamList } from '@/core/navigation';
+
+import { ApplianceHistory } from './ApplianceHistory';
+
+/** The route `ApplianceHistory`: the history of the appliance named by `id`. */
 export function ApplianceHistoryScreen() {
-  return <PlaceholderScreen name="ApplianceHistoryScreen" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'ApplianceHistory'>>();
+  return (
+    <View style={styles.screen}>
+      <ApplianceHistory applianceId={route.params.id} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
