@@ -237,7 +237,9 @@ describe('RepairDismantlement', () => {
 
     fireEvent.press(within(rowOf('Résistance')).getByText('Annuler'));
     expect(await screen.findByText('Retirer cette pièce du démantèlement ?')).toBeOnTheScreen();
-    expect(screen.getByText("Voulez-vous confirmer l'annulation de la récupération de cette pièce ?")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Voulez-vous confirmer l'annulation de la récupération de cette pièce ?"),
+    ).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Confirmer')));
 
     await waitFor(() => expect(screen.queryByText('Résistance')).not.toBeOnTheScreen());

@@ -7,11 +7,10 @@ import { alert } from '@/core/platform/alert';
 import { photo } from '@/core/platform/photo';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto, PartDto } from '@/core/records';
-import { RelocateApplianceButton } from '@/core/relocation';
 import { ButtonType, CustomButton } from '@/core/ui';
 import { convertToWebP, type LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
-import { formStyles } from '@/workflow/kit';
+import { FormField, formStyles, RelocationField } from '@/workflow/kit';
 import { PHOTO_FAILED_TEXT, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
 import { StepFormView, useStepForm, type StepFormProps, type StepResultTexts } from '@/workflow/step-form';
 
@@ -126,23 +125,29 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
     >
       {({ appliance: shown }) =>
         entryLocation === undefined ? (
-          <View style={formStyles.formElement}>
-            <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.relocate')}</Text>
-            <RelocateApplianceButton appliance={shown} onRelocate={setEntryLocation} />
-          </View>
+          <RelocationField
+            title={FR.getTranslation('form.dismantlement.relocate')}
+            appliance={shown}
+            onRelocate={setEntryLocation}
+          />
         ) : (
           <>
             {chosen ? (
-              <RemovePartModal isVisible={removeVisible} onClose={() => setRemoveVisible(false)} onConfirm={removePart} />
+              <RemovePartModal
+                isVisible={removeVisible}
+                onClose={() => setRemoveVisible(false)}
+                onConfirm={removePart}
+              />
             ) : null}
             <SearchedPartsSection appliance={shown} />
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.selectPartsLabel')}</Text>
+            <FormField title={FR.getTranslation('form.dismantlement.selectPartsLabel')}>
               <SelectPartTypes
                 applianceTypeId={shown.applianceType?.id ?? ''}
                 disabled={pickerBusy}
                 placeholder={FR.getTranslation(
-                  pickerBusy ? 'form.dismantlement.selectPartsPlaceholderLoading' : 'form.dismantlement.selectPartsPlaceholder',
+                  pickerBusy
+                    ? 'form.dismantlement.selectPartsPlaceholderLoading'
+                    : 'form.dismantlement.selectPartsPlaceholder',
                 )}
                 selectedParts={parts.map((part) => ({
                   value: part.partType.id,
@@ -172,9 +177,8 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
                   ))}
                 </View>
               ) : null}
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.commentLabel')}</Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.dismantlement.commentLabel')}>
               <TextInput
                 style={[formStyles.textInput, styles.comment]}
                 multiline
@@ -182,11 +186,8 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
                 value={comment ?? ''}
                 onChangeText={setComment}
               />
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>
-                {FR.getTranslation('form.dismantlement.printDismantlementRecapLabel')}
-              </Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.dismantlement.printDismantlementRecapLabel')}>
               <View style={styles.print}>
                 <CustomButton
                   type={ButtonType.validate}
@@ -195,11 +196,12 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
                   onPress={() => void printRecap(shown, parts)}
                 />
               </View>
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.dismantlement.relocateEnd')}</Text>
-              <RelocateApplianceButton appliance={shown} onRelocate={setExitLocation} />
-            </View>
+            </FormField>
+            <RelocationField
+              title={FR.getTranslation('form.dismantlement.relocateEnd')}
+              appliance={shown}
+              onRelocate={setExitLocation}
+            />
           </>
         )
       }

@@ -69,7 +69,9 @@ function answerEvents(events: Partial<Record<string, EventRow>> = {}) {
     graphql.query('getEventsByApplianceIdAndEventType', ({ variables }) => {
       reads.push(variables);
       const event = events[String(variables.eventType)];
-      const rows = event ? [{ __typename: 'Event', id: `ev-${String(variables.eventType)}`, type: variables.eventType, ...event }] : [];
+      const rows = event
+        ? [{ __typename: 'Event', id: `ev-${String(variables.eventType)}`, type: variables.eventType, ...event }]
+        : [];
       return HttpResponse.json({ data: { Event: rows } });
     }),
   );
@@ -179,7 +181,9 @@ describe('RepairActions', () => {
     fireEvent.press(nextButton());
 
     await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
-    expect(moves).toEqual([{ entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-4' }]);
+    expect(moves).toEqual([
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: 'ZONE', locationId: 'zone-4' },
+    ]);
     expect(requests).toEqual([
       {
         id: 'app-1',
@@ -299,7 +303,10 @@ describe('RepairActions', () => {
     [{ result: ['part_unavailable'] }, "Error: La pièce n'est pas disponible"],
     [{ result: ['part_not_matching_part_type'] }, "Error: La pièce scannée n'est pas le bon type de pièce !"],
     [{ result: ['success'] }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
-    [{ result: ['success'], value: { id: 'pto-pump' } }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
+    [
+      { result: ['success'], value: { id: 'pto-pump' } },
+      'Error: La réponse du serveur est incomplète, veuillez réessayer.',
+    ],
     [500, 'AxiosError: Request failed with status code 500'],
   ])('leaves the row as it was after a pairing answered %j', async (answer, message) => {
     answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
@@ -339,7 +346,10 @@ describe('RepairActions', () => {
     answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'ORDERED')] })]);
     answerEvents();
     const requests = answerParts({
-      create_part_and_replace_part_to_order: () => ({ result: ['success'], value: answered('pto-pump', PUMP, 'REPLACED') }),
+      create_part_and_replace_part_to_order: () => ({
+        result: ['success'],
+        value: answered('pto-pump', PUMP, 'REPLACED'),
+      }),
     });
     renderForm();
     await opened();
@@ -371,7 +381,9 @@ describe('RepairActions', () => {
     await opened();
 
     fireEvent.press(within(rowOf('Pompe')).getByText('Annuler'));
-    expect(await screen.findByText("Voulez-vous confirmer l'annulation de la réparation de cette pièce ?")).toBeOnTheScreen();
+    expect(
+      await screen.findByText("Voulez-vous confirmer l'annulation de la réparation de cette pièce ?"),
+    ).toBeOnTheScreen();
     await confirmDialog('Annulation');
 
     expect(partCalls(requests).map((request) => [request.action, request.body])).toEqual([
@@ -403,9 +415,7 @@ describe('RepairActions', () => {
     await relocate();
     fireEvent.press(nextButton());
     await waitFor(() => expect(onFinished).toHaveBeenCalled());
-    expect(requests.map((request) => request.body)).toEqual([
-      { defaults: ['Appareil jauni', 'Plinthe manquante'] },
-    ]);
+    expect(requests.map((request) => request.body)).toEqual([{ defaults: ['Appareil jauni', 'Plinthe manquante'] }]);
   });
 
   it.each([

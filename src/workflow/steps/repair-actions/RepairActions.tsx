@@ -6,15 +6,20 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { applianceDefaults, EventTypeEnumDto, PartToOrderStatusEnumDto, UserRoleEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import type { PartToOrderDto } from '@/core/records';
-import { RelocateApplianceButton } from '@/core/relocation';
 import { ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, DropdownModalButton, type SelectItem } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import { StepFormView, useEditAppliance, useStepForm, type StepFormProps, type StepResultTexts } from '@/workflow/step-form';
+import {
+  StepFormView,
+  useEditAppliance,
+  useStepForm,
+  type StepFormProps,
+  type StepResultTexts,
+} from '@/workflow/step-form';
 import { SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
-import { formStyles } from '@/workflow/kit';
+import { FormField, formStyles, RelocationField } from '@/workflow/kit';
 
 import { partCall, readPartType, sortByPartTypeLabel } from '../shared/partCall';
 import { readPartNumber } from './partNumber';
@@ -224,7 +229,12 @@ export function RepairActions({ onFinished }: StepFormProps) {
 
   const defaultItems: SelectItem[] = applianceDefaults.map((text) =>
     defaults.includes(text)
-      ? { value: text, label: text, disabled: true, description: FR.getTranslation('form.repair.defaultAlreadySelected') }
+      ? {
+          value: text,
+          label: text,
+          disabled: true,
+          description: FR.getTranslation('form.repair.defaultAlreadySelected'),
+        }
       : { value: text, label: text },
   );
 
@@ -235,20 +245,23 @@ export function RepairActions({ onFinished }: StepFormProps) {
         {({ appliance: shown }) => (
           <>
             {refusal && repair ? <QualityCheckRefusedSection eventQualityCheck={refusal} eventRepair={repair} /> : null}
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.repair.selectPartsLabel')}</Text>
+            <FormField title={FR.getTranslation('form.repair.selectPartsLabel')}>
               <SelectPartTypes
                 applianceTypeId={shown.applianceType?.id ?? ''}
                 disabled={pickerBusy}
                 placeholder={FR.getTranslation(
-                  pickerBusy ? 'form.dismantlement.selectPartsPlaceholderLoading' : 'form.repair.selectPartToReplacePlaceholder',
+                  pickerBusy
+                    ? 'form.dismantlement.selectPartsPlaceholderLoading'
+                    : 'form.repair.selectPartToReplacePlaceholder',
                 )}
                 selectedParts={partsToOrder.map((entry) => ({
                   value: entry.partType.id,
                   label: entry.partType.label,
                   disabled: true,
                   description: FR.getTranslation(
-                    isReplaced(entry) ? 'form.selectPartType.partAlreadyReplaced' : 'form.selectPartType.partAlreadySelected',
+                    isReplaced(entry)
+                      ? 'form.selectPartType.partAlreadyReplaced'
+                      : 'form.selectPartType.partAlreadySelected',
                   ),
                 }))}
                 onSelectPartTypes={(partTypes) => void addPartsToOrder(partTypes)}
@@ -289,9 +302,8 @@ export function RepairActions({ onFinished }: StepFormProps) {
                   ))}
                 </View>
               ) : null}
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.repair.selectDefaultsLabel')}</Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.repair.selectDefaultsLabel')}>
               <DropdownModalButton
                 placeholder={FR.getTranslation('form.repair.selectDefaultsPlaceholder')}
                 data={defaultItems}
@@ -315,9 +327,8 @@ export function RepairActions({ onFinished }: StepFormProps) {
                   ))}
                 </View>
               ) : null}
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.repair.commentLabel')}</Text>
+            </FormField>
+            <FormField title={FR.getTranslation('form.repair.commentLabel')}>
               <TextInput
                 style={[formStyles.textInput, styles.comment]}
                 multiline
@@ -325,11 +336,12 @@ export function RepairActions({ onFinished }: StepFormProps) {
                 value={comment ?? ''}
                 onChangeText={setComment}
               />
-            </View>
-            <View style={formStyles.formElement}>
-              <Text style={formStyles.formElementTitle}>{FR.getTranslation('form.repair.relocate')}</Text>
-              <RelocateApplianceButton appliance={shown} onRelocate={setLocation} />
-            </View>
+            </FormField>
+            <RelocationField
+              title={FR.getTranslation('form.repair.relocate')}
+              appliance={shown}
+              onRelocate={setLocation}
+            />
           </>
         )}
       </StepFormView>
