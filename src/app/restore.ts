@@ -6,7 +6,10 @@ import type { UserDto } from '@/core/configuration';
 import { clearStorage, loadOrNothing } from '@/app/storage';
 import { StorageKeysEnumDto, type UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
+import { toast } from '@/core/platform/toast';
 import { GET_USER_BY_ID } from '@/server/graphql';
+
+export const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
 
 export interface RestoreDeps {
   token: string | undefined;
@@ -51,6 +54,8 @@ export function useRestoreSignIn({ token, client, setToken, setSiteState, setUse
         if (!row) {
           // The account no longer exists on the server.
           logger.warn('Stored user not found on the server: signing out');
+          // The sign-in screen comes back: the user must know it is no typo of theirs.
+          toast.show({ type: 'error', text1: ACCOUNT_GONE_TEXT });
           setCurrentUser(undefined);
           clearStorage();
           return;

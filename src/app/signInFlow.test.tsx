@@ -118,6 +118,23 @@ describe('sign-out and sign-in', () => {
     await expect(appStorage.load({ key: 'token' })).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
+  it('signs out with a word when the accepted account has no live row on the server', async () => {
+    server.use(graphql.query('GetUserById', () => HttpResponse.json({ data: { User: [] } })));
+    await seed({ env: 'production' });
+    render(<AppWrapper />, { wrapper: TestSafeArea });
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'noe.petit@atelier.test');
+    fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        { type: 'error', text1: "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté." },
+      ]),
+    );
+    expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
+    await expect(appStorage.load({ key: 'token' })).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
   it('leaves the site unchanged when its save fails', async () => {
     await seed({ user: USER, env: 'production', token: USER.token });
     render(<AppWrapper />, { wrapper: TestSafeArea });
