@@ -93,6 +93,22 @@ describe('EditApplianceScreen', () => {
     expect(screen.queryByText('ADMIN')).toBeNull();
   });
 
+  it.each([
+    ['PENDING_REPAIR', 'Actions', 'Pièces à remplacer :'],
+    ['MISSING_PARTS', 'Actions', 'Pièces à remplacer :'],
+    ['DISMANTLED', 'Démontage', '*Veuillez relocaliser la machine dans la zone de démantèlement avant de continuer :'],
+  ])('shows a technician the form of an appliance in %s under "%s"', async (state, title, field) => {
+    answerApplianceReads(() => [row({ state })]);
+    // The repair form reads the appliance's refusals and repairs, and its part types.
+    server.use(
+      graphql.query('getEventsByApplianceIdAndEventType', () => HttpResponse.json({ data: { Event: [] } })),
+      graphql.query('GetPartTypes', () => HttpResponse.json({ data: { PartType: [] } })),
+    );
+    openScreen(UserRoleEnumDto.TECHNICIAN);
+    expect(await screen.findByText(field)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it('reloads after a finished step and shows the next one in the same opening', async () => {
     const reads = answerApplianceReads((_id, index) =>
       index < 2 ? [row({ status: null, ApplianceType: null })] : [row({ status: 'D3E', ApplianceType: null })],
