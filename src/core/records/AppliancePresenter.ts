@@ -4,6 +4,14 @@ import type { ApplianceDto, ApplianceReport, ApplianceRow } from './ApplianceDto
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
+/** The row's report, a key stored as null left out: a null value is no value, as a missing one. */
+function readReport(report: Record<string, unknown> | null | undefined): ApplianceReport {
+  if (!report) return {};
+  const entries = Object.entries(report);
+  if (entries.every(([, value]) => value !== null)) return report as ApplianceReport;
+  return Object.fromEntries(entries.filter(([, value]) => value !== null)) as ApplianceReport;
+}
+
 /** Maps server `Appliance` rows to records; a new record each call, the row is left as it is. */
 export class AppliancePresenter {
   static mapToDTO(row: ApplianceRow): ApplianceDto {
@@ -35,7 +43,7 @@ export class AppliancePresenter {
         : undefined,
       group: group ? { id: group.id, number: group.number } : undefined,
       source: source ? { id: source.id, name: source.name } : undefined,
-      report: (row.report ?? {}) as ApplianceReport,
+      report: readReport(row.report),
       partToOrders: (row.PartToOrders ?? []).map((partToOrder) => ({
         id: partToOrder.id,
         status: partToOrder.status,

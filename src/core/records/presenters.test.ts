@@ -71,6 +71,16 @@ describe('AppliancePresenter.mapToDTO', () => {
     expect(AppliancePresenter.mapToDTO(buildApplianceByIdRow(overrides))).toMatchObject(expected);
   });
 
+  it('leaves out the report keys stored as null, keeping the others', () => {
+    const report = { class: null, grade: null, comment: 'Fuite', identification: '', missingAccessories: [] };
+    expect(AppliancePresenter.mapToDTO(buildApplianceByIdRow({ report })).report).toEqual({
+      comment: 'Fuite',
+      identification: '',
+      missingAccessories: [],
+    });
+    expect(report.class).toBeNull();
+  });
+
   it('passes a report with keys through as the same object', () => {
     const report = { grade: 'Bon : Appareil avec de légères traces d’usage avec des accessoires en bon état' };
     expect(AppliancePresenter.mapToDTO(buildApplianceByIdRow({ report })).report).toBe(report);
