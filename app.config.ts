@@ -71,5 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storageUrl: env.STORAGE_URL ?? '',
     storagePublicKey: env.STORAGE_PUBLIC_KEY ?? '',
     isColdRepairEnabled: env.REACT_APP_IS_COLD_REPAIR_ENABLED ?? '',
+    // Development builds also route https://<this host>/… links inside the app.
+    devLinkHost: env.DEV_LINK_HOST ?? '',
   },
 });

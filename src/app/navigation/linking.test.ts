@@ -1,7 +1,15 @@
-import { getStateFromPath, type NavigationState, type PartialState , LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState, LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '@/core/navigation';
 
-import { APP_LINK_PREFIX, ApplianceDeepLink, GroupDeepLink, LocationDeepLink, isAppLink } from '@/core/navigation';
+import {
+  APP_LINK_PREFIX,
+  ApplianceDeepLink,
+  GroupDeepLink,
+  LocationDeepLink,
+  appLinkPrefixes,
+  isAppLink,
+} from '@/core/navigation';
+import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 
 import { linking } from './linking';
 
@@ -101,5 +109,27 @@ describe('deep-link table', () => {
     ['TAMRIX2://appliance/1', false],
   ])('%s is one of the app links: %p', (text, expected) => {
     expect(isAppLink(text)).toBe(expected);
+  });
+});
+
+describe('development link prefix', () => {
+  afterEach(() => resetBuildSettings());
+
+  it.each([
+    ['no host set', '', ['tamrix://']],
+    ['a host', 'dev.tamrix.example', ['https://dev.tamrix.example/', 'tamrix://']],
+    ['a host with its port', 'Dev.Tamrix.Example:8443', ['https://dev.tamrix.example:8443/', 'tamrix://']],
+    ['a host that carries a path', 'evil.example/x', ['tamrix://']],
+    ['a host that carries credentials', 'user@evil.example', ['tamrix://']],
+  ])('with %s, links may start with %j', (_case, devLinkHost, prefixes) => {
+    setBuildSettings({ devLinkHost });
+    expect(appLinkPrefixes()).toEqual(prefixes);
+  });
+
+  it('never takes a look-alike host for the configured one', () => {
+    setBuildSettings({ devLinkHost: 'dev.tamrix.example' });
+    expect(isAppLink('https://dev.tamrix.example/appliance/1')).toBe(true);
+    expect(isAppLink('https://dev.tamrix.example.evil.test/appliance/1')).toBe(false);
+    expect(isAppLink('http://dev.tamrix.example/appliance/1')).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ export interface BuildSettings {
   storageUrl: string;
   storagePublicKey: string;
   isColdRepairEnabled: string;
+  devLinkHost: string;
 }
 
 function readExtra(): Partial<BuildSettings> {
@@ -55,4 +56,9 @@ export function getStoragePublicKey(): string {
 
 export function isColdRepairEnabled(): boolean {
   return setting('isColdRepairEnabled') === 'true';
+}
+
+/** Host of the development builds' secure web link prefix; empty: no such prefix. */
+export function getDevLinkHost(): string {
+  return setting('devLinkHost');
 }

@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-
+import { getDevLinkHost } from '@/core/config/settings';
 import type { LocationTypeEnumDto } from '@/core/enums';
 
 /** The app's own link scheme; opened links of this scheme come back to the navigation. */
@@ -26,15 +25,15 @@ export function GroupDeepLink(id: string | number): string {
   return `${APP_LINK_PREFIX}appliance-grouping/${segment(id)}`;
 }
 
-/** The development server's own link prefix; development builds only. */
+/**
+ * The development builds' own link prefix: a secure web address on the host the build names (a
+ * host name only: anything else would let a link of another site through). None in release builds.
+ */
 export function developmentLinkPrefix(): string | undefined {
   if (!__DEV__) return undefined;
-  try {
-    return Linking.createURL('/');
-  } catch {
-    // No development server manifest (tests, bare runs): only the app's scheme applies.
-    return undefined;
-  }
+  const host = getDevLinkHost().trim().toLowerCase();
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/.test(host)) return undefined;
+  return `https://${host}/`;
 }
 
 /** Prefixes a link may start with to be routed inside the app, development one first. */
