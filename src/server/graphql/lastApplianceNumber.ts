@@ -38,8 +38,10 @@ export async function readLastApplianceNumber(client: ApolloClient, siteId: stri
   };
   let best = await read(WHOLE_NUMBER_PATTERN);
   for (let reads = 1; best && reads < MAX_READS; reads++) {
-    const longer = await read(longerThanPattern(significantDigits(best.number)));
-    if (!longer) break;
+    const digits = significantDigits(best.number);
+    const longer = await read(longerThanPattern(digits));
+    // Only a truly longer number moves on, whatever the server answered.
+    if (!longer || significantDigits(longer.number) <= digits) break;
     best = longer;
   }
   return best;
