@@ -48,7 +48,7 @@ const LINE_WIDTH = 2;
 export function ProcessStepTimeline({ current }: { current: ProcessStepChoice }) {
   const items = processStepTimelineItems(current);
   return (
-    <View style={styles.list} accessibilityRole="list">
+    <View style={styles.list} testID="process-step-timeline">
       {items.map((item, index) => (
         <View key={item.title} style={styles.row}>
           <View style={styles.time} />
