@@ -1,6 +1,4 @@
-import { useQuery } from '@apollo/client/react';
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
 import { isColdRepairEnabled } from '@/core/config/settings';
@@ -8,36 +6,21 @@ import {
   applianceGradesDiagnostic,
   bottomControlDiagnostic,
   coldAccessoriesDiagnostic,
-  DiagnosticDecisionEnum,
   doorSealsDiagnostic,
   notColdAccessoriesDiagnostic,
   switchOnDiagnostic,
 } from '@/core/enums';
 import { FR } from '@/core/i18n';
-import type { ApplianceDto } from '@/core/records';
-import { ButtonType, CustomButton, DropdownModalButton, type SelectItem } from '@/core/ui';
-import { GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID } from '@/server/graphql';
-import { ApplianceService } from '@/server/rest';
-import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
-import {
-  CustomRadioButtons,
-  DiagnosticDecisionChoices,
-  FormField,
-  RelocationField,
-  formStyles,
-  useRelocation,
-} from '@/workflow/kit';
-import { PictureUploader, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
+import { DropdownModalButton, type SelectItem } from '@/core/ui';
+import { CustomRadioButtons, DiagnosticDecisionChoices, FormField, RelocationField, formStyles } from '@/workflow/kit';
+import { PictureUploader, SearchedPartsSection, SelectPartTypes } from '@/workflow/parts';
+import { type StepFormProps, StepFormView } from '@/workflow/step-form';
 
-const COLD_SLUGS = ['refrigerator', 'freezer', 'american-fridge'];
+import { ChosenRows, StockCount } from './ChosenRows';
+import { useDiagnosticForm } from './useDiagnosticForm';
+import { useStockCounts } from './useStockCounts';
 
-/** A refrigerator, a freezer or an American fridge; nothing else (a wine cellar is not cold). */
-export const isColdAppliance = (appliance: ApplianceDto) => COLD_SLUGS.includes(appliance.applianceType?.slug ?? '');
-
-const DIAGNOSTIC_RESULT_TEXTS: StepResultTexts = {
-  part_type_not_found: 'form.unknowPartType',
-  missing_informations: 'form.diagnostic.missingInformations',
-};
+export { isColdAppliance } from './useDiagnosticForm';
 
 const GRADE_ITEMS: SelectItem[] = applianceGradesDiagnostic.map((grade) => ({
   value: grade.value,
@@ -50,93 +33,12 @@ const DOOR_SEAL_ITEMS = textItems(doorSealsDiagnostic);
 const SWITCH_ON_ITEMS = textItems(switchOnDiagnostic);
 const BOTTOM_CONTROL_ITEMS = textItems(bottomControlDiagnostic);
 
-const MIN_PLATE_LENGTH = 4;
-
 /** Step "6": the rating plate, parts and accessories to replace, grade, cold checks, comment and decision. */
 export function RepairDiagnostic({ onFinished }: StepFormProps) {
-  const [isCold, setIsCold] = useState(false);
-  const [identification, setIdentification] = useState<string>();
-  const [earlierPhotoUrl, setEarlierPhotoUrl] = useState<string>();
-  const [newPhoto, setNewPhoto] = useState<string>();
-  const [parts, setParts] = useState<PartTypeChoice[]>([]);
-  const [accessories, setAccessories] = useState<string[]>([]);
-  const [grade, setGrade] = useState<string>();
-  const [doorSeal, setDoorSeal] = useState<string>();
-  const [switchOn, setSwitchOn] = useState<string>();
-  const [bottomControl, setBottomControl] = useState<string>();
-  const [comment, setComment] = useState<string>();
-  const [decision, setDecision] = useState<DiagnosticDecisionEnum>();
-  // Each move draws the identity card anew, so it reads the new place.
-  const drop = useRelocation();
-
-  const form = useStepForm({
-    onFinished,
-    onLoaded: (appliance) => {
-      const { report } = appliance;
-      const cold = isColdAppliance(appliance);
-      setIsCold(cold);
-      setIdentification(report.identification);
-      setEarlierPhotoUrl(report.identificationUrl);
-      setParts(appliance.partToOrders.map(({ partType }) => ({ id: partType.id, label: partType.label })));
-      setAccessories(report.missingAccessories ?? []);
-      setGrade(report.grade);
-      setComment(report.diagnosticComment);
-      if (cold) {
-        setDoorSeal(report.doorSeal);
-        setSwitchOn(report.switchOn);
-        setBottomControl(report.bottomControl);
-      }
-    },
-  });
-
-  const counts = useQuery(GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID, {
-    variables: { applianceTypeId: form.appliance?.applianceType?.id ?? '', siteId: form.currentSite ?? '' },
-    fetchPolicy: 'no-cache',
-  });
-  // An answer without rows keeps the counts already shown.
-  const [stockCounts, setStockCounts] = useState<Record<string, number>>({});
-  const [countRows, setCountRows] = useState<unknown>();
-  const rows = counts.data?.PartType;
-  if (rows && rows !== countRows) {
-    setCountRows(rows);
-    if (rows.length > 0) {
-      setStockCounts(Object.fromEntries(rows.map((row) => [row.id, row.Parts_aggregate.aggregate?.count ?? 0])));
-    }
-  }
-
-  const photoValue = newPhoto ?? earlierPhotoUrl;
-  const needsExit = decision !== DiagnosticDecisionEnum.REPAIR;
-  const isComplete =
-    (identification ?? '').length >= MIN_PLATE_LENGTH &&
-    !!photoValue &&
-    grade !== undefined &&
-    (!isCold || (doorSeal !== undefined && switchOn !== undefined && bottomControl !== undefined)) &&
-    decision !== undefined &&
-    (!needsExit || drop.location !== undefined);
-
-  const submit = () =>
-    form.submit({
-      isComplete,
-      send: ({ appliance, user }) =>
-        ApplianceService.instance.updateDiagnostic({
-          identification,
-          identificationPictureBase64: newPhoto,
-          missingPartTypeIds: parts.map((part) => part.id),
-          missingAccessories: accessories,
-          grade,
-          comment,
-          decision,
-          isCold,
-          doorSeal,
-          switchOn,
-          bottomControl,
-          appliance,
-          user,
-        }),
-      resultTexts: DIAGNOSTIC_RESULT_TEXTS,
-      // Repair goes on with the next step; any other decision is done with the workshop here.
-      leave: decision !== DiagnosticDecisionEnum.REPAIR,
-    });
+  const diagnostic = useDiagnosticForm(onFinished);
+  const { form, isComplete, submit, drop, needsExit, isCold, parts, setParts, accessories, setAccessories } =
+    diagnostic;
+  const stockCounts = useStockCounts(form.appliance?.applianceType?.id, form.currentSite);
 
   return (
     <StepFormView form={form} nextDisabled={!isComplete} onNext={() => void submit()}>
@@ -161,19 +63,16 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
               <TextInput
                 style={formStyles.textInput}
                 placeholder={FR.getTranslation('form.diagnostic.identificationPlaceholder')}
-                value={identification ?? ''}
-                onChangeText={setIdentification}
+                value={diagnostic.identification ?? ''}
+                onChangeText={diagnostic.setIdentification}
               />
             </FormField>
             <FormField title={FR.getTranslation('form.diagnostic.identificationPictureLabel')}>
               <View style={styles.centred}>
                 <PictureUploader
-                  value={photoValue}
-                  onUpload={(base64) => setNewPhoto(`data:image/webp;base64,${base64}`)}
-                  onRemove={() => {
-                    setEarlierPhotoUrl(undefined);
-                    setNewPhoto(undefined);
-                  }}
+                  value={diagnostic.photoValue}
+                  onUpload={(base64) => diagnostic.setNewPhoto(`data:image/webp;base64,${base64}`)}
+                  onRemove={diagnostic.removePhoto}
                 />
               </View>
             </FormField>
@@ -190,31 +89,16 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                   }))}
                   onSelectPartTypes={setParts}
                 />
-                {parts.length > 0 ? (
-                  <View style={styles.box}>
-                    {parts.map((part) => {
-                      const count = stockCounts[part.id];
-                      return (
-                        <View key={part.id} style={styles.row}>
-                          <View style={styles.rowText}>
-                            <Text style={styles.bold}>{part.label}</Text>
-                            {count === undefined ? null : (
-                              <Text style={{ color: count > 0 ? '#008000' : '#FF0000' }}>{`${count} en stock`}</Text>
-                            )}
-                          </View>
-                          <View style={styles.rowButton}>
-                            <CustomButton
-                              type={ButtonType.danger}
-                              text={FR.getTranslation('form.diagnostic.cancelPart')}
-                              disabled={hasPartsToReplace}
-                              onPress={() => setParts((current) => current.filter((entry) => entry.id !== part.id))}
-                            />
-                          </View>
-                        </View>
-                      );
-                    })}
-                  </View>
-                ) : null}
+                <ChosenRows
+                  rows={parts.map((part) => ({
+                    key: part.id,
+                    label: part.label,
+                    detail: <StockCount count={stockCounts[part.id]} />,
+                  }))}
+                  removeText={FR.getTranslation('form.diagnostic.cancelPart')}
+                  disabled={hasPartsToReplace}
+                  onRemove={(id) => setParts((current) => current.filter((entry) => entry.id !== id))}
+                />
               </FormField>
             ) : null}
             <FormField title={FR.getTranslation('form.diagnostic.selectAccessoriesLabel')}>
@@ -233,32 +117,21 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                   onMultiSelect={(items) => setAccessories(items.map((item) => item.value))}
                 />
               )}
-              {!isCold && accessories.length > 0 ? (
-                <View style={styles.box}>
-                  {accessories.map((accessory) => (
-                    <View key={accessory} style={styles.row}>
-                      <View style={styles.rowText}>
-                        <Text style={styles.bold}>{accessory}</Text>
-                      </View>
-                      <View style={styles.rowButton}>
-                        <CustomButton
-                          type={ButtonType.danger}
-                          text={FR.getTranslation('form.diagnostic.cancelAccessory')}
-                          disabled={hasPartsToReplace}
-                          onPress={() => setAccessories((current) => current.filter((entry) => entry !== accessory))}
-                        />
-                      </View>
-                    </View>
-                  ))}
-                </View>
-              ) : null}
+              {isCold ? null : (
+                <ChosenRows
+                  rows={accessories.map((accessory) => ({ key: accessory, label: accessory }))}
+                  removeText={FR.getTranslation('form.diagnostic.cancelAccessory')}
+                  disabled={hasPartsToReplace}
+                  onRemove={(accessory) => setAccessories((current) => current.filter((entry) => entry !== accessory))}
+                />
+              )}
             </FormField>
             <FormField title={FR.getTranslation('form.diagnostic.selectGradeLabel')}>
               <DropdownModalButton
                 placeholder={FR.getTranslation('form.diagnostic.selectGradePlaceholder')}
                 data={GRADE_ITEMS}
-                value={grade}
-                onSelect={(item) => setGrade(item.value)}
+                value={diagnostic.grade}
+                onSelect={(item) => diagnostic.setGrade(item.value)}
               />
             </FormField>
             {isCold ? (
@@ -267,24 +140,24 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectDoorSealPlaceholder')}
                     data={DOOR_SEAL_ITEMS}
-                    value={doorSeal}
-                    onSelect={(item) => setDoorSeal(item.value)}
+                    value={diagnostic.doorSeal}
+                    onSelect={(item) => diagnostic.setDoorSeal(item.value)}
                   />
                 </FormField>
                 <FormField title={FR.getTranslation('form.diagnostic.selectSwitchOnLabel')}>
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectSwitchOnPlaceholder')}
                     data={SWITCH_ON_ITEMS}
-                    value={switchOn}
-                    onSelect={(item) => setSwitchOn(item.value)}
+                    value={diagnostic.switchOn}
+                    onSelect={(item) => diagnostic.setSwitchOn(item.value)}
                   />
                 </FormField>
                 <FormField title={FR.getTranslation('form.diagnostic.selectBottomControlLabel')}>
                   <DropdownModalButton
                     placeholder={FR.getTranslation('form.diagnostic.selectBottomControlPlaceholder')}
                     data={BOTTOM_CONTROL_ITEMS}
-                    value={bottomControl}
-                    onSelect={(item) => setBottomControl(item.value)}
+                    value={diagnostic.bottomControl}
+                    onSelect={(item) => diagnostic.setBottomControl(item.value)}
                   />
                 </FormField>
               </>
@@ -294,12 +167,16 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
                 style={[formStyles.textInput, styles.comment]}
                 multiline
                 placeholder={FR.getTranslation('form.diagnostic.commentPlaceholder')}
-                value={comment ?? ''}
-                onChangeText={setComment}
+                value={diagnostic.comment ?? ''}
+                onChangeText={diagnostic.setComment}
               />
             </FormField>
             <FormField title={FR.getTranslation('form.diagnostic.decisionLabel')}>
-              <CustomRadioButtons choices={DiagnosticDecisionChoices} value={decision} onValueChange={setDecision} />
+              <CustomRadioButtons
+                choices={DiagnosticDecisionChoices}
+                value={diagnostic.decision}
+                onValueChange={diagnostic.setDecision}
+              />
             </FormField>
             {needsExit ? (
               <RelocationField
@@ -317,10 +194,5 @@ export function RepairDiagnostic({ onFinished }: StepFormProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  box: { backgroundColor: '#8DC24920', borderRadius: 5, padding: 10, marginTop: 10, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowText: { flex: 1 },
-  rowButton: { width: 100, flexDirection: 'row' },
-  bold: { fontWeight: 'bold' },
   comment: { height: 120, textAlignVertical: 'top', paddingTop: 10 },
 });
