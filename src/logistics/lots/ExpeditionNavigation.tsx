@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '@/core/ui';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-// Placeholder until this screen is built.
+import type { ExpeditionStackParamList } from '@/core/navigation';
+
+import { accentHeader } from '../shared/headers';
+import { text } from '../shared/texts';
+import { BatchDetailsScreen } from './BatchDetailsScreen';
+import { BatchListScreen } from './BatchListScreen';
+
+const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
+
+/** The stack of the "Expedition" tab: the lots to ship, then one lot. */
 export function ExpeditionNavigation() {
-  return <PlaceholderScreen name="ExpeditionNavigation" />;
+  return (
+    <Stack.Navigator initialRouteName="ListBatch">
+      <Stack.Screen name="ListBatch" component={BatchListScreen} options={{ ...accentHeader, title: text('batch.list.title') }} />
+      <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} options={{ title: text('batch.details.title') }} />
+    </Stack.Navigator>
+  );
 }

@@ -1,0 +1,79 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import type { ApplianceDto } from '@/core/records';
+import { ApplianceListItem } from '@/records';
+
+import { text } from '../shared/texts';
+import type { BatchDto } from './BatchDto';
+
+export interface BatchDetailsProps {
+  batch: BatchDto;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+interface Section {
+  key: string;
+  title: string;
+  appliances: ApplianceDto[];
+  data: ApplianceDto[];
+}
+
+const LOOSE_KEY = 'appliances';
+
+/** The lot's groups, then its appliances without group, each a section folded but one. */
+export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps) {
+  const [openKey, setOpenKey] = useState<string>();
+  const loose = batch.appliances.filter((appliance) => !appliance.group);
+  const all = [
+    ...batch.groups.map((group) => ({ key: group.id, title: text('batch.section.group', group.number), appliances: group.appliances })),
+    ...(loose.length > 0 ? [{ key: LOOSE_KEY, title: text('batch.noGroup'), appliances: loose }] : []),
+  ];
+  // Only the open section draws its rows.
+  const sections: Section[] = all.map((section) => ({ ...section, data: section.key === openKey ? section.appliances : [] }));
+
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={(appliance) => appliance.id}
+      renderSectionHeader={({ section }) => {
+        const open = section.key === openKey;
+        return (
+          <View style={styles.header}>
+            <Text style={styles.title}>{section.title}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={section.title}
+              accessibilityState={{ expanded: open }}
+              onPress={() => setOpenKey(open ? undefined : section.key)}
+            >
+              <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color="black" />
+            </Pressable>
+          </View>
+        );
+      }}
+      renderItem={({ item }) => <ApplianceListItem item={item} backgroundColor="#fff" textColor="black" />}
+      renderSectionFooter={() => <View style={styles.gap} />}
+      stickySectionHeadersEnabled={false}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      // Room under the last section for the ship button.
+      contentContainerStyle={{ paddingBottom: 120 }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#00BFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: 'black' },
+  gap: { height: 16 },
+});

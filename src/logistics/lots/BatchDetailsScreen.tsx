@@ -1,0 +1,166 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConfiguration, type UserDto } from '@/core/configuration';
+import { logger } from '@/core/logger';
+import type { ExpeditionStackParamList } from '@/core/navigation';
+import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
+import { ScanButton, ScanComponent } from '@/core/scanner';
+import { ButtonType, CustomButton } from '@/core/ui';
+import { BatchService, describeHttpError, type Result } from '@/server/rest';
+
+import { BusyView } from '../shared/BusyView';
+import { askConfirmation, showError } from '../shared/dialogs';
+import { readScannedCode } from '../shared/scannedCode';
+import { text } from '../shared/texts';
+import { useScanGate } from '../shared/useScanGate';
+import { batchFailureText, batchResultText } from './batchActionText';
+import type { BatchDto } from './BatchDto';
+import { BatchDetails } from './BatchDetails';
+import { renderHeaderRight } from './renderHeaderRight';
+import { useBatch } from './useBatch';
+import { useApplianceScanningFromBatch, useGroupScanningFromBatch } from './useBatchScanning';
+
+type Props = NativeStackScreenProps<ExpeditionStackParamList, 'DetailsBatch'>;
+
+/** One lot: its groups and loose appliances, scanned in and out, emptied, shipped. */
+export function BatchDetailsScreen({ navigation, route }: Props) {
+  const { batchId } = route.params;
+  const { currentUser } = useConfiguration();
+  const { batch, loading, refetch, refetching } = useBatch(batchId);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // One ship or clear at a time, from the press to the answer (its confirmation included).
+  const acting = useRef(false);
+  const gate = useScanGate();
+  const { handleApplianceScanning } = useApplianceScanningFromBatch(batchId);
+  const { handleGroupScanning } = useGroupScanningFromBatch(batchId);
+
+  const onScan = (scanned: string) => {
+    setScannerOpen(false);
+    if (!batch) return;
+    void gate.run(async () => {
+      if (batch.isShipped) {
+        await showError(text('batch.shippedLocked'));
+        return;
+      }
+      const code = readScannedCode(scanned);
+      if (code.kind === 'group') await handleGroupScanning({ groupId: code.id, batch });
+      else if (code.kind === 'appliance') await handleApplianceScanning({ applianceId: code.id, batch });
+      else await showError(text('scan.notApplianceOrGroup'));
+    });
+  };
+
+  /** Asks, then sends one ship or clear; a press while another runs does nothing. */
+  const act = async (
+    question: string,
+    send: (args: { batch: BatchDto; user: UserDto }) => Promise<Result<unknown>>,
+    onDone: () => void,
+    guard?: (lot: BatchDto) => boolean,
+  ) => {
+    if (!batch || !currentUser || acting.current) return;
+    acting.current = true;
+    try {
+      if (!(await askConfirmation(text('batch.confirmTitle'), question, text('dialog.confirm')))) return;
+      if (guard && !guard(batch)) return;
+      setBusy(true);
+      let message: string | undefined;
+      try {
+        const result = await send({ batch, user: currentUser });
+        if (result.IsError) {
+          logger.error('Lot action refused', result.Result[0]);
+          message = batchResultText(result);
+        }
+      } catch (error) {
+        logger.error('Lot action failed', describeHttpError(error));
+        message = batchFailureText(error);
+      }
+      setBusy(false);
+      if (message) alert.show(text('form.error'), message);
+      else onDone();
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const ship = () =>
+    void act(
+      text('batch.ship.confirm'),
+      (args) => BatchService.instance.shipBatch(args),
+      () => {
+        navigation.navigate('ListBatch');
+        toast.show({ type: 'success', text1: text('batch.ship.done') });
+      },
+      (lot) => {
+        if (lot.appliancesCount > 0) return true;
+        toast.show({ type: 'error', text1: text('batch.ship.empty') });
+        return false;
+      },
+    );
+
+  const clear = () =>
+    void act(
+      text('batch.clear.confirm'),
+      (args) => BatchService.instance.clearBatch(args),
+      () => {
+        void refetch().catch(() => undefined);
+        toast.show({ type: 'success', text1: text('batch.clear.done') });
+      },
+    );
+
+  useLayoutEffect(() => {
+    if (scannerOpen) {
+      navigation.setOptions({
+        title: text('scan.title'),
+        headerLeft: () => (
+          <Pressable accessibilityRole="button" accessibilityLabel={text('scan.close')} onPress={() => setScannerOpen(false)}>
+            <MaterialCommunityIcons name="close" size={24} color="black" />
+          </Pressable>
+        ),
+        headerRight: () => null,
+      });
+    } else if (batch) {
+      navigation.setOptions({
+        title: text('batch.header.title', batch.number, text(batch.isShipped ? 'batch.shipped' : 'batch.inProgress')),
+        headerLeft: undefined,
+        headerRight: () =>
+          renderHeaderRight({ isShipped: batch.isShipped, appliancesCount: batch.appliancesCount, onPress: clear, disabled: busy }),
+      });
+    }
+    // `clear` reads the latest lot and user through its closure, redrawn with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [batch, busy, currentUser, navigation, scannerOpen]);
+
+  if (scannerOpen) return <ScanComponent onSuccess={onScan} />;
+  if (loading || !currentUser) return <BusyView />;
+  if (!batch) {
+    return (
+      <View style={styles.center}>
+        <Text>{text('batch.notFound')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.container}>
+      <BatchDetails batch={batch} refreshing={refetching} onRefresh={() => void refetch().catch(() => undefined)} />
+      {/* A shipped lot is closed: nothing more to scan or to ship. */}
+      {batch.isShipped ? null : (
+        <>
+          <View style={styles.ship}>
+            <CustomButton text={text('batch.ship.button')} type={ButtonType.danger} disabled={busy} onPress={ship} />
+          </View>
+          {busy ? null : <ScanButton onPress={() => setScannerOpen(true)} />}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  ship: { position: 'absolute', bottom: 20, left: '10%', width: '80%', backgroundColor: 'white' },
+});
