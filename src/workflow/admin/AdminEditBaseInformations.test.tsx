@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
@@ -232,5 +233,13 @@ describe('AdminEditBaseInformations', () => {
     release(['success']);
     await waitFor(() => expect(view.routeNames()).toEqual(['Main', 'ApplianceAdmin']));
     expect(corrections).toHaveLength(1);
+  });
+
+  it('takes the confirm button away while the keyboard is up', async () => {
+    await openWith();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByRole('button', { name: 'Modifier les informations' })).not.toBeOnTheScreen();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(confirmButton()).toBeOnTheScreen();
   });
 });
