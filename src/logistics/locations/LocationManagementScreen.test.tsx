@@ -18,7 +18,12 @@ const DETAILS = {
   'AISLE/aisle-1': buildLocationDetail({ id: 'aisle-1', type: 'AISLE', name: 'Allée A' }),
   'POSITION/pos-1': buildLocationDetail({ id: 'pos-1', type: 'POSITION', name: 'Rack 1' }),
   'LEVEL/lvl-1': buildLocationDetail(),
-  'LOCATION/loc-1': buildLocationDetail({ id: 'loc-1', type: 'LOCATION', name: 'Bac 1', fullCode: 'NORD-B1-Z1-A1-P1-N1-E1' }),
+  'LOCATION/loc-1': buildLocationDetail({
+    id: 'loc-1',
+    type: 'LOCATION',
+    name: 'Bac 1',
+    fullCode: 'NORD-B1-Z1-A1-P1-N1-E1',
+  }),
 };
 
 function open(params: { type?: string; id?: string } | undefined, user = MANAGER) {
@@ -75,7 +80,7 @@ describe('location tree', () => {
 
     // A new screen was pushed: the list of sites is below it.
     const state = navigation.getRootState();
-    expect(state.routes.map((route) => [route.name, route.params])).toEqual([
+    expect(state?.routes.map((route) => [route.name, route.params])).toEqual([
       ['LocationManagement', undefined],
       ['LocationManagement', { type: 'SITE', id: 'site-1' }],
     ]);

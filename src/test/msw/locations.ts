@@ -91,8 +91,12 @@ export interface LocationRestSetup {
   details?: Record<string, LocationDto>;
   /** The relocate answer's JSON body (null: an empty body), or an error status. */
   relocate?: { body?: JsonBodyType; status?: number };
+  /** Held until released: the detail reads wait for it. */
+  detailGate?: Promise<void>;
   /** Held until released: the relocation's answer waits for it. */
   relocateGate?: Promise<void>;
+  /** Held until released: the creation's answer waits for it. */
+  createGate?: Promise<void>;
   /** The creation's status (201 by default). */
   createStatus?: number;
 }
@@ -114,6 +118,7 @@ export async function answerLocationRest(setup: LocationRestSetup = {}): Promise
   server.use(
     http.get(`${base}/location/full/:type/:id`, async ({ request, params }) => {
       await note(request, false);
+      await setup.detailGate;
       const detail = setup.details?.[`${String(params.type)}/${String(params.id)}`];
       return detail ? HttpResponse.json(detail) : new HttpResponse('Not found', { status: 404 });
     }),
@@ -126,10 +131,34 @@ export async function answerLocationRest(setup: LocationRestSetup = {}): Promise
     }),
     http.post(`${base}/location/:type`, async ({ request, params }) => {
       await note(request, true);
+      await setup.createGate;
       const status = setup.createStatus ?? 201;
       if (status >= 300) return new HttpResponse('Refused', { status });
       return HttpResponse.json({ id: 'new-node', type: params.type }, { status });
     }),
   );
+  return calls;
+}
+
+export interface RenameCall {
+  operation: string;
+  variables: Record<string, unknown>;
+}
+
+/** Answers the six renaming mutations: renamed, no row (`missing`) or a GraphQL error; gives every call. */
+export function answerRenames(outcome: 'renamed' | 'missing' | { error: string } = 'renamed'): RenameCall[] {
+  const calls: RenameCall[] = [];
+  for (const level of ['Building', 'Zone', 'Aisle', 'Position', 'Level', 'Location']) {
+    server.use(
+      graphql.mutation(`Update${level}`, ({ variables }) => {
+        calls.push({ operation: `Update${level}`, variables });
+        if (typeof outcome === 'object') return HttpResponse.json({ errors: [{ message: outcome.error }] });
+        const returning = outcome === 'missing' ? [] : [{ __typename: level, id: variables.id }];
+        return HttpResponse.json({
+          data: { [`update_${level}`]: { __typename: `${level}_mutation_response`, returning } },
+        });
+      }),
+    );
+  }
   return calls;
 }

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { getApiUrl } from '@/core/config/settings';
+import type { LocationTypeEnumDto } from '@/core/enums';
+import { logger } from '@/core/logger';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { buildUser } from '@/test/fixtures/user';
+import { answerLocationRest, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import { CreateLocationModal } from './CreateLocationModal';
+import { UpdateLocationModal } from './UpdateLocationModal';
+
+const USER = buildUser({ id: 'user-7' });
+const POSITION = { id: 'pos-1', code: 'P1', name: 'Rack 1', type: 'POSITION' as const };
+
+function gate() {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+const nameField = () => screen.getByLabelText('Nom');
+
+beforeEach(() => resetAlerts());
+
+describe('creation of a child', () => {
+  async function showCreate(setup: LocationRestSetup = {}) {
+    const calls = await answerLocationRest(setup);
+    const onClose = jest.fn();
+    const view = renderWithProviders(
+      <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />,
+      { configuration: { user: USER } },
+    );
+    return { calls, onClose, view };
+  }
+
+  it('asks for a name; any text, blanks included, enables the validation', async () => {
+    await showCreate();
+    expect(screen.getByText('Créer niveau pour Rack 1 ?')).toBeOnTheScreen();
+    expect(screen.getByText('Valider la création')).toBeDisabled();
+    fireEvent.changeText(nameField(), ' ');
+    expect(screen.getByText('Valider la création')).toBeEnabled();
+  });
+
+  it('creates the child under the node without a user header, closes and empties the name', async () => {
+    const { calls, onClose, view } = await showCreate();
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        path: '/location/LEVEL',
+        query: '',
+        body: { name: 'Niveau haut', parentLocationId: 'pos-1' },
+        userHeader: null,
+      },
+    ]);
+    expect(nameField().props.value).toBe('');
+    view.rerender(<CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />);
+    expect(screen.getByText('Valider la création')).toBeDisabled();
+  });
+
+  it('stays busy while the request is under way, and a second press sends nothing', async () => {
+    const held = gate();
+    const { calls, onClose } = await showCreate({ createGate: held.promise });
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    const validate = screen.getByText('Valider la création');
+    fireEvent.press(validate);
+    fireEvent.press(validate);
+    expect(await screen.findByText('Chargement...')).toBeDisabled();
+    fireEvent.press(screen.getByText('Chargement...'));
+    expect(screen.getByText('Fermer')).toBeDisabled();
+    await act(async () => held.open());
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(calls).toHaveLength(1);
+    expect(screen.getByText('Fermer')).toBeEnabled();
+  });
+
+  it.each([
+    ['a refused name', { createStatus: 400 }, 'Le serveur a refusé la demande : elle est incomplète ou invalide.'],
+    ['a parent gone meanwhile', { createStatus: 404 }, "Cet emplacement n'existe plus."],
+    ['a server failure', { createStatus: 500 }, "Une erreur inconnue s'est produite"],
+  ])('says why after %s, keeps the name and ends busy', async (_case, setup, message) => {
+    const { onClose } = await showCreate(setup);
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    expect(screen.getByText('Valider la création')).toBeEnabled();
+    expect(nameField().props.value).toBe('Niveau haut');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('tells a server out of reach', async () => {
+    const { onClose } = await showCreate();
+    server.use(http.post(`${await getApiUrl()}/location/:type`, () => HttpResponse.error()));
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ message: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.' }),
+      ]),
+    );
+    expect(screen.getByText('Valider la création')).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('refuses a name of blanks only without a request', async () => {
+    const { calls, onClose } = await showCreate();
+    fireEvent.changeText(nameField(), '   ');
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Erreur', message: 'Le nom ne peut pas être fait que de blancs.' }),
+      ]),
+    );
+    expect(calls).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed name when closed with "Fermer"', async () => {
+    const { calls, onClose } = await showCreate();
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Fermer'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(nameField().props.value).toBe('Niveau haut');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('renaming a node', () => {
+  function showUpdate(location: { id: string; code: string; name: string; type: LocationTypeEnumDto }) {
+    const onClose = jest.fn();
+    renderWithProviders(<UpdateLocationModal location={location} isVisible onClose={onClose} />, {
+      configuration: { user: USER },
+    });
+    return onClose;
+  }
+
+  it.each([
+    ['BUILDING', 'UpdateBuilding'],
+    ['ZONE', 'UpdateZone'],
+    ['AISLE', 'UpdateAisle'],
+    ['POSITION', 'UpdatePosition'],
+    ['LEVEL', 'UpdateLevel'],
+    ['LOCATION', 'UpdateLocation'],
+  ] as const)('renames a %s with %s and closes', async (type, operation) => {
+    const calls = answerRenames();
+    const onClose = showUpdate({ ...POSITION, type });
+    expect(screen.getByText('Modifier Rack 1 ?')).toBeOnTheScreen();
+    expect(nameField().props.value).toBe('Rack 1');
+    fireEvent.changeText(nameField(), 'Rack principal');
+    fireEvent.press(screen.getByText('Valider la modification'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([{ operation, variables: { name: 'Rack principal', id: 'pos-1' } }]);
+    expect(screen.getByText('Valider la modification')).toBeEnabled();
+  });
+
+  it.each([
+    ['a GraphQL error', { error: 'permission denied' }, 'Le serveur a refusé la demande.'],
+    ['no row renamed', 'missing' as const, "Cet emplacement n'existe plus."],
+  ])('says why after %s and ends busy', async (_case, outcome, message) => {
+    answerRenames(outcome);
+    const onClose = showUpdate(POSITION);
+    fireEvent.changeText(nameField(), 'Rack principal');
+    fireEvent.press(screen.getByText('Valider la modification'));
+    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    expect(screen.getByText('Valider la modification')).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a site, and logs the level', async () => {
+    const calls = answerRenames();
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const onClose = showUpdate({ id: 'site-1', code: 'NORD', name: 'Atelier Nord', type: 'SITE' });
+    fireEvent.press(screen.getByText('Valider la modification'));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([expect.objectContaining({ message: 'Un site ne peut pas être renommé.' })]),
+    );
+    expect(error).toHaveBeenCalledWith('Unknown location type :', 'SITE');
+    expect(calls).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
