@@ -5,6 +5,7 @@ import path from 'node:path';
 import { openDatabase, syncSequences, wipeDatabase } from './db';
 import { graphqlRoutes } from './graphql/route';
 import { createRequestHandler, send } from './http/handler';
+import { FaultSwitch, faultRoutes } from './http/faults';
 import { RequestLog } from './http/log';
 import type { Route, SandboxContext, SandboxSettings } from './http/types';
 import { restRoutes } from './rest';
@@ -18,11 +19,14 @@ export const DEFAULT_HOST = '127.0.0.1';
 
 export { CORS_HEADERS } from './http/handler';
 export type { LoggedRequest } from './http/log';
+export type { Fault, FaultKind, FaultRule } from './http/faults';
 
 export interface RunningSandbox {
   url: string;
   close(): Promise<void>;
   ctx: SandboxContext;
+  /** The fault switch (also at `/__sandbox/faults`). */
+  faults: FaultSwitch;
 }
 
 export function resolveSettings(opts: Partial<SandboxSettings>): SandboxSettings {
@@ -63,6 +67,7 @@ export async function startSandbox(
   if (withSeed) await seedIfEmpty(ctx);
 
   const log = new RequestLog(settings);
+  const faults = new FaultSwitch();
 
   const sandboxRoutes: Route[] = [
     { method: 'GET', pattern: '/__sandbox/log', handle: async () => ({ status: 200, body: log.entries }) },
@@ -78,6 +83,7 @@ export async function startSandbox(
       method: 'POST',
       pattern: '/__sandbox/reset',
       handle: async () => {
+        faults.clear();
         await wipeDatabase(db);
         if (withSeed) {
           await seed(db, ctx);
@@ -86,12 +92,14 @@ export async function startSandbox(
         return { status: 200, body: { ok: true } };
       },
     },
+    ...faultRoutes(faults),
   ];
 
   const handle = createRequestHandler(
     ctx,
     [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])],
     log,
+    faults,
   );
 
   const server = createServer((req, res) => {
@@ -121,7 +129,9 @@ export async function startSandbox(
   return {
     url,
     ctx,
+    faults,
     async close() {
+      faults.clear();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

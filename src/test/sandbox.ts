@@ -15,6 +15,11 @@
  * environment, so the sandbox runs in its own Node process, in memory and empty (no seed data)
  * unless `{ seed: true }`. Each file gets its own, so files running in parallel never share rows.
  *
+ * To make requests fail the way servers and networks do (a 500, an HTML page, a dropped
+ * connection, a silent server…), `await sandbox.fault({ path: '/appliance/:id/:action', fault:
+ * { kind: 'status' }, times: 1 })`; `reset()` and `clearFaults()` remove the rules (see
+ * sandbox/README.md, "Fault switch").
+ *
  * Why the msw handler: the shared setup fails every request msw has no handler for, and resets
  * handlers after each test; so requests to the sandbox are let through again before each test.
  * Other requests still fail as unhandled. To inject a fault, `server.use(...)` a handler for the
@@ -24,7 +29,10 @@ import { spawn, type ChildProcess } from 'child_process';
 import { http, passthrough } from 'msw';
 import path from 'path';
 
+import type { FaultRule } from '../../sandbox/src/http/faults';
 import { server } from './msw/server';
+
+export type { Fault, FaultRule } from '../../sandbox/src/http/faults';
 
 export const SANDBOX_TEST_ADMIN_SECRET = 'sandbox-test-admin-secret';
 
@@ -41,6 +49,8 @@ export interface SandboxLogEntry {
   /** Lower-cased names; the admin secret shows as "[valid]" or "[invalid]". */
   headers: Record<string, string>;
   body: unknown;
+  /** The fault the sandbox answered it with (see `fault`), if any. */
+  fault?: string;
 }
 
 export interface GraphQLAnswer<TData = Record<string, unknown>> {
@@ -66,8 +76,11 @@ export interface SandboxHandle {
   /** The requests the sandbox received since the last `clearLog()`. */
   log(): Promise<SandboxLogEntry[]>;
   clearLog(): Promise<void>;
-  /** Empties the database (and seeds it again when started with seed). */
+  /** Empties the database (and seeds it again when started with seed); removes the fault rules. */
   reset(): Promise<void>;
+  /** Makes the requests the rule matches fail (every one, or `times` of them). */
+  fault(rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
 }
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -154,6 +167,12 @@ export function setupSandbox(options: { seed?: boolean } = {}): SandboxHandle {
     },
     reset: async () => {
       await request('POST', '/__sandbox/reset');
+    },
+    fault: async (rule) => {
+      await request('POST', '/__sandbox/faults', rule);
+    },
+    clearFaults: async () => {
+      await request('DELETE', '/__sandbox/faults');
     },
   };
 

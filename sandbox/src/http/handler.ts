@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { RequestLog } from './log';
+import type { Fault, FaultSwitch } from './faults';
+import type { LoggedRequest, RequestLog } from './log';
 import { compileRoute, matchRoute } from './router';
 import type { Route, SandboxContext, SandboxRequest, SandboxResponse } from './types';
 
@@ -48,13 +49,23 @@ export function send(res: ServerResponse, out: SandboxResponse, head: boolean) {
   res.end(head ? undefined : payload);
 }
 
+/** The operation a GraphQL request names, to aim a fault at one of them. */
+function operationNameOf(request: SandboxRequest): string | undefined {
+  const body = request.json;
+  if (body && typeof body === 'object' && 'operationName' in body) {
+    const name = (body as { operationName?: unknown }).operationName;
+    if (typeof name === 'string') return name;
+  }
+  return undefined;
+}
+
 const errorBody = (error: string, message: string) => ({ error, message });
 
 /**
  * The HTTP side of the sandbox: reads the request, logs it (all but `/__sandbox`), and hands it
  * to the first route whose method and pattern match.
  */
-export function createRequestHandler(ctx: SandboxContext, routeList: Route[], log: RequestLog) {
+export function createRequestHandler(ctx: SandboxContext, routeList: Route[], log: RequestLog, faults?: FaultSwitch) {
   const routes = routeList.map(compileRoute);
 
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -89,7 +100,8 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
         badJson = true;
       }
     }
-    if (!url.pathname.startsWith('/__sandbox')) log.record(request, url.search);
+    const testRoute = url.pathname.startsWith('/__sandbox');
+    const entry: LoggedRequest | undefined = testRoute ? undefined : log.record(request, url.search);
     if (badJson) {
       send(
         res,
@@ -107,14 +119,29 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
       return;
     }
     const head = method === 'HEAD';
+    const fault = faults && !testRoute ? faults.take(method, segments, operationNameOf(request)) : undefined;
+    if (fault && entry) entry.fault = fault.kind;
+    const answerFault = (chosen: Fault) => faults!.answer(chosen, res, (out, answer) => send(out, answer, head));
+    if (fault && fault.kind !== 'delay' && !('handled' in fault && fault.handled)) {
+      answerFault(fault);
+      return;
+    }
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+
+    let out: SandboxResponse = {
+      status: 404,
+      body: errorBody('not_found', `No route for ${method} ${url.pathname}`),
+    };
     for (const compiled of routes) {
       if (compiled.route.method !== method && !(head && compiled.route.method === 'GET')) continue;
       const params = matchRoute(compiled, segments);
       if (!params) continue;
       request.params = params;
-      send(res, await compiled.route.handle(request, ctx), head);
-      return;
+      out = await compiled.route.handle(request, ctx);
+      break;
     }
-    send(res, { status: 404, body: errorBody('not_found', `No route for ${method} ${url.pathname}`) }, head);
+    // A handled fault: the request took effect, its answer is lost.
+    if (fault && fault.kind !== 'delay') answerFault(fault);
+    else send(res, out, head);
   };
 }

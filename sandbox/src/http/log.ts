@@ -6,6 +6,8 @@ export interface LoggedRequest {
   query: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The fault the switch answered it with, if any. */
+  fault?: string;
 }
 
 /** Secrets never reach the log in clear: the admin secret shows only whether it was right. */
@@ -41,14 +43,16 @@ export class RequestLog {
 
   constructor(private readonly settings: SandboxSettings) {}
 
-  record(request: SandboxRequest, search: string): void {
-    this.entries.push({
+  record(request: SandboxRequest, search: string): LoggedRequest {
+    const entry: LoggedRequest = {
       method: request.method,
       path: request.path,
       query: search,
       headers: logHeaders(request.headers, this.settings),
       body: logBody(request),
-    });
+    };
+    this.entries.push(entry);
+    return entry;
   }
 
   clear(): void {
