@@ -100,7 +100,7 @@ describe('links opened in the running app', () => {
     expect(await screen.findByText('Stock {}')).toBeOnTheScreen();
     await receive(url);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(stack);
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(stack);
   });
 
   it('changes nothing for a group label', async () => {
@@ -133,7 +133,7 @@ describe('a link that starts the app', () => {
   it('opens its screen above the tabs, with the tabs below for the way back', async () => {
     openApp(UserRoleEnumDto.MANAGER, ApplianceDeepLink('A 7'));
     expect(await screen.findByText('Detail {"id":"A 7"}')).toBeOnTheScreen();
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Main', 'Detail']);
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Main', 'Detail']);
   });
 });
 
@@ -146,7 +146,7 @@ describe('links opened from inside the app in a browser', () => {
     await screen.findByText('Stock {}');
     await act(() => open(LocationDeepLink('AISLE', 'a 2')));
     expect(await screen.findByText('Location {"type":"AISLE","id":"a 2"}')).toBeOnTheScreen();
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Main', 'LocationManagement']);
+    expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Main', 'LocationManagement']);
   });
 
   it('refuses an app link that names no route, and any link before the navigation is ready', async () => {
