@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserRoleEnumDto, type LocationTypeEnumDto } from '@/core/enums';
 import { buildLocationDetail, buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
-import { answerLocationRest, answerLocationTree, type TreeRead } from '@/test/msw/locations';
+import { answerLocationRest, answerLocationTree, answerRenames, type TreeRead } from '@/test/msw/locations';
 import { renderStack } from '@/test/stack';
 
 import { LocationManagementScreen } from './LocationManagementScreen';
@@ -201,5 +201,44 @@ describe('location tree', () => {
     expect(
       screen.queryByText("Les emplacements n'ont pas pu être chargés. Vérifiez la connexion puis réessayez."),
     ).not.toBeOnTheScreen();
+  });
+
+  it('shows a child created by a manager once the dialog closes, and reads the node again on "Fermer"', async () => {
+    const tree = buildLocationTree();
+    const reads = answerLocationTree(tree);
+    const calls = await answerLocationRest({ details: DETAILS });
+    open({ type: 'POSITION', id: 'pos-1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Ajouter niveau' }));
+    expect(screen.getByText('Créer niveau pour Rack 1 ?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fermer'));
+    await waitFor(() => expect(reads).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter niveau' }));
+    fireEvent.changeText(screen.getByLabelText('Nom'), 'Niveau haut');
+    tree.nodes['POSITION/pos-1'].children?.push({ id: 'lvl-2', code: 'N2', name: 'Niveau haut' });
+    fireEvent.press(screen.getByText('Valider la création'));
+    expect(await screen.findByText('N2 Niveau haut')).toBeOnTheScreen();
+    expect(screen.queryByText('Créer niveau pour Rack 1 ?')).not.toBeOnTheScreen();
+    expect(reads).toHaveLength(3);
+    expect(calls.filter((call) => call.method === 'POST')).toEqual([
+      expect.objectContaining({ path: '/location/LEVEL', body: { name: 'Niveau haut', parentLocationId: 'pos-1' } }),
+    ]);
+  });
+
+  it('shows the new name in the title at once, the full name staying as read', async () => {
+    const tree = buildLocationTree();
+    answerLocationTree(tree);
+    const calls = await answerLocationRest({ details: DETAILS });
+    const renames = answerRenames();
+    open({ type: 'LEVEL', id: 'lvl-1' });
+    await screen.findByText('Code complet : NORD-B1-Z1-A1-P1-N1');
+    fireEvent.press(screen.getByRole('button', { name: 'Renommer' }));
+    fireEvent.changeText(screen.getByLabelText('Nom'), 'Niveau du bas');
+    tree.nodes['LEVEL/lvl-1'].row = { id: 'lvl-1', code: 'N1', name: 'Niveau du bas' };
+    fireEvent.press(screen.getByText('Valider la modification'));
+    expect(await screen.findByText('Niveau du bas (N1)')).toBeOnTheScreen();
+    expect(screen.getByText('Atelier Nord / Magasin / Stock pièces / Allée A / Rack 1 / Niveau bas')).toBeOnTheScreen();
+    expect(renames).toEqual([{ operation: 'UpdateLevel', variables: { name: 'Niveau du bas', id: 'lvl-1' } }]);
+    expect(calls.filter((call) => call.method === 'GET')).toHaveLength(1);
   });
 });
