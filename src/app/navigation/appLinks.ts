@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { onAppLink } from '@/core/platform/linking';
 
 import { APP_LINK_PREFIX } from '@/core/navigation';
-import { linking } from './linking';
+import { APP_LINK_CONFIG } from './linking';
 import type { RootStackParamList } from '@/core/navigation';
 
 /**
@@ -16,9 +16,9 @@ export function useAppLinks(navigation: NavigationContainerRefWithCurrent<RootSt
     () =>
       onAppLink((url) => {
         if (!url.startsWith(APP_LINK_PREFIX) || !navigation.isReady()) return false;
-        const state = getStateFromPath(url.slice(APP_LINK_PREFIX.length - 1), linking.config);
+        const state = getStateFromPath(url.slice(APP_LINK_PREFIX.length - 1), APP_LINK_CONFIG);
         if (!state) return false;
-        const action = getActionFromState(state, linking.config);
+        const action = getActionFromState(state, APP_LINK_CONFIG);
         if (action) navigation.dispatch(action);
         else navigation.resetRoot(state);
         return true;

@@ -11,7 +11,7 @@ import {
 } from '@/core/navigation';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 
-import { linking } from './linking';
+import { APP_LINK_CONFIG, BROWSER_LINK_CONFIG, linking } from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 
@@ -131,5 +131,37 @@ describe('development link prefix', () => {
     expect(isAppLink('https://dev.tamrix.example/appliance/1')).toBe(true);
     expect(isAppLink('https://dev.tamrix.example.evil.test/appliance/1')).toBe(false);
     expect(isAppLink('http://dev.tamrix.example/appliance/1')).toBe(false);
+  });
+});
+
+describe('browser addresses', () => {
+  const pathOf = (state: object) =>
+    (linking as Required<LinkingOptions<RootStackParamList>>).getPathFromState(state as never, BROWSER_LINK_CONFIG);
+  const stack = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'Main' }, { name, params }] });
+
+  it.each([
+    ['the processing screen', stack('EditAppliance', { id: 'app-1' }), '/edit/app-1'],
+    ['the history', stack('ApplianceHistory', { id: 'app 1' }), '/history/app%201'],
+    ['a correction', stack('ApplianceAdminEdit', { id: 'app-1', editType: 'destination' }), '/admin/app-1/destination'],
+    ['the scanner without typed entry', stack('Scan', { allowSearch: false }), '/scan?allowSearch=false'],
+    ['the detail page', stack('Detail', { id: '100008' }), '/appliance/100008'],
+  ])('keeps %s across a reload', (_case, state, path) => {
+    expect(pathOf(state)).toBe(path);
+    const back = getStateFromPath(path, BROWSER_LINK_CONFIG) as State;
+    const route = back!.routes[back!.routes.length - 1];
+    expect([route.name, route.params]).toEqual([state.routes[1].name, state.routes[1].params]);
+  });
+
+  it('leaves a callback handed to a screen out of its address', () => {
+    const path = pathOf(
+      stack('ConsignementNote', { currentConsignementNote: 'cn-4', setCurrentConsignementNote: () => undefined }),
+    );
+    expect(path).toBe('/consignment-note/cn-4');
+  });
+
+  it('opens none of those screens from a scanned link', () => {
+    for (const path of ['edit/app-1', 'history/app-1', 'admin/app-1', 'scan', 'create']) {
+      expect(getStateFromPath(path, APP_LINK_CONFIG)).toBeUndefined();
+    }
   });
 });
