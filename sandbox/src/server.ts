@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, syncSequences, wipeDatabase } from './db';
+import { formRoutes } from './forms';
 import { graphqlRoutes } from './graphql/route';
 import { createRequestHandler, send } from './http/handler';
 import { FaultSwitch, faultRoutes } from './http/faults';
@@ -97,7 +98,7 @@ export async function startSandbox(
 
   const handle = createRequestHandler(
     ctx,
-    [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...(opts.routes ?? [])],
+    [...sandboxRoutes, ...graphqlRoutes, ...restRoutes, ...storageRoutes, ...formRoutes, ...(opts.routes ?? [])],
     log,
     faults,
   );

@@ -260,6 +260,112 @@ describe('RepairDiagnostic', () => {
     expect(screen.getByRole('button', { name: '1 Accessoire manquant (grille, bac, etc.)' })).toBeEnabled();
   });
 
+  it('treats a wine cellar as not cold: no cold checks, the other accessories and the parts block', async () => {
+    answerApplianceReads(() => [
+      row({
+        ApplianceType: { id: 'type-4', label: 'Cave à vin', slug: 'wine-cellar' },
+        report: { identification: 'CAV-12', identificationUrl: 'https://storage/p.png', grade: GOOD },
+      }),
+    ]);
+    answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    expect(await screen.findByText('Indiquez les pièces à remplacer :')).toBeOnTheScreen();
+    expect(screen.queryByText("*Indiquez l'état du joint de porte :")).toBeNull();
+    fireEvent.press(screen.getByText('Ajouter des accessoires à remplacer...'));
+    fireEvent.press(screen.getByText('Lèchefrite'));
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+    fireEvent.press(screen.getByText('D3E'));
+    await relocate();
+    // Complete without any cold check.
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[0].body).toEqual({
+      identification: 'CAV-12',
+      missingPartTypeIds: [],
+      missingAccessories: ['Lèchefrite'],
+      grade: GOOD,
+      decision: 'D3E',
+      isCold: false,
+    });
+  });
+
+  it('starts a refrigerator from its cold checks and comment, and a further diagnosis closes the screen', async () => {
+    answerApplianceReads(() => [
+      row({
+        ApplianceType: { id: 'type-3', label: 'Réfrigérateur', slug: 'refrigerator' },
+        report: {
+          identification: 'FRG-300',
+          identificationUrl: 'https://storage/p.png',
+          grade: GOOD,
+          doorSeal: 'Démontable et mauvais état',
+          switchOn: 'Appareil demarre mais compresseur KO',
+          bottomControl: 'Non conforme (décollé, fissuré, gondolé)',
+          diagnosticComment: 'Compresseur à vérifier',
+        },
+      }),
+    ]);
+    answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    expect(await screen.findByDisplayValue('Compresseur à vérifier')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Démontable et mauvais état' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Appareil demarre mais compresseur KO' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Non conforme (décollé, fissuré, gondolé)' })).toBeOnTheScreen();
+    // The decision alone starts unset.
+    expect(nextButton()).toBeDisabled();
+    fireEvent.press(screen.getByText('Diagnostic'));
+    await relocate();
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[0].body).toMatchObject({
+      comment: 'Compresseur à vérifier',
+      decision: 'DIAGNOSTIC',
+      isCold: true,
+      doorSeal: 'Démontable et mauvais état',
+      switchOn: 'Appareil demarre mais compresseur KO',
+      bottomControl: 'Non conforme (décollé, fissuré, gondolé)',
+    });
+  });
+
+  it('counts a grade and a comment stored as null as not set, and sends neither as null', async () => {
+    answerApplianceReads(() => [
+      row({
+        report: {
+          identification: 'WM 1400',
+          identificationUrl: 'https://storage/p.png',
+          grade: null,
+          diagnosticComment: null,
+          missingAccessories: null,
+        },
+      }),
+    ]);
+    answerSideReads();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+
+    expect(await screen.findByText('Choisir le grade...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Diagnostic'));
+    await relocate();
+    expect(nextButton()).toBeDisabled();
+    choose('Choisir le grade...', 'Bon');
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[0].body).toEqual({
+      identification: 'WM 1400',
+      missingPartTypeIds: [],
+      missingAccessories: [],
+      grade: GOOD,
+      decision: 'DIAGNOSTIC',
+      isCold: false,
+    });
+  });
+
   it.each([
     ['part_type_not_found', 'Error: Type de pièce inconnu !'],
     ['missing_informations', 'Error: Des informations sont manquantes pour enregistrer le diagnostic.'],
