@@ -71,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storageUrl: env.STORAGE_URL ?? '',
     storagePublicKey: env.STORAGE_PUBLIC_KEY ?? '',
     isColdRepairEnabled: env.REACT_APP_IS_COLD_REPAIR_ENABLED ?? '',
+    // Hosted web forms of the older creation flow, one per site word; a site without one has none.
+    formUrlCarros: env.FORM_URL_CARROS ?? '',
+    formUrlParis: env.FORM_URL_PARIS ?? '',
     // Development builds also route https://<this host>/… links inside the app.
     devLinkHost: env.DEV_LINK_HOST ?? '',
   },

@@ -25,6 +25,9 @@ export function buildWeb(settings: WebBuildSettings): Promise<void> {
     STORAGE_PUBLIC_KEY: process.env.STORAGE_PUBLIC_KEY || 'sandbox-public-key',
     GRAPHQL_ADMIN_SECRET: settings.adminSecret,
     CURRENT_ENVIRONMENT: settings.environment ?? 'staging',
+    // The sandbox's stand-ins of the hosted forms of the older creation flow.
+    FORM_URL_CARROS: `${settings.serverUrl}/forms/carros`,
+    FORM_URL_PARIS: `${settings.serverUrl}/forms/paris`,
     CI: '1',
   };
   return new Promise((resolve, reject) => {

@@ -13,6 +13,8 @@ export interface BuildSettings {
   storageUrl: string;
   storagePublicKey: string;
   isColdRepairEnabled: string;
+  formUrlCarros: string;
+  formUrlParis: string;
   devLinkHost: string;
 }
 
@@ -56,6 +58,16 @@ export function getStoragePublicKey(): string {
 
 export function isColdRepairEnabled(): boolean {
   return setting('isColdRepairEnabled') === 'true';
+}
+
+/** The site words of the older creation flow, each with its hosted form's setting. */
+export const FORM_SITE_WORDS = { carros: 'formUrlCarros', paris: 'formUrlParis' } as const;
+export type FormSiteWord = keyof typeof FORM_SITE_WORDS;
+
+/** The hosted form address of a site word; none for a word without form or an unset setting. */
+export function getFormUrl(siteWord: string): string | undefined {
+  if (!Object.hasOwn(FORM_SITE_WORDS, siteWord)) return undefined;
+  return setting(FORM_SITE_WORDS[siteWord as FormSiteWord]) || undefined;
 }
 
 /** Host of the development builds' secure web link prefix; empty: no such prefix. */
