@@ -1,0 +1,334 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import type { ExpeditionStackParamList } from '@/core/navigation';
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import {
+  buildBatchApplianceRow,
+  buildBatchByIdRow,
+  buildBatchGroupRow,
+  type BatchByIdRow,
+} from '@/test/fixtures/logistics';
+import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { currentHeaderTitle } from '@/test/headers';
+import { answerApplianceReads } from '@/test/msw/appliances';
+import { answerBatchById, answerGroupById, answerGroups, answerLotActions, answerLots, answerMutation } from '@/test/msw/logistics';
+import { server } from '@/test/msw/server';
+import { renderWithProviders } from '@/test/render';
+
+import { BatchDetailsScreen } from './BatchDetailsScreen';
+
+const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
+const user = buildUser({ id: 'user-7', role: 'DOCK_MANAGER' });
+
+const ListStandIn = () => <Text>Liste des lots</Text>;
+
+function show() {
+  return renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-1' } }] }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="ListBatch" component={ListStandIn} />
+        <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { configuration: { user, site: 'site-1' } },
+  );
+}
+
+const { Group: _inGroup, ...member } = buildBatchApplianceRow({ id: 'g-app-1', number: 'G1' });
+const grouped = buildBatchApplianceRow({ id: 'g-app-1', number: 'G1', Group: { id: 'group-3', number: 3, lotId: 'lot-1' } });
+const loose = buildBatchApplianceRow({ id: 'l-app-1', number: 'L1' });
+const fullLot = (overrides: Partial<BatchByIdRow> = {}) =>
+  buildBatchByIdRow({ Groups: [buildBatchGroupRow([member])], Appliances: [grouped, loose], ...overrides });
+
+const lastAlert = () => shownAlerts().at(-1);
+
+beforeEach(() => {
+  resetAlerts();
+  resetToasts();
+});
+
+async function scanInto(code: string) {
+  fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+  await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+  await scanCode(code);
+}
+
+describe('the lot screen', () => {
+  it('shows one folded section per group, then the appliances without group; one section opens at a time', async () => {
+    answerBatchById(() => [fullLot()]);
+    show();
+
+    expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
+    expect(currentHeaderTitle()).toBe('Lot n°7 - En cours');
+    expect(screen.getByText('Appareils sans groupe')).toBeOnTheScreen();
+    expect(screen.queryByText('G1')).toBeNull();
+    expect(screen.queryByText('L1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Groupe 3' }));
+    expect(await screen.findByText('G1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Appareils sans groupe' }));
+    expect(await screen.findByText('L1')).toBeOnTheScreen();
+    expect(screen.queryByText('G1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Appareils sans groupe' }));
+    await waitFor(() => expect(screen.queryByText('L1')).toBeNull());
+  });
+
+  it('shows no section of loose appliances for a lot holding only groups', async () => {
+    answerBatchById(() => [fullLot({ Appliances: [grouped] })]);
+    show();
+
+    expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Appareils sans groupe')).toBeNull();
+  });
+
+  it('ships the lot once after its confirmation, then goes back to the list', async () => {
+    answerBatchById(() => [fullLot()]);
+    const calls = answerLotActions(() => ['success']);
+    show();
+
+    fireEvent.press(await screen.findByText("Terminer l'expédition"));
+    fireEvent.press(screen.getByText("Terminer l'expédition"));
+    expect(shownAlerts()).toHaveLength(1);
+    expect(lastAlert()).toMatchObject({ title: 'Attention', message: 'Êtes vous sur de vouloir expédier ce lot ?' });
+    await act(async () => pressAlertButton('Confirmer'));
+
+    expect(await screen.findByText('Liste des lots')).toBeOnTheScreen();
+    expect(calls).toEqual([{ path: '/lot/lot-1/ship', body: undefined, userId: 'user-7' }]);
+    expect(shownToasts()).toEqual([{ type: 'success', text1: 'Lot expédié et cloturé.' }]);
+  });
+
+  it('refuses to ship an empty lot and sends nothing', async () => {
+    answerBatchById(() => [buildBatchByIdRow()]);
+    const calls = answerLotActions(() => ['success']);
+    show();
+
+    fireEvent.press(await screen.findByText("Terminer l'expédition"));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    expect(shownToasts()).toEqual([{ type: 'error', text1: "Le lot est vide, impossible de l'expédier" }]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, string[] | number, string]>([
+    ['an unknown user', ['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
+    ['an unknown lot', ['batch_not_found'], "Error: Le lot n'est pas reconnu !"],
+    ['a failure', ['failure'], 'Error: Une erreur est survenue.'],
+    ['an error status', 500, 'Error: Une erreur est survenue.'],
+  ])('shows why shipping failed (%s) and enables the button again', async (_, answer, message) => {
+    answerBatchById(() => [fullLot()]);
+    answerLotActions(() => answer);
+    show();
+
+    fireEvent.press(await screen.findByText("Terminer l'expédition"));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message }));
+    expect(screen.getByText("Terminer l'expédition")).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Scanner' })).toBeOnTheScreen();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('says in French that the server is out of reach when shipping gets no answer', async () => {
+    answerBatchById(() => [fullLot()]);
+    server.use(http.put(`${DEFAULT_API_URL}/lot/:id/ship`, () => HttpResponse.error()));
+    show();
+
+    fireEvent.press(await screen.findByText("Terminer l'expédition"));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Erreur',
+        message: 'Error: Erreur de connexion au serveur, veuillez réessayer plus tard',
+      }),
+    );
+  });
+
+  it('empties the lot after its confirmation and reads it again', async () => {
+    const reads = answerBatchById((_, index) => [index === 0 ? fullLot() : buildBatchByIdRow()]);
+    const calls = answerLotActions(() => ['success']);
+    show();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Vider le lot' }));
+    expect(lastAlert()).toMatchObject({ title: 'Attention', message: 'Êtes vous sur de vouloir vider le lot ?' });
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Lot vidé avec succès' }]));
+    expect(calls).toEqual([{ path: '/lot/lot-1/clear', body: undefined, userId: 'user-7' }]);
+    await waitFor(() => expect(reads).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Groupe 3')).toBeNull());
+  });
+
+  it('keeps the lot as it was when clearing fails', async () => {
+    const reads = answerBatchById(() => [fullLot()]);
+    answerLotActions(() => ['batch_not_found']);
+    show();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Vider le lot' }));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message: "Error: Le lot n'est pas reconnu !" }));
+    expect(reads).toHaveLength(1);
+    expect(screen.getByText('Groupe 3')).toBeOnTheScreen();
+  });
+
+  it('shows a shipped lot as such, with nothing left to scan, ship or clear', async () => {
+    answerBatchById(() => [fullLot({ shippedDate: '2026-05-02T10:00:00Z' })]);
+    show();
+
+    expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
+    expect(currentHeaderTitle()).toBe('Lot n°7 - Expédié');
+    expect(screen.queryByText("Terminer l'expédition")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Scanner' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vider le lot' })).toBeNull();
+  });
+
+  it('says so when the lot does not exist', async () => {
+    answerBatchById(() => []);
+    show();
+
+    expect(await screen.findByText("Le lot n'existe pas")).toBeOnTheScreen();
+  });
+});
+
+describe('scanning into a lot', () => {
+  it('adds a loose ready appliance, then reads the lot and the lot list again', async () => {
+    const reads = answerBatchById(() => [fullLot()]);
+    const lists = answerLots(() => []);
+    const lookUps = answerApplianceReads(() => [
+      buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'SORTED', state: 'READY_TO_BE_SENT', Lot: null, Group: null }),
+    ]);
+    const adds = answerMutation('AddApplianceToLot', () => ({ update_Appliance: null, insert_Event: null }));
+    show();
+
+    await scanInto('A9');
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au lot.' }]));
+    expect(lookUps.ids).toEqual(['A9']);
+    expect(adds).toEqual([{ lotId: 'lot-1', id: 'app-9', userId: 'user-7' }]);
+    await waitFor(() => expect(reads).toHaveLength(2));
+    expect(lists).toEqual([{ siteId: 'site-1', limit: 100, offset: 0 }]);
+  });
+
+  it('adds a group of three with one ADD_TO_LOT event per appliance', async () => {
+    answerBatchById(() => [fullLot()]);
+    answerLots(() => []);
+    const groupReads = answerGroupById(() => [
+      buildGroupByIdRow({
+        id: 'group-5',
+        number: 5,
+        Appliances: ['a', 'b', 'c'].map((id) => buildGroupApplianceRow({ id, number: id.toUpperCase(), status: 'REUSE' })),
+      }),
+    ]);
+    const adds = answerMutation('AddGroupToBatch', () => ({ update_Group: null, update_Appliance_many: null, insert_Event: null }));
+    show();
+
+    await scanInto('tamrix://appliance-grouping/group-5');
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Groupe ajouté au lot.' }]));
+    expect(groupReads).toEqual([{ id: 'group-5' }]);
+    expect(adds).toEqual([
+      {
+        id: 'group-5',
+        batchId: 'lot-1',
+        events: ['a', 'b', 'c'].map((applianceId) => ({
+          description: 'lot-1',
+          type: 'ADD_TO_LOT',
+          lotId: 'lot-1',
+          applianceId,
+          userId: 'user-7',
+        })),
+      },
+    ]);
+  });
+
+  it('takes a grouped member out of its group and of the lot, as the confirmation says', async () => {
+    answerBatchById(() => [fullLot()]);
+    answerLots(() => []);
+    answerGroups(() => []);
+    answerApplianceReads(() => [
+      buildApplianceByIdRow({
+        id: 'g-app-1',
+        number: 'G1',
+        state: 'PREPARED',
+        Lot: { id: 'lot-1', number: 7, scheduledDate: null, Destination: null },
+        Group: { id: 'group-3', number: 3, lotId: 'lot-1' },
+      }),
+    ]);
+    const leaves = answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    const removals = answerMutation('RemoveApplianceFromLot', () => ({ update_Appliance: null, insert_Event: null }));
+    show();
+
+    await scanInto('tamrix://appliance/G1');
+
+    await waitFor(() => expect(lastAlert()?.title).toBe('Supprimer la machine'));
+    expect(lastAlert()?.message).toBe(
+      'La machine "G1" est dans le groupe "3" rattaché au lot "7". La machine sera aussi retirée du groupe "3".',
+    );
+    await act(async () => pressAlertButton('Valider'));
+
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du lot et du groupe' }]));
+    expect(leaves).toEqual([{ applianceId: 'g-app-1', groupId: 'group-3', userId: 'user-7' }]);
+    expect(removals).toEqual([{ id: 'g-app-1', userId: 'user-7' }]);
+  });
+
+  it('says truthfully what was done when a grouped member left its group but not the lot', async () => {
+    answerBatchById(() => [fullLot()]);
+    answerGroups(() => []);
+    answerApplianceReads(() => [
+      buildApplianceByIdRow({ id: 'g-app-1', number: 'G1', state: 'PREPARED', Group: { id: 'group-3', number: 3, lotId: 'lot-1' } }),
+    ]);
+    answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    answerMutation('RemoveApplianceFromLot', () => 'database error');
+    show();
+
+    await scanInto('tamrix://appliance/G1');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Supprimer la machine'));
+    await act(async () => pressAlertButton('Valider'));
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: 'La machine "G1" a été retirée du groupe "3" mais pas du lot : elle reste dans le lot sans groupe.',
+      }),
+    );
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('refuses an appliance the lot type does not take', async () => {
+    answerBatchById(() => [fullLot({ type: 'REUSE' })]);
+    const adds = answerMutation('AddApplianceToLot', () => ({ update_Appliance: null, insert_Event: null }));
+    answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'DISMANTLED', state: 'READY_TO_BE_SENT', Lot: null, Group: null })]);
+    show();
+
+    await scanInto('A9');
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'est pas compatible avec ce lot.' }),
+    );
+    expect(adds).toEqual([]);
+  });
+
+  it('says that a location label is neither an appliance nor a group', async () => {
+    answerBatchById(() => [fullLot()]);
+    const lookUps = answerApplianceReads(() => []);
+    show();
+
+    await scanInto('tamrix://location/ZONE/zone-3');
+
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Ce code n'est ni celui d'une machine ni celui d'un groupe." }),
+    );
+    expect(lookUps.ids).toEqual([]);
+  });
+});
