@@ -266,4 +266,56 @@ describe('RepairQualityCheck', () => {
     expect(requests[1].body).toEqual(requests[0].body);
     expect(requests[1].body).toMatchObject({ comment: 'RAS', decision: 'VD' });
   });
+
+  it('keeps the reason, the refusal and every entry after a refusal that fails', async () => {
+    answerApplianceReads(() => [row()]);
+    answerRepairEvents();
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerStepRequests((_, index) => (index === 0 ? ['failure'] : ['success']));
+    const onFinished = renderForm();
+    await enter();
+    await leave();
+    visualDone();
+    press('Refuser le contrôle qualité');
+    fireEvent.changeText(commentField(), 'Fuite au joint');
+    fireEvent.press(nextButton());
+    await screen.findByText('Refuser le passage du contrôle qualité ?');
+    press('Confirmer');
+
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Error: Une erreur est survenue.' }]),
+    );
+    expect(await screen.findByDisplayValue('Fuite au joint')).toBeOnTheScreen();
+    expect(screen.queryByText('Refuser le passage du contrôle qualité ?')).not.toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Refuser le contrôle qualité' })).toBeChecked();
+    expect(onFinished).not.toHaveBeenCalled();
+
+    // The same refusal can be confirmed again, with its reason.
+    fireEvent.press(nextButton());
+    expect(await screen.findByText(refusalText(REPAIR, 'Fuite au joint'))).toBeOnTheScreen();
+    press('Confirmer');
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[1].body).toEqual(requests[0].body);
+    expect(requests[1].body).toMatchObject({ comment: 'Fuite au joint', decision: 'REFUSE' });
+  });
+
+  it('counts a class stored as null as not chosen: the select asks for it and Next waits', async () => {
+    answerApplianceReads(() => [row({ report: { identification: 'WM 1400', class: null } })]);
+    answerRepairEvents();
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+    await enter();
+    await leave();
+    visualDone();
+    press('Lot Réemploi');
+
+    expect(screen.getByText('Choisir la classe...')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+    press('Choisir la classe...');
+    fireEvent.press(screen.getByRole('button', { name: 'C' }));
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(requests[0].body).toMatchObject({ identification: 'WM 1400', class: 'C', decision: 'REUSE' });
+  });
 });
