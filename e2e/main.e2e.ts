@@ -2,6 +2,7 @@
 import { after, before, describe } from 'node:test';
 
 import { linkScenarios } from './scenarios/links';
+import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { offlineScenarios } from './scenarios/offline';
 import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
@@ -29,6 +30,7 @@ describe('Tamrix in Chromium', () => {
   linkScenarios(current);
   signOutScenarios(current);
   receptionScenarios(current);
+  managerCorrectionScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });

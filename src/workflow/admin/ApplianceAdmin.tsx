@@ -67,12 +67,13 @@ export function ApplianceAdmin({ id }: ApplianceAdminProps) {
       <ApplianceDetails key={redraws} appliance={appliance} />
       <View style={styles.buttons}>
         {CORRECTIONS.map(({ text, editType }) => (
-          <CustomButton
-            key={editType}
-            type={ButtonType.validate}
-            text={FR.getTranslation(text)}
-            onPress={() => navigation.push('ApplianceAdminEdit', { id, editType })}
-          />
+          <View key={editType} style={styles.button}>
+            <CustomButton
+              type={ButtonType.validate}
+              text={FR.getTranslation(text)}
+              onPress={() => navigation.push('ApplianceAdminEdit', { id, editType })}
+            />
+          </View>
         ))}
       </View>
     </ScrollView>
@@ -83,4 +84,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { margin: 8 },
   buttons: { gap: 24 },
+  // The button fills its box: the box gives it its height.
+  button: { height: 60 },
 });
