@@ -29,7 +29,7 @@ const app = {
   },
   testEnvironmentOptions: { customExportConditions: [''] },
   transformIgnorePatterns: [
-    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join("|")}))`,
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,
   ],
 };
 
@@ -53,6 +53,24 @@ const sandbox = {
 
 const tools = { displayName: 'tools', testEnvironment: 'node', roots: ['<rootDir>/tools', '<rootDir>/scripts'] };
 
+/**
+ * What every project shares: spies come back to the real functions before each test (no file
+ * restores them by hand), and the project's own test timeout, which no file sets for itself.
+ */
+const withDefaults = (project, testTimeoutMs) => ({
+  ...project,
+  restoreMocks: true,
+  globals: { ...project.globals, TEST_TIMEOUT_MS: testTimeoutMs },
+  setupFilesAfterEnv: ['<rootDir>/tools/jest/testTimeout.js', ...(project.setupFilesAfterEnv ?? [])],
+});
+
 module.exports = {
-  projects: [app, sandbox, tools],
+  projects: [
+    // Screens draw from several answered requests, some against the sandbox server: on a loaded
+    // machine that takes far more than Jest's default five seconds.
+    withDefaults(app, 60_000),
+    // Each file starts its own server over an embedded database.
+    withDefaults(sandbox, 60_000),
+    withDefaults(tools, 10_000),
+  ],
 };

@@ -105,7 +105,6 @@ beforeEach(() => {
   resetToasts();
   for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const title = (c: Case) =>
   `env ${c.env}, ${c.token ? 'token' : 'no token'}, ${c.user ? 'user' : 'no user'}, ${c.site ? 'site' : 'no site'}${c.user ? `, GetUserById ${c.answer}` : ''}`;

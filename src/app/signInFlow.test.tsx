@@ -23,10 +23,6 @@ jest.mock('@/records/reception/ReceptionScreenWrapper', () => ({
   },
 }));
 
-// Each test draws the whole app from its start-up, loading most of its modules on the way; a loaded
-// machine needs more than the default five seconds for that.
-jest.setTimeout(20000);
-
 const USER = buildUser({ id: 'u1', role: 'MANAGER', firstName: 'Camille', lastName: 'Martin', token: 'tok-1' });
 let sitesRequests = 0;
 
@@ -56,7 +52,6 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(() => jest.restoreAllMocks());
 
 const chooseSite = async (placeholder: string, name: string) => {
   await waitFor(() => expect(screen.getByRole('button', { name: placeholder })).toBeEnabled());

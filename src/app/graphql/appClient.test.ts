@@ -16,7 +16,6 @@ beforeEach(() => {
   setBuildSettings({ graphApiUrl: 'https://gql.atelier.test', graphqlAdminSecret: 'admin-secret' });
   error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the app GraphQL client', () => {
   it.each([

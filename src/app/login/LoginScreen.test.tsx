@@ -16,7 +16,6 @@ function fill(email: string, password: string) {
 }
 
 beforeEach(() => jest.spyOn(logger, 'warn').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 const button = () => screen.getByRole('button', { name: 'Se connecter' });
 

@@ -11,8 +11,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('lazyScreen', () => {
   it('fetches the screen on first opening only and shows it', async () => {
     const load = jest.fn(async () => Loaded);

@@ -78,7 +78,7 @@ describe('SettingsScreen', () => {
     for (const [key, data] of [['user', user], ['site', 's-nord'], ['env', 'production'], ['token', user.token]] as const) {
       await appStorage.save({ key, data });
     }
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { configuration } = renderWithProviders(<SettingsScreen />, { configuration: { user, site: 's-nord' } });
     await sitesShown('Atelier Nord');
     fireEvent.press(screen.getByText('Déconnexion'));
@@ -86,7 +86,6 @@ describe('SettingsScreen', () => {
     for (const key of ['user', 'site', 'env', 'token']) {
       await expect(appStorage.load({ key })).rejects.toMatchObject({ name: 'NotFoundError' });
     }
-    warn.mockRestore();
   });
 
   it('opens the location screens from the settings tab, without params', async () => {

@@ -4,8 +4,6 @@ import { StorageReadError } from './appStorage';
 import { handleStorageError } from './signInStorage';
 
 describe('handleStorageError', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['an entry not written yet', new StorageReadError('NotFoundError', 'Not Found! Params: {"key":"env"}'), {}],
     ['an expired entry', new StorageReadError('ExpiredError', 'Expired! Params: {"key":"site"}'), { info: 1 }],

@@ -16,7 +16,6 @@ beforeEach(() => {
     i18n = jest.requireActual<typeof I18n>('./index');
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const register = () => i18n.getTranslationRegister()!;
 const unusedOf = (key: string) => register().unused.filter((record) => record.key === key);

@@ -21,8 +21,6 @@ beforeEach(() => {
   errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const toastTexts = () => shownToasts().map((t) => t.text1);
 
 describe('getPrinter', () => {

@@ -127,7 +127,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetDeviceInfo();
-  jest.restoreAllMocks();
 });
 
 describe('RelocateApplianceButton', () => {

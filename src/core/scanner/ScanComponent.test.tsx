@@ -21,7 +21,6 @@ beforeEach(() => {
   info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('reads with a callback', () => {
   it.each([

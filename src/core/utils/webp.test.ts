@@ -4,7 +4,6 @@ import { fakeWebPBase64, resetImages, resizeCalls, setImage } from '@/core/platf
 import { convertToWebP, fitWithin } from './webp';
 
 beforeEach(() => resetImages());
-afterEach(() => jest.restoreAllMocks());
 
 describe('fitWithin 800 × 600', () => {
   it.each([

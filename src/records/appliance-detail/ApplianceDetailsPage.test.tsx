@@ -54,8 +54,6 @@ beforeEach(() => {
   resetToasts();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** Presses one button of the last alert shown. */
 function pressAlertButton(text: string) {
   act(() => press(text));

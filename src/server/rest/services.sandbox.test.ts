@@ -14,8 +14,6 @@ beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 it('reads a coded refusal of the real API as that code, with the user named in qz_user_id', async () => {
   await sandbox.clearLog();
   const result = await ApplianceService.instance.updateCleaning({

@@ -54,8 +54,6 @@ beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const appliances = ApplianceService.instance;
 const admins = AdminService.instance;
 const batches = BatchService.instance;

@@ -18,8 +18,6 @@ const authStorage: AuthStateStorage = {
 // The sandbox listens on a port of its own, so the client is made for its address.
 const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '', authStorage }));
 
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(() => {
   resetFiles();
   setFile('file:///cache/Camera/IMG_0001.jpg', JPEG);

@@ -34,8 +34,6 @@ function storageAnswers(answer: () => Response) {
   );
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(() => {
   seen = [];
   resetFiles();

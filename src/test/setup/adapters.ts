@@ -13,4 +13,5 @@ jest.mock('@/core/platform/files', () => require('@/core/platform/files/fake'));
 jest.mock('@/core/platform/alert', () => require('@/core/platform/alert/fake'));
 jest.mock('@/core/platform/photo', () => require('@/core/platform/photo/fake'));
 jest.mock('@/core/platform/gallery', () => require('@/core/platform/gallery/fake'));
+jest.mock('@/core/platform/webView', () => require('@/core/platform/webView/fake'));
 export {};

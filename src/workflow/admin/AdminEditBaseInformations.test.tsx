@@ -53,8 +53,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('weight rules', () => {
   it.each([
     ['12', 12],

@@ -47,8 +47,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('AdminEditDestination', () => {
   it.each([
     ['still received', { state: 'RECEIVED', status: 'REUSE' }],

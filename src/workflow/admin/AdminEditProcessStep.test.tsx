@@ -55,8 +55,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('process steps offered', () => {
   it.each([
     [ApplianceStateEnumDto.RECEIVED, []],

@@ -48,8 +48,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('ApplianceAdminScreen', () => {
   it('opened by number, shows the card and the three corrections, and sends a correction under the id', async () => {
     const places = answerNoStoredPlace();

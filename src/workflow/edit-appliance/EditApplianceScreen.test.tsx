@@ -81,8 +81,6 @@ beforeEach(() => {
   answerNoStoredPlace();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('EditApplianceScreen', () => {
   it('titles the chosen step over the number, and shows its form', async () => {
     answerApplianceReads(() => [row({ status: null })]);

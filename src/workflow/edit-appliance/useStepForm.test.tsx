@@ -51,8 +51,6 @@ beforeEach(() => {
   answerNoStoredPlace();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const DECISION = "*Décision (en fonction de l'état visuel) :";
 
 function openOnStatusStep() {

@@ -14,8 +14,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function renderUploader(value?: string) {
   const onUpload = jest.fn();
   const onRemove = jest.fn();

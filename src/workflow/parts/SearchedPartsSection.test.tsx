@@ -39,6 +39,5 @@ describe('SearchedPartsSection', () => {
     await waitFor(() => expect(reads).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('host')).toBeEmptyElement());
     expect(screen.queryByText(TITLE)).toBeNull();
-    jest.restoreAllMocks();
   });
 });

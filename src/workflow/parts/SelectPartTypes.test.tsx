@@ -102,7 +102,6 @@ describe('SelectPartTypes, multi-select', () => {
     open();
     expect(screen.getByText('Confirmer')).toBeOnTheScreen();
     expect(screen.queryByText('Compresseur')).toBeNull();
-    jest.restoreAllMocks();
   });
 });
 

@@ -8,7 +8,6 @@ const native = () => jest.requireActual<Adapter>('./index').bluetoothPrinter;
 
 afterEach(() => {
   delete (NativeModules as Record<string, unknown>).TamrixZebraPrinter;
-  jest.restoreAllMocks();
 });
 
 describe('native Bluetooth printer adapter', () => {

@@ -11,7 +11,6 @@ describe('toast adapter', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     real.toast.show({ type: 'error', text1: 'Erreur', text2: 'Serveur injoignable' });
     expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Erreur', text2: 'Serveur injoignable' });
-    show.mockRestore();
   });
 
   it('is replaced in tests by a fake that records what was shown', () => {

@@ -87,8 +87,6 @@ beforeEach(() => {
   answerNoStoredPlace();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('getConfirmationMessage', () => {
   const appliance = buildApplianceDto({
     applianceType: { id: 'type-1', label: 'Lave-linge', slug: 'washer' },

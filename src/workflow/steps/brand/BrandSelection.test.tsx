@@ -28,8 +28,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const SERVED = ['Whirlpool', 'Bosch', 'Samsung', 'LG', 'Beko', 'Électrolux', 'miele', 'Miele', 'AEG'];
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 // The brand names in the order drawn (the logo places hold single letters).

@@ -13,7 +13,6 @@ import { RepairCleaning } from './RepairCleaning';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(60000);
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.CLEANING_TECHNICIAN });
 const CLEANING = buildLocation({
@@ -59,8 +58,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('RepairCleaning', () => {
   it('shows only the entry relocation at first, then the card with the zone just scanned', async () => {

@@ -88,9 +88,6 @@ const enableColdRepair = () => {
   config.extra = { ...savedExtra, isColdRepairEnabled: 'true' };
 };
 
-// Each test walks a long form through several requests.
-jest.setTimeout(30000);
-
 beforeEach(() => {
   resetAlerts();
   resetImages();
@@ -103,7 +100,6 @@ beforeEach(() => {
 
 afterEach(() => {
   config.extra = savedExtra;
-  jest.restoreAllMocks();
 });
 
 describe('RepairDiagnostic', () => {

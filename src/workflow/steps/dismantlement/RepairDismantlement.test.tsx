@@ -17,7 +17,6 @@ import { RepairDismantlement } from './RepairDismantlement';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(60000);
 
 const ENTRY = buildLocation({ id: 'zone-5', name: 'Démantèlement', fullCode: 'CAR-B1-Z5' });
 const EXIT = buildLocation({ id: 'zone-6', name: 'Zone D3E', fullCode: 'CAR-B1-Z6' });
@@ -95,8 +94,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('RepairDismantlement', () => {
   it('shows only the entry relocation, then the sought parts, the picker, the comment, the sheet and the exit', async () => {

@@ -15,7 +15,6 @@ import { RepairQualityCheck } from './RepairQualityCheck';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(60000);
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN });
 const ENTRY = buildLocation({ id: 'zone-7', name: 'Contrôle', fullCode: 'CAR-B1-Z7' });
@@ -77,8 +76,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('refusal dialog text', () => {
   it.each([

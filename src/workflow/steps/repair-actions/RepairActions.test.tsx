@@ -19,7 +19,6 @@ import { RepairActions } from './RepairActions';
 
 // Several requests answer in turn, a relocation among them; a loaded machine needs time.
 configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(60000);
 
 const ZONE = buildLocation({ id: 'zone-4', name: 'Attente contrôle', fullCode: 'CAR-B1-Z4' });
 const PUMP = { id: 'pt-pump', label: 'Pompe' };
@@ -148,8 +147,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('RepairActions', () => {
   it('reads both events and the appliance, then closes an appliance without parts to replace once relocated', async () => {

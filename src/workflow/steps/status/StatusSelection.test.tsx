@@ -43,8 +43,6 @@ beforeEach(() => {
   places = answerNoStoredPlace();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const next = () => fireEvent.press(screen.getByText('Suivant'));
 
 describe('StatusSelection', () => {

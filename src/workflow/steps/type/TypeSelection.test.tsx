@@ -27,8 +27,6 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const shownLabels = () => screen.getAllByText(/^T\d$/).map((node) => node.props.children);
 const icons = () =>

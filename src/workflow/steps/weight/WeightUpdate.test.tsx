@@ -47,8 +47,6 @@ beforeEach(() => {
   answerNoStoredPlace();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('readWeight', () => {
   it.each([
     ['12', 12],
