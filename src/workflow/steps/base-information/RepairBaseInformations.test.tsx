@@ -222,10 +222,14 @@ describe('RepairBaseInformations', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('offers the fields for an appliance without a class, and needs one chosen', async () => {
-    answerApplianceReads(() => [row({ report: {} })]);
+  it.each([
+    ['without a class', {}],
+    ['whose class is stored as null', { class: null }],
+  ])('offers the fields for an appliance %s, and needs one chosen', async (_, report) => {
+    answerApplianceReads(() => [row({ report })]);
     serveListsAndRelocation();
-    renderForm();
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
     expect(await screen.findByText('Choisir la classe...')).toBeOnTheScreen();
     press('Atelier');
     await relocate();
@@ -237,6 +241,11 @@ describe('RepairBaseInformations', () => {
         [HEADING, '- Type : Lave-linge', '- Marque : Bosch', '- Ancienne Classe :  -> Classe : B'].join('\n\n'),
       ),
     ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(false));
+    expect(requests.map((request) => request.body)).toEqual([
+      { destination: 'ATELIER', typeId: 'type-1', brandId: 'brand-1', class: 'B' },
+    ]);
   });
 
   it.each([
