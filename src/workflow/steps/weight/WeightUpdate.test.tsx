@@ -94,6 +94,34 @@ describe('WeightUpdate', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
+  it.each([
+    ['the site itself', buildLocation({ id: 'site-1', type: 'SITE', name: 'Carros', fullCode: 'CAR' })],
+    [
+      'a shelf place',
+      buildLocation({ id: 'loc-7', type: 'LOCATION', name: 'Bac 1', fullCode: 'CAR-B2-Z1-A1-P1-N1-E1' }),
+    ],
+  ])('takes a move to %s as the drop place, whatever its level', async (_, place) => {
+    answerApplianceReads(() => [row()]);
+    const { moves } = serveRelocation([place]);
+    const requests = answerStepRequests(() => ['success']);
+    const onFinished = renderForm();
+    await screen.findByText('*Scannez la zone de dépôt :');
+    chooseClass('B');
+    typeWeight('40');
+
+    fireEvent.press(screen.getByText('Relocaliser'));
+    await scanCode(`tamrix://location/${place.type}/${place.id}`);
+    await act(async () => fireEvent.press(await screen.findByText('Relocaliser')));
+    await screen.findByText(`${place.name} (${place.fullCode})`);
+    expect(moves).toEqual([
+      { entityType: 'APPLIANCE', entityIdOrNumber: 'app-1', locationType: place.type, locationId: place.id },
+    ]);
+    expect(nextButton()).toBeEnabled();
+    fireEvent.press(nextButton());
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(false));
+    expect(requests.map((request) => request.body)).toEqual([{ weight: 40, class: 'B' }]);
+  });
+
   it('opens a stored weight of 0 with 0 shown and Next refused until a class, a weight and a move', async () => {
     answerApplianceReads(() => [row({ weight: 0 })]);
     serveRelocation([ZONE]);
