@@ -2,6 +2,7 @@
 import { after, before, describe } from 'node:test';
 
 import { linkScenarios } from './scenarios/links';
+import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { offlineScenarios } from './scenarios/offline';
 import { receptionScenarios } from './scenarios/reception';
@@ -31,6 +32,7 @@ describe('Tamrix in Chromium', () => {
   signOutScenarios(current);
   receptionScenarios(current);
   managerCorrectionScenarios(current);
+  locationScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });
