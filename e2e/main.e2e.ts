@@ -2,12 +2,15 @@
 import { after, before, describe } from 'node:test';
 
 import { linkScenarios } from './scenarios/links';
+import { logisticsScenarios } from './scenarios/logistics';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { offlineScenarios } from './scenarios/offline';
 import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
 import { signOutScenarios } from './scenarios/signOut';
+import { stockScenarios } from './scenarios/stock';
+import { workshopScenarios } from './scenarios/workshop';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness | undefined;
@@ -33,6 +36,9 @@ describe('Tamrix in Chromium', () => {
   receptionScenarios(current);
   managerCorrectionScenarios(current);
   locationScenarios(current);
+  stockScenarios(current);
+  workshopScenarios(current);
+  logisticsScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });

@@ -18,6 +18,8 @@ export interface Harness {
   /** Back to the seed, with an empty request log (the sandbox is started again if it was stopped). */
   reset(): Promise<void>;
   requestLog(): Promise<LoggedRequest[]>;
+  /** Runs a document as admin (to arrange rows a scenario needs); throws on GraphQL errors. */
+  graphql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>): Promise<T>;
   stopSandbox(): Promise<void>;
   close(): Promise<void>;
 }
@@ -69,6 +71,17 @@ export async function startHarness(): Promise<Harness> {
     },
     async requestLog() {
       return (await call('GET', '/__sandbox/log')) as LoggedRequest[];
+    },
+    async graphql<T>(query: string, variables: Record<string, unknown> = {}) {
+      const res = await fetch(`${sandboxUrl}/v1/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': adminSecret },
+        body: JSON.stringify({ query, variables }),
+      });
+      const answer = (await res.json()) as { data?: T; errors?: { message: string }[] };
+      if (answer.errors?.length || !answer.data)
+        throw new Error(`sandbox GraphQL failed: ${JSON.stringify(answer.errors)}`);
+      return answer.data;
     },
     async stopSandbox() {
       await sandbox?.close();
