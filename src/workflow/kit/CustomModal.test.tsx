@@ -42,4 +42,23 @@ describe('CustomModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Oui' })).toBeEnabled();
   });
+
+  it('runs the confirm action once for presses that come before the buttons redraw', async () => {
+    let finish: () => void = () => undefined;
+    const onConfirm = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onClose = jest.fn();
+    renderWithProviders(<CustomModal isVisible onClose={onClose} title="T" content="C" onConfirm={onConfirm} />);
+    const confirm = screen.getByRole('button', { name: 'Confirmer' });
+    const cancel = screen.getByRole('button', { name: 'Annuler' });
+    // One act: no redraw between the presses, as with two quick taps.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+      fireEvent.press(cancel);
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FR } from '@/core/i18n';
@@ -26,9 +26,12 @@ export function CustomModal({
   onConfirm,
 }: CustomModalProps) {
   const [busy, setBusy] = useState(false);
+  // Two presses before the buttons redraw disabled must still run the action once.
+  const busyRef = useRef(false);
 
   const confirm = async () => {
-    if (!onConfirm || busy) return;
+    if (!onConfirm || busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     try {
       await onConfirm();
@@ -37,8 +40,13 @@ export function CustomModal({
       // The given actions report their own failures; this only keeps the buttons from staying dead.
       logger.error('Confirmation action failed', error instanceof Error ? error.message : error);
     } finally {
+      busyRef.current = false;
       setBusy(false);
     }
+  };
+
+  const cancel = () => {
+    if (!busyRef.current) onClose();
   };
 
   // Only the buttons close the dialog: the back key does nothing.
@@ -52,7 +60,7 @@ export function CustomModal({
             type={ButtonType.cancel}
             text={cancelText ?? FR.getTranslation('modal.cancel')}
             disabled={busy}
-            onPress={onClose}
+            onPress={cancel}
           />
           {onConfirm ? (
             <CustomButton
