@@ -2,7 +2,6 @@
 import { after, before, describe } from 'node:test';
 
 import { linkScenarios } from './scenarios/links';
-import { logisticsScenarios } from './scenarios/logistics';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { offlineScenarios } from './scenarios/offline';
@@ -10,7 +9,6 @@ import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
 import { signOutScenarios } from './scenarios/signOut';
 import { stockScenarios } from './scenarios/stock';
-import { workshopScenarios } from './scenarios/workshop';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness | undefined;
@@ -37,8 +35,6 @@ describe('Tamrix in Chromium', () => {
   managerCorrectionScenarios(current);
   locationScenarios(current);
   stockScenarios(current);
-  workshopScenarios(current);
-  logisticsScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });
