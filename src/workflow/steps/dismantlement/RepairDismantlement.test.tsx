@@ -4,7 +4,7 @@ import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
-import { answerNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
+import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
 import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
@@ -188,10 +188,30 @@ describe('RepairDismantlement', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('says the photo failed when the camera is left, sends nothing and leaves the picker usable', async () => {
+  it('sends nothing and says nothing when the camera is left without a photo, and the picker stays usable', async () => {
     answerApplianceReads(() => [row()]);
     serveRelocation([ENTRY, EXIT]);
     const requests = answerParts({});
+    renderForm();
+    await enter();
+    await pick('Porte');
+
+    await screen.findByRole('button', { name: 'Modifier les pièces récupérées...' });
+    expect(photoRequests()).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the camera fails to open', () => failNextPhoto(new Error('camera busy'))],
+    ['the picture has no file address', () => answerNextPhoto([{ uri: '', width: 10, height: 10 }])],
+    ['the conversion gives nothing', () => answerNextPhoto([{ uri: 'file:///unreadable.jpg', width: 10, height: 10 }])],
+  ])('says the photo failed when %s, sends nothing and leaves the picker usable', async (_, arrange) => {
+    answerApplianceReads(() => [row()]);
+    serveRelocation([ENTRY, EXIT]);
+    const requests = answerParts({});
+    arrange();
     renderForm();
     await enter();
     await pick('Porte');
@@ -202,7 +222,7 @@ describe('RepairDismantlement', () => {
       ]),
     );
     expect(requests).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();
   });
 
   it.each([

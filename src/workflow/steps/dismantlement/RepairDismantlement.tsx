@@ -33,16 +33,21 @@ function readPart(value: unknown): PartDto | undefined {
   return typeof id === 'string' && typeof number === 'number' ? { id, number, partType } : undefined;
 }
 
-/** The photo of a salvaged part as WebP in Base64, or nothing after the camera was left or failed. */
-async function takePartPhoto(): Promise<string | undefined> {
+type PartPhoto = { taken: true; base64: string } | { taken: false; failed: boolean };
+
+/** The photo of a salvaged part as WebP in Base64, or why there is none (left camera, or a failure). */
+async function takePartPhoto(): Promise<PartPhoto> {
   let uri: string | undefined;
   try {
-    uri = (await photo.takePhoto(PART_PHOTO_LIMITS))[0]?.uri;
+    const photos = await photo.takePhoto(PART_PHOTO_LIMITS);
+    // Leaving the camera without a photo is the user's choice, not a fault.
+    if (photos.length === 0) return { taken: false, failed: false };
+    uri = photos[0].uri;
   } catch (error) {
     logger.error('Photo capture failed', error instanceof Error ? error.message : error);
   }
-  if (!uri) return undefined;
-  return (await convertToWebP(uri)) ?? undefined;
+  const base64 = uri ? await convertToWebP(uri) : null;
+  return base64 ? { taken: true, base64 } : { taken: false, failed: true };
 }
 
 async function printRecap(appliance: ApplianceDto, parts: PartDto[]) {
@@ -78,18 +83,23 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
   const addPart = async (partType: PartTypeChoice) => {
     if (!appliance || !user) return;
     setPickerBusy(true);
-    const partPictureBase64 = await takePartPhoto();
-    if (partPictureBase64 === undefined) {
-      alert.show(FR.getTranslation('form.error'), `Error: ${PHOTO_FAILED_TEXT}`);
-    } else {
+    const partPhoto = await takePartPhoto();
+    if (partPhoto.taken) {
       const added = await partCall({
         name: 'addDismantledPart',
         call: () =>
-          ApplianceService.instance.addDismantledPart({ partTypeId: partType.id, partPictureBase64, appliance, user }),
+          ApplianceService.instance.addDismantledPart({
+            partTypeId: partType.id,
+            partPictureBase64: partPhoto.base64,
+            appliance,
+            user,
+          }),
         resultTexts: DISMANTLEMENT_RESULT_TEXTS,
         read: readPart,
       });
       if (added) setParts((current) => sortByPartTypeLabel([...current, added]));
+    } else if (partPhoto.failed) {
+      alert.show(FR.getTranslation('form.error'), `Error: ${PHOTO_FAILED_TEXT}`);
     }
     setPickerBusy(false);
   };
