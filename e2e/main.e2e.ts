@@ -9,6 +9,7 @@ import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
 import { signOutScenarios } from './scenarios/signOut';
 import { stockScenarios } from './scenarios/stock';
+import { workshopScenarios } from './scenarios/workshop';
 import { startHarness, type Harness } from './support/harness';
 
 let harness: Harness | undefined;
@@ -35,6 +36,7 @@ describe('Tamrix in Chromium', () => {
   managerCorrectionScenarios(current);
   locationScenarios(current);
   stockScenarios(current);
+  workshopScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });
