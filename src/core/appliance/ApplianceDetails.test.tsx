@@ -48,8 +48,12 @@ beforeEach(() => {
 });
 
 describe('ApplianceDetails', () => {
-  it('shows only the number and the state of a bare received appliance without a place', async () => {
-    await answerFind(() => new HttpResponse(null, { status: 200 }));
+  it.each<[string, () => Response]>([
+    ['no body', () => new HttpResponse(null, { status: 200 })],
+    ['an empty object', () => HttpResponse.json({})],
+    ['a place without its codes', () => HttpResponse.json({ id: 'z-3', type: 'ZONE' })],
+  ])('shows only the number and the state of a bare received appliance whose find answers %s', async (_case, answer) => {
+    await answerFind(answer);
     await renderCard(buildApplianceDto({ number: 'A000042', state: 'RECEIVED', applianceType: undefined }));
     expect(cardLines()).toEqual(['Référence : A000042', 'État : 📦 Reçue']);
   });

@@ -1,6 +1,6 @@
 import type { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
-import type { LocationDto } from '@/core/utils';
+import { isLocationDto, type LocationDto } from '@/core/utils';
 import { isAxiosError } from 'axios';
 
 import { Result } from '@/server/rest/result';
@@ -15,12 +15,11 @@ export async function findProductAddress(
   entityId: string,
 ): Promise<LocationDto | undefined> {
   try {
-    const response = await http.post<LocationDto | ''>(await apiUrl('productaddress', 'find'), {
+    const response = await http.post<unknown>(await apiUrl('productaddress', 'find'), {
       entityType,
       entityId,
     });
-    const body = response.data;
-    return body && typeof body === 'object' ? body : undefined;
+    return isLocationDto(response.data) ? response.data : undefined;
   } catch (error) {
     logger.warn('Location find failed', describeHttpError(error));
     return undefined;

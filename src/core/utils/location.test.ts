@@ -72,8 +72,15 @@ describe('location look-up', () => {
     expect(requests).toEqual([]);
   });
 
-  it('gives no value for an empty answer', async () => {
-    answerWith(() => new HttpResponse(null, { status: 200 }));
+  it.each<[string, () => Response]>([
+    ['an empty answer', () => new HttpResponse(null, { status: 200 })],
+    ['an empty object', () => HttpResponse.json({})],
+    ['a place without its level', () => HttpResponse.json({ ...zone, type: undefined })],
+    ['a place of an unknown level', () => HttpResponse.json({ ...zone, type: 'SHELF' })],
+    ['a place without its codes', () => HttpResponse.json({ id: '12', type: 'ZONE' })],
+    ['a list', () => HttpResponse.json([zone])],
+  ])('gives no value for %s', async (_case, answer) => {
+    answerWith(answer);
     await expect(getLocationFromLocationUrl('tamrix://location/ZONE/12')).resolves.toBeUndefined();
   });
 

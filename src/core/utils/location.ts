@@ -1,4 +1,4 @@
-import type { LocationTypeEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto } from '@/core/enums';
 import { LOCATION_LINK_PREFIX } from '@/core/navigation';
 import { apiUrl, http } from '@/server/rest/http';
 
@@ -11,6 +11,19 @@ export interface LocationDto {
   fullName: string;
   /** Present only when read with "?countproducts=true". */
   countProductAddress?: { appliances: number; parts: number };
+}
+
+const LEVELS: readonly string[] = Object.values(LocationTypeEnumDto);
+
+/**
+ * Whether an answer is a place the app can show and move things to: its id, its level and the
+ * texts the identity card reads. An empty object or a partial answer is no place.
+ */
+export function isLocationDto(value: unknown): value is LocationDto {
+  if (!value || typeof value !== 'object') return false;
+  const { id, type, fullCode, fullName } = value as Record<string, unknown>;
+  const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
+  return hasId && typeof type === 'string' && LEVELS.includes(type) && typeof fullCode === 'string' && typeof fullName === 'string';
 }
 
 // The link builder percent-encodes each piece; a piece that is no valid encoding is taken as it is.
@@ -33,6 +46,6 @@ export async function getLocationFromLocationUrl(text: string): Promise<Location
   const [level, id] = pieces.slice(3).map(decodeSegment);
   // "." and ".." would be resolved away and reach another route; an empty piece is no location.
   if ([level, id].some((piece) => piece === '' || piece === '.' || piece === '..')) return undefined;
-  const response = await http.get<LocationDto | ''>(await apiUrl('location', 'full', level, id));
-  return response.data ? response.data : undefined;
+  const response = await http.get<unknown>(await apiUrl('location', 'full', level, id));
+  return isLocationDto(response.data) ? response.data : undefined;
 }
