@@ -532,6 +532,8 @@ export const FR_TRANSLATIONS = [
   { key: 'creation.noSiteWord', value: "Aucun site n'est choisi : choisissez un site dans les réglages." },
   { key: 'creation.noForm', value: "Le site {0} n'a pas de formulaire configuré : la création par formulaire n'y est pas possible." },
   { key: 'creation.qrFailed', value: "Le QR code n'a pas pu être préparé pour l'impression. Veuillez réessayer." },
+  { key: 'creation.nothingToPrint', value: "Aucun appareil n'est donné à imprimer." },
+  { key: 'creation.loadFailed', value: "L'écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez." },
 ] as const satisfies readonly TranslationEntry[];
 
 export type TranslationKey = (typeof FR_TRANSLATIONS)[number]['key'];

@@ -32,12 +32,13 @@ export function LocationInformation({ location, type }: LocationInformationProps
   // A read that comes while a relocation or an alert is pending is dropped: the camera keeps reading.
   const pending = useRef(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on each mount: a remount must not find it cleared.
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { id } = location;
   const applyDetail = (result: Result<LocationDto>) => {
