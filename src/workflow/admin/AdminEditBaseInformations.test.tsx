@@ -240,4 +240,20 @@ describe('AdminEditBaseInformations', () => {
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(confirmButton()).toBeOnTheScreen();
   });
+
+  it('keeps naming the held type when the types cannot be read, while the other fields work', async () => {
+    const corrections = answerCorrections(() => ['success']);
+    answerApplianceReads(() => [applianceRow()]);
+    answerApplianceTypes(500);
+    answerApplianceBrands(BRANDS);
+    openEditor('base_informations');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Lave-linge' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Lave-linge' }));
+    expect(rowTexts(/^(Four|Lave-linge|réfrigérateur)$/)).toEqual(['Lave-linge', 'Lave-linge']);
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    choose('Bosch', 'Whirlpool');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(corrections).toHaveLength(1));
+    expect(corrections[0].body).toMatchObject({ typeId: 'type-1', brandId: 'brand-2' });
+  });
 });

@@ -38,6 +38,10 @@ export function readWeight(text: string): number | undefined {
   return Number.isNaN(weight) ? undefined : weight;
 }
 
+type Item = { value: string; label: string };
+const withHeld = (items: Item[], held: Item | undefined): Item[] =>
+  held && !items.some((item) => item.value === held.value) ? [held, ...items] : items;
+
 const noWeight = (weight: number | null | undefined) => weight === undefined || weight === null || weight === 0;
 
 /** An appliance without a weight keeps none; any other weight is more than 0 and at most 500 kg. */
@@ -68,6 +72,15 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
   const brandRows = brands.dataState === 'complete' ? brands.data.ApplianceBrand : undefined;
   const sortedTypes = useMemo(() => [...(typeRows ?? [])].sort((a, b) => byText(a.label, b.label)), [typeRows]);
   const sortedBrands = useMemo(() => [...(brandRows ?? [])].sort((a, b) => byText(a.name, b.name)), [brandRows]);
+  // The held type or brand is always offered, so its button names it while the list loads or if it fails.
+  const typeItems = withHeld(
+    sortedTypes.map((row) => ({ value: row.id, label: row.label })),
+    type && { value: type.id, label: type.label },
+  );
+  const brandItems = withHeld(
+    sortedBrands.map((row) => ({ value: row.id, label: row.name })),
+    brand && { value: brand.id, label: brand.name },
+  );
 
   const { saving, submit, currentUser } = useAdminSubmission(RESULT_TEXTS);
 
@@ -114,7 +127,7 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
         <FormField title={FR.getTranslation('appliance.type.title')}>
           <DropdownModalButton
             placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
-            data={sortedTypes.map((row) => ({ value: row.id, label: row.label }))}
+            data={typeItems}
             value={type?.id}
             disabled={types.loading || saving || dismantled}
             onSelect={(item) => {
@@ -131,7 +144,7 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
         <FormField title={FR.getTranslation('appliance.brand.title')}>
           <DropdownModalButton
             placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
-            data={sortedBrands.map((row) => ({ value: row.id, label: row.name }))}
+            data={brandItems}
             value={brand?.id}
             disabled={brands.loading || saving}
             onSelect={(item) => {

@@ -197,4 +197,21 @@ describe('ApplianceAdminEditScreen', () => {
     expect(await screen.findByText('Une erreur est survenue.')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
+
+  it('opened with nothing beneath it, puts the manager screen in its place after a correction', async () => {
+    answerApplianceReads(() => [row({ state: 'SORTED', status: 'REUSE' })]);
+    answerApplianceTypes([]);
+    answerApplianceBrands([]);
+    answerCorrections(() => ['success']);
+    navigation = renderStack({
+      routes: [{ name: 'ApplianceAdminEdit', params: { id: 'A000123', editType: 'base_informations' } }],
+      screens: { ApplianceAdminEdit: ApplianceAdminEditScreen },
+      stubs: ['ApplianceAdmin'],
+      configuration: { user: manager, site: 'site-1' },
+    });
+    fireEvent.changeText(await screen.findByPlaceholderText("Saisir le poids de l'appareil..."), '70');
+    fireEvent.press(screen.getByRole('button', { name: 'Modifier les informations' }));
+    expect(await screen.findByText('Écran ApplianceAdmin {"id":"A000123"}')).toBeOnTheScreen();
+    expect(stack()).toEqual([['ApplianceAdmin', { id: 'A000123' }]]);
+  });
 });

@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
+import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, type Result } from '@/server/rest';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
@@ -19,7 +21,8 @@ export interface AdminSubmission {
  * on success, otherwise the "Erreur" alert with every value kept and the editor usable again.
  */
 export function useAdminSubmission(resultTexts?: StepResultTexts) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ApplianceAdminEdit'>>();
+  const { id } = useRoute<RouteProp<RootStackParamList, 'ApplianceAdminEdit'>>().params;
   const { currentUser } = useConfiguration();
   const [saving, setSaving] = useState(false);
   // A second press can land before the saving state is drawn.
@@ -34,8 +37,9 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
       try {
         const result = await send(currentUser);
         if (!result.IsError) {
-          // The editor is closing: it stays locked.
-          navigation.goBack();
+          // The editor is closing: it stays locked. A browser reload may have left nothing beneath it.
+          if (navigation.canGoBack()) navigation.goBack();
+          else navigation.replace('ApplianceAdmin', { id });
           return;
         }
         const code = result.Result[0];
@@ -49,7 +53,7 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
       savingRef.current = false;
       setSaving(false);
     },
-    [currentUser, navigation, resultTexts],
+    [currentUser, navigation, id, resultTexts],
   );
 
   return { saving, submit, currentUser };
