@@ -21,9 +21,10 @@ const LEVELS: readonly string[] = Object.values(LocationTypeEnumDto);
  */
 export function isLocationDto(value: unknown): value is LocationDto {
   if (!value || typeof value !== 'object') return false;
-  const { id, type, fullCode, fullName } = value as Record<string, unknown>;
+  const { id, type, ...texts } = value as Record<string, unknown>;
   const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
-  return hasId && typeof type === 'string' && LEVELS.includes(type) && typeof fullCode === 'string' && typeof fullName === 'string';
+  const hasTexts = [texts.name, texts.fullCode, texts.fullName].every((text) => typeof text === 'string');
+  return hasId && typeof type === 'string' && LEVELS.includes(type) && hasTexts;
 }
 
 // The link builder percent-encodes each piece; a piece that is no valid encoding is taken as it is.
