@@ -180,22 +180,25 @@ describe('AdminEditBaseInformations', () => {
     });
   });
 
-  it('shows no type, brand or weight field the appliance lacks, and leaves them out or sends no weight', async () => {
-    const corrections = answerCorrections(() => ['success']);
-    await openWith({ ApplianceType: null, ApplianceBrand: null, weight: null });
-    expect(screen.queryByText('Type')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Marque')).not.toBeOnTheScreen();
-    expect(screen.queryByPlaceholderText("Saisir le poids de l'appareil...")).not.toBeOnTheScreen();
-    fireEvent.changeText(screen.getByPlaceholderText('Plaque signalétique...'), 'WM 1600');
-    fireEvent.press(confirmButton());
-    await waitFor(() => expect(corrections).toHaveLength(1));
-    expect(corrections[0].body).toEqual({
-      class: 'B',
-      externalNumber: 'EXT-9',
-      identification: 'WM 1600',
-      weight: null,
-    });
-  });
+  it.each([null, 0])(
+    'shows no type, brand or weight field the appliance lacks (weight %p), and sends no weight',
+    async (stored) => {
+      const corrections = answerCorrections(() => ['success']);
+      await openWith({ ApplianceType: null, ApplianceBrand: null, weight: stored });
+      expect(screen.queryByText('Type')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Marque')).not.toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText("Saisir le poids de l'appareil...")).not.toBeOnTheScreen();
+      fireEvent.changeText(screen.getByPlaceholderText('Plaque signalétique...'), 'WM 1600');
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(corrections).toHaveLength(1));
+      expect(corrections[0].body).toEqual({
+        class: 'B',
+        externalNumber: 'EXT-9',
+        identification: 'WM 1600',
+        weight: null,
+      });
+    },
+  );
 
   it.each([
     [['invalid_weight'], 'Error: Le poids ne peut pas être négatif ou supérieur à 500kg'],
