@@ -1,7 +1,9 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
+import { logger } from '@/core/logger';
 import { EntityTypeEnumDto } from '@/core/enums';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
@@ -17,6 +19,7 @@ import {
   ERROR_TITLE,
   GROUP_ALERT_TITLE,
   LEAVE_GROUP_AND_RELOCATE_TEXT,
+  LEAVE_GROUP_FAILED_TEXT,
   LEFT_GROUP_TOAST,
   LOADING_TEXT,
   NO_ORIGIN_TEXT,
@@ -55,8 +58,12 @@ export function ConfirmRelocateApplianceModal({
   // Presses arrive before the busy state renders: the ref is what refuses the second one.
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  const client = useApolloClient();
+  // Once the appliance has left its group, a retry after a failed move only moves it.
+  const [leftGroupId, setLeftGroupId] = useState<string>();
+  const group = appliance.group && appliance.group.id !== leftGroupId ? appliance.group : undefined;
   const { removeApplianceFromGroup } = useRemoveApplianceFromGroup({
-    groupId: appliance.group?.id,
+    groupId: group?.id,
     onCompleted: showLeftGroup,
   });
 
@@ -96,9 +103,15 @@ export function ConfirmRelocateApplianceModal({
       const left = await removeApplianceFromGroup(appliance.id);
       if (!left.ok) {
         // Still in its group: moving it now would split the group's place from its own.
-        alert.show(ERROR_TITLE, left.message || UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+        const message = left.message ? `${LEAVE_GROUP_FAILED_TEXT}\n\n${left.message}` : LEAVE_GROUP_FAILED_TEXT;
+        alert.show(ERROR_TITLE, message, [{ text: CLOSE_TEXT }], { cancelable: true });
         return;
       }
+      if (mounted.current) setLeftGroupId(group?.id);
+      // The screens that show the appliance read it again: it no longer names the group.
+      client
+        .refetchQueries({ include: ['GetApplianceById'] })
+        .catch((error: unknown) => logger.warn('Appliance read after leaving its group failed', error));
       await relocate();
     } finally {
       endBusy();
@@ -114,7 +127,6 @@ export function ConfirmRelocateApplianceModal({
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const group = appliance.group;
     if (!group) {
       relocate().finally(endBusy);
       return;

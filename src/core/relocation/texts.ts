@@ -15,6 +15,7 @@ export const NO_SITE_MESSAGE = "Le site n'est pas défini";
 export const GROUP_ALERT_TITLE = 'Attention !';
 export const LEAVE_GROUP_AND_RELOCATE_TEXT = 'Sortir du groupe et relocaliser';
 export const LEFT_GROUP_TOAST = 'Machine supprimée du groupe';
+export const LEAVE_GROUP_FAILED_TEXT = "L'appareil n'a pas pu être sorti de son groupe : il n'a pas été relocalisé.";
 export const EMULATOR_HINT = "In simulator, will relocate to current user's site";
 export const BACK_LABEL = 'Retour';
 
