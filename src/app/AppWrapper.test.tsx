@@ -22,46 +22,98 @@ type Env = 'equal' | 'different' | 'missing' | 'build without env';
 type Answer = 'rows' | 'no rows' | 'fails';
 type View = 'login' | 'settings' | 'main';
 
+type Row = [
+  env: Env,
+  token: 'token' | 'no token',
+  user: 'user' | 'no user',
+  site: 'site' | 'no site',
+  /** GetUserById's answer; "—" where no user is stored. */
+  answer: Answer | '—',
+  /** "login", "main, N tabs" (5 for the server's manager, 2 for the stored technician) or "settings of NAME". */
+  shown: string,
+  /** The stored keys once the start is over, in alphabetical order. */
+  keys: string,
+  server: 'asked' | 'not asked',
+];
+
+// What the device holds and the server answers at start-up, and what the start ends in. The env
+// must be the build's (or the build names none); a stored user is checked with the server, whose
+// fields and the stored token sign the app in; when the server cannot be reached, the stored
+// record stands in as long as a token is held.
+// prettier-ignore
+const ROWS: Row[] = [
+  ['equal', 'token', 'user', 'site', 'rows', 'main, 5 tabs', 'env site token user', 'asked'],
+  ['equal', 'token', 'user', 'site', 'no rows', 'login', '', 'asked'],
+  ['equal', 'token', 'user', 'site', 'fails', 'main, 2 tabs', 'env site token user', 'asked'],
+  ['equal', 'token', 'user', 'no site', 'rows', 'settings of Server', 'env token user', 'asked'],
+  ['equal', 'token', 'user', 'no site', 'no rows', 'login', '', 'asked'],
+  ['equal', 'token', 'user', 'no site', 'fails', 'settings of Stored', 'env token user', 'asked'],
+  ['equal', 'token', 'no user', 'site', '—', 'login', 'env site token', 'not asked'],
+  ['equal', 'token', 'no user', 'no site', '—', 'login', 'env token', 'not asked'],
+  ['equal', 'no token', 'user', 'site', 'rows', 'main, 5 tabs', 'env site token user', 'asked'],
+  ['equal', 'no token', 'user', 'site', 'no rows', 'login', '', 'asked'],
+  ['equal', 'no token', 'user', 'site', 'fails', 'login', 'env site user', 'asked'],
+  ['equal', 'no token', 'user', 'no site', 'rows', 'settings of Server', 'env token user', 'asked'],
+  ['equal', 'no token', 'user', 'no site', 'no rows', 'login', '', 'asked'],
+  ['equal', 'no token', 'user', 'no site', 'fails', 'login', 'env user', 'asked'],
+  ['equal', 'no token', 'no user', 'site', '—', 'login', 'env site', 'not asked'],
+  ['equal', 'no token', 'no user', 'no site', '—', 'login', 'env', 'not asked'],
+  ['different', 'token', 'user', 'site', 'rows', 'login', '', 'not asked'],
+  ['different', 'token', 'user', 'site', 'no rows', 'login', '', 'not asked'],
+  ['different', 'token', 'user', 'site', 'fails', 'login', '', 'not asked'],
+  ['different', 'token', 'user', 'no site', 'rows', 'login', '', 'not asked'],
+  ['different', 'token', 'user', 'no site', 'no rows', 'login', '', 'not asked'],
+  ['different', 'token', 'user', 'no site', 'fails', 'login', '', 'not asked'],
+  ['different', 'token', 'no user', 'site', '—', 'login', '', 'not asked'],
+  ['different', 'token', 'no user', 'no site', '—', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'site', 'rows', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'site', 'no rows', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'site', 'fails', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'no site', 'rows', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'no site', 'no rows', 'login', '', 'not asked'],
+  ['different', 'no token', 'user', 'no site', 'fails', 'login', '', 'not asked'],
+  ['different', 'no token', 'no user', 'site', '—', 'login', '', 'not asked'],
+  ['different', 'no token', 'no user', 'no site', '—', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'site', 'rows', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'site', 'no rows', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'site', 'fails', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'no site', 'rows', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'no site', 'no rows', 'login', '', 'not asked'],
+  ['missing', 'token', 'user', 'no site', 'fails', 'login', '', 'not asked'],
+  ['missing', 'token', 'no user', 'site', '—', 'login', '', 'not asked'],
+  ['missing', 'token', 'no user', 'no site', '—', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'site', 'rows', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'site', 'no rows', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'site', 'fails', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'no site', 'rows', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'no site', 'no rows', 'login', '', 'not asked'],
+  ['missing', 'no token', 'user', 'no site', 'fails', 'login', '', 'not asked'],
+  ['missing', 'no token', 'no user', 'site', '—', 'login', '', 'not asked'],
+  ['missing', 'no token', 'no user', 'no site', '—', 'login', '', 'not asked'],
+  ['build without env', 'token', 'user', 'site', 'rows', 'main, 5 tabs', 'site token user', 'asked'],
+  ['build without env', 'token', 'user', 'site', 'no rows', 'login', '', 'asked'],
+  ['build without env', 'token', 'user', 'site', 'fails', 'main, 2 tabs', 'site token user', 'asked'],
+  ['build without env', 'token', 'user', 'no site', 'rows', 'settings of Server', 'token user', 'asked'],
+  ['build without env', 'token', 'user', 'no site', 'no rows', 'login', '', 'asked'],
+  ['build without env', 'token', 'user', 'no site', 'fails', 'settings of Stored', 'token user', 'asked'],
+  ['build without env', 'token', 'no user', 'site', '—', 'login', 'site token', 'not asked'],
+  ['build without env', 'token', 'no user', 'no site', '—', 'login', 'token', 'not asked'],
+  ['build without env', 'no token', 'user', 'site', 'rows', 'main, 5 tabs', 'site token user', 'asked'],
+  ['build without env', 'no token', 'user', 'site', 'no rows', 'login', '', 'asked'],
+  ['build without env', 'no token', 'user', 'site', 'fails', 'login', 'site user', 'asked'],
+  ['build without env', 'no token', 'user', 'no site', 'rows', 'settings of Server', 'token user', 'asked'],
+  ['build without env', 'no token', 'user', 'no site', 'no rows', 'login', '', 'asked'],
+  ['build without env', 'no token', 'user', 'no site', 'fails', 'login', 'user', 'asked'],
+  ['build without env', 'no token', 'no user', 'site', '—', 'login', 'site', 'not asked'],
+  ['build without env', 'no token', 'no user', 'no site', '—', 'login', '', 'not asked'],
+];
+
 interface Case {
   env: Env;
   token: boolean;
   user: boolean;
   site: boolean;
   answer: Answer;
-}
-
-// What the start should end in, as the sign-in rules say it.
-function expected({ env, token, user, site, answer }: Case) {
-  const seeded = [
-    ...(user ? ['user'] : []),
-    ...(site ? ['site'] : []),
-    ...(env === 'equal' || env === 'different' ? ['env'] : []),
-    ...(token ? ['token'] : []),
-  ];
-  const envOk = env === 'equal' || env === 'build without env';
-  if (!envOk) return { view: 'login' as View, name: undefined, tabs: 0, keys: [] as string[], asksUser: false };
-  if (!user) return { view: 'login' as View, name: undefined, tabs: 0, keys: seeded, asksUser: false };
-  if (answer === 'no rows') return { view: 'login' as View, name: undefined, tabs: 0, keys: [], asksUser: true };
-  if (answer === 'rows') {
-    // The server's fields over the stored user, whose token signs the app in (and is stored again).
-    return { view: (site ? 'main' : 'settings') as View, name: 'Server', tabs: 5, keys: [...new Set([...seeded, 'token'])], asksUser: true };
-  }
-  // The server did not answer: the stored record stands in, the held token stays as it was.
-  if (!token) return { view: 'login' as View, name: undefined, tabs: 0, keys: seeded, asksUser: true };
-  return { view: (site ? 'main' : 'settings') as View, name: 'Stored', tabs: 2, keys: seeded, asksUser: true };
-}
-
-const cases: Case[] = [];
-for (const env of ['equal', 'different', 'missing', 'build without env'] as Env[]) {
-  for (const token of [true, false]) {
-    for (const user of [true, false]) {
-      for (const site of [true, false]) {
-        for (const answer of (user ? ['rows', 'no rows', 'fails'] : ['rows']) as Answer[]) {
-          cases.push({ env, token, user, site, answer });
-        }
-      }
-    }
-  }
 }
 
 let graphqlHeaders: { secret: string | null; authorization: string | null }[] = [];
@@ -106,9 +158,6 @@ beforeEach(() => {
   for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
-const title = (c: Case) =>
-  `env ${c.env}, ${c.token ? 'token' : 'no token'}, ${c.user ? 'user' : 'no user'}, ${c.site ? 'site' : 'no site'}${c.user ? `, GetUserById ${c.answer}` : ''}`;
-
 describe('start-up and restore', () => {
   it('shows a large busy indicator in the accent colour until the check and the client are done', async () => {
     await seed({ env: 'equal', token: false, user: false, site: false, answer: 'rows' });
@@ -117,29 +166,39 @@ describe('start-up and restore', () => {
     expect(await screen.findByText('Connexion')).toBeOnTheScreen();
   });
 
-  it.each(cases.map((c) => [title(c), c] as const))('%s', async (_title, c) => {
+  it.each(ROWS)('env %s, %s, %s, %s, GetUserById %s: %s, keys "%s", server %s', async (...row) => {
+    const [env, token, user, site, answer, shown, keys, server] = row;
+    const c: Case = {
+      env,
+      token: token === 'token',
+      user: user === 'user',
+      site: site === 'site',
+      answer: answer === '—' ? 'rows' : answer,
+    };
     await seed(c);
     answerGetUser(c.answer);
-    const want = expected(c);
 
     render(<AppWrapper />, { wrapper: TestSafeArea });
-    if (want.asksUser) await waitFor(() => expect(getUserCalls).toBeGreaterThan(0));
+    if (server === 'asked') await waitFor(() => expect(getUserCalls).toBeGreaterThan(0));
+    const tabs = /^main, (\d) tabs$/.exec(shown)?.[1];
+    const name = /^settings of (\w+)$/.exec(shown)?.[1];
     await waitFor(() => {
-      expect(shownView()).toBe(want.view);
-      if (want.view === 'main') expect(screen.getAllByRole('tab')).toHaveLength(want.tabs);
-      if (want.view === 'settings') expect(screen.getByText(`Bonjour ${want.name} Name !`)).toBeOnTheScreen();
+      expect(shownView()).toBe(tabs ? 'main' : name ? 'settings' : shown);
+      if (tabs) expect(screen.getAllByRole('tab')).toHaveLength(Number(tabs));
+      if (name) expect(screen.getByText(`Bonjour ${name} Name !`)).toBeOnTheScreen();
     });
     // The site list answers after the page shows; let it land inside the test.
-    if (want.view === 'settings') await waitFor(() => expect(screen.getByRole('button', { name: 'Choisir un site...' })).toBeEnabled());
+    if (name) await waitFor(() => expect(screen.getByRole('button', { name: 'Choisir un site...' })).toBeEnabled());
 
     await flushKeyValue();
-    expect(Object.keys(storedValues()).sort()).toEqual([...want.keys].sort());
+    expect(Object.keys(storedValues()).sort().join(' ')).toBe(keys);
+    if (server === 'not asked') expect(getUserCalls).toBe(0);
     // The admin secret always goes; a bearer token only while one is held.
     for (const headers of graphqlHeaders) {
       expect(headers.secret).toBe('test-secret');
       expect(headers.authorization === null || headers.authorization === `Bearer ${STORED_USER.token}`).toBe(true);
     }
-    if (c.answer === 'fails' && want.asksUser) {
+    if (answer === 'fails' && server === 'asked') {
       expect(shownToasts()).toContainEqual({ type: 'error', text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard' });
     }
   });

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
@@ -21,16 +21,25 @@ const OTHER = { __typename: 'Group', ...buildGroupByIdRow({ id: 'group-2', numbe
 
 let asked: string[];
 
-function answerGroups() {
+/** Answers the group reads; the answer to the first read is held until the returned function is called. */
+function answerGroups({ holdFirst = false } = {}) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
   server.use(
     graphql.query('getGroupById', async ({ variables }) => {
       asked.push(variables.id);
-      // The first asked answers last, so calls in flight overlap.
-      if (variables.id === 'group-1') await new Promise((resolve) => setTimeout(resolve, 20));
+      if (holdFirst && first) {
+        first = false;
+        await released;
+      }
       const group = [LIVE, OTHER].filter((row) => row.id === variables.id);
       return HttpResponse.json({ data: { group } });
     }),
   );
+  return release;
 }
 
 function renderGetGroup() {
@@ -83,11 +92,15 @@ describe('useGroupLazy', () => {
   });
 
   it('asks the server on every call, and calls in flight each get their own group', async () => {
-    answerGroups();
+    const release = answerGroups({ holdFirst: true });
     const getGroup = renderGetGroup();
     let results: (GroupDto | undefined)[] = [];
+    // All three calls are made while the first read is still unanswered.
+    const all = Promise.all([getGroup('group-1'), getGroup('group-2'), getGroup('group-1')]);
+    await waitFor(() => expect(asked).toEqual(['group-1']));
+    release();
     await act(async () => {
-      results = await Promise.all([getGroup('group-1'), getGroup('group-2'), getGroup('group-1')]);
+      results = await all;
     });
     expect(results.map((group) => group?.number)).toEqual([12, 13, 12]);
     expect(asked).toEqual(['group-1', 'group-2', 'group-1']);

@@ -34,8 +34,8 @@ interface ServerSetup {
   origin?: LocationDto;
   /** The relocate answer's JSON body; null sends no body at all. */
   relocateAnswer?: JsonBodyType;
-  /** Milliseconds before relocate answers. */
-  relocateDelay?: number;
+  /** Relocate answers only once this settles. */
+  relocateHeld?: Promise<void>;
   /** The group removal fails with this GraphQL error. */
   leaveError?: string;
 }
@@ -44,7 +44,7 @@ async function serve({
   places = { 'ZONE/zone-3': ZONE },
   origin,
   relocateAnswer = true,
-  relocateDelay = 0,
+  relocateHeld,
   leaveError,
 }: ServerSetup = {}) {
   const base = await getApiUrl();
@@ -62,7 +62,7 @@ async function serve({
     }),
     http.post(`${base}/productaddress/relocate`, async ({ request }) => {
       note('relocate', request, await request.json());
-      if (relocateDelay) await new Promise((resolve) => setTimeout(resolve, relocateDelay));
+      await relocateHeld;
       return relocateAnswer === null ? new HttpResponse(null, { status: 200 }) : HttpResponse.json(relocateAnswer);
     }),
     graphql.mutation('RemoveApplianceFromApplianceGroup', ({ request, variables }) => {
@@ -250,16 +250,23 @@ describe('RelocateApplianceButton', () => {
   });
 
   it('sends one relocation for two quick presses', async () => {
-    await serve({ relocateDelay: 30 });
+    let answer = () => {};
+    await serve({
+      relocateHeld: new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+    });
     const { onRelocate } = renderButton();
     await scanZoneAndWaitForConfirmation();
 
-    // Both presses land before the dialog redraws as busy.
+    // Both presses land before the dialog redraws as busy, and while the first is still unanswered.
     const validate = screen.getByText('Relocaliser');
     await act(async () => {
       fireEvent.press(validate);
       fireEvent.press(validate);
     });
+    await waitFor(() => expect(what()).toContain('relocate'));
+    answer();
     await waitFor(() => expect(onRelocate).toHaveBeenCalledTimes(1));
     expect(what().filter((w) => w === 'relocate')).toHaveLength(1);
   });
