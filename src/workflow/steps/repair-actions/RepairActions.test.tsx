@@ -231,9 +231,10 @@ describe('RepairActions', () => {
 
     openPicker();
     fireEvent.press(await screen.findByText('Courroie'));
-    // Pressing a listed one does nothing: it is disabled.
+    // A row pressed twice is chosen, then let go again; a listed one cannot be pressed.
     fireEvent.press(screen.getByText('Joint'));
     fireEvent.press(screen.getByText('Joint'));
+    fireEvent.press(screen.getByRole('button', { name: /Pompe/ }));
     await act(async () => fireEvent.press(screen.getByText('Confirmer')));
 
     await screen.findByText('Courroie');
