@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '@/core/ui';
+import { lazyScreen } from './lazyScreen';
 
-// Placeholder until this screen is built.
-export function CreateApplianceScreen() {
-  return <PlaceholderScreen name="CreateApplianceScreen" />;
-}
+/** The route `Create`: the older creation flow, loaded when first opened. */
+export const CreateApplianceScreen = lazyScreen(async () => (await import('./CreateAppliance')).CreateAppliance);

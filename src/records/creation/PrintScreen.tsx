@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '@/core/ui';
+import { lazyScreen } from './lazyScreen';
 
-// Placeholder until this screen is built.
-export function PrintScreen() {
-  return <PlaceholderScreen name="PrintScreen" />;
-}
+/** The route `Print` of the Reception and Stock stacks, loaded when first opened. */
+export const PrintScreen = lazyScreen(async () => (await import('./PrintLabel')).PrintLabel);

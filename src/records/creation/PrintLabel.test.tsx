@@ -1,0 +1,53 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { renderWithProviders } from '@/test/render';
+
+import { PrintLabel } from './PrintLabel';
+
+const ZEBRA = { address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 };
+
+function show(params: object) {
+  return renderWithProviders(<PrintLabel />, { route: { name: 'Print', params } });
+}
+
+beforeEach(() => {
+  resetBluetooth();
+  resetToasts();
+  resetDeviceInfo();
+});
+
+describe('the label screen', () => {
+  it('prints the label of the appliance data it is given, its QR holding the appliance\'s REST address', async () => {
+    setBluetooth({ devices: [ZEBRA] });
+    show({ applianceID: '1042', site: 'paris', applianceModel: 'Four', applianceBrand: 'Brandt' });
+    fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
+    await waitFor(() => expect(sentDocuments()).toHaveLength(1));
+    expect(sentDocuments()[0].zpl).toContain(`${DEFAULT_API_URL}/appliance?id=1042&site=paris`);
+    expect(sentDocuments()[0].zpl).toContain('^FDFour^FS');
+  });
+
+  it('says why when the label cannot be printed, and lets the user try again', async () => {
+    setBluetooth({ devices: [ZEBRA], sendError: new Error('socket closed') });
+    show({ applianceID: '1042', site: 'paris' });
+    fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
+    await waitFor(() => expect(shownToasts().at(-1)?.text1).toBe("une erreur est survenue lors de l'impression veuillez reesayer"));
+    expect(await screen.findByText("Imprimer l'etiquette")).toBeTruthy();
+  });
+
+  it('on an emulator, says that printing is not supported', async () => {
+    setDeviceInfo({ emulator: true });
+    show({ applianceID: '1042', site: 'paris' });
+    fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
+    await waitFor(() => expect(shownToasts().at(-1)?.text1).toBe('Printing is not supported on simulator'));
+    expect(sentDocuments()).toEqual([]);
+  });
+
+  it('says so when no appliance is given', async () => {
+    show({});
+    expect(await screen.findByText("Aucun appareil n'est donné à imprimer.")).toBeTruthy();
+  });
+});
