@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { redactedCredential } from '../../sandbox/src/server';
 import type { LoggedRequest } from './harness';
 
 export const GRAPHQL_PATH = '/v1/graphql';
@@ -34,7 +35,7 @@ export function countOf(log: LoggedRequest[], what: string): number {
 
 /**
  * Every GraphQL request carries the admin secret the build was given and the signed-in user's
- * bearer token; no request goes out with an empty "Bearer ".
+ * bearer token (the log shows it as a fingerprint); no request goes out with an empty "Bearer ".
  */
 export function assertGraphQLHeaders(log: LoggedRequest[], token: string): void {
   const graphql = log.filter(isGraphQL);
@@ -42,7 +43,7 @@ export function assertGraphQLHeaders(log: LoggedRequest[], token: string): void 
   for (const request of graphql) {
     const what = describeRequest(request);
     assert.equal(request.headers['x-hasura-admin-secret'], '[valid]', `${what}: admin secret`);
-    assert.equal(request.headers.authorization, `Bearer ${token}`, `${what}: authorization`);
+    assert.equal(request.headers.authorization, redactedCredential(`Bearer ${token}`), `${what}: authorization`);
   }
 }
 
@@ -61,7 +62,11 @@ export function assertRestHeaders(
   }
 }
 
-/** Waits until the log holds what `ready` looks for (requests may still be in flight when the screen shows). */
+/**
+ * Waits until the log holds what `ready` looks for and then takes no new request for `quietMs`
+ * (requests may still be in flight when the screen shows). Fails when that does not happen within
+ * `timeoutMs`: a log that never goes quiet is a screen that keeps asking.
+ */
 export async function settledLog(
   read: () => Promise<LoggedRequest[]>,
   ready: (log: LoggedRequest[]) => boolean = () => true,
@@ -78,5 +83,7 @@ export async function settledLog(
     await new Promise((resolve) => setTimeout(resolve, quietMs));
     log = await read();
   }
-  return log;
+  if (ready(log) && log.length === length) return log;
+  const why = ready(log) ? 'the request log did not go quiet' : 'the awaited requests did not all arrive';
+  throw new Error(`${why} within ${timeoutMs} ms; the last requests: ${describeAll(log).slice(-10).join(', ')}`);
 }

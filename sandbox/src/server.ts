@@ -19,7 +19,7 @@ export const DEFAULT_PORT = 4100;
 export const DEFAULT_HOST = '127.0.0.1';
 
 export { CORS_HEADERS } from './http/handler';
-export type { LoggedRequest } from './http/log';
+export { redactedCredential, type LoggedRequest } from './http/log';
 export type { Fault, FaultKind, FaultRule } from './http/faults';
 
 export interface RunningSandbox {

@@ -1,3 +1,5 @@
+import { print } from 'graphql';
+
 import type { RunningSandbox } from '../src/server';
 import * as doc from './support/documents';
 import { data, error, gql, startTestSandbox } from './support/http';
@@ -127,6 +129,27 @@ describe('updates', () => {
     ]);
   });
 
+  it.each([
+    [
+      'update_X',
+      `update_Zone(where: { id: { _eq: "zone-a" } }, _set: {}) { affected_rows returning { id } }`,
+      { affected_rows: 0, returning: [] },
+    ],
+    [
+      'a _set whose variables are all left out',
+      `update_Zone(where: { id: { _eq: "zone-a" } }, _set: { name: $name }) { affected_rows returning { id } }`,
+      { affected_rows: 0, returning: [] },
+    ],
+    ['update_X_by_pk', `update_Zone_by_pk(pk_columns: { id: "zone-a" }, _set: {}) { id }`, null],
+  ])('%s with nothing to set changes nothing and answers no row', async (_name, field, expected) => {
+    const [before] = await sql<{ updatedAt: Date }>(`SELECT "updatedAt" FROM "Zone" WHERE id = 'zone-a'`);
+    const declared = field.includes('$name') ? '($name: String)' : '';
+    const d = await data(sandbox, `mutation M${declared} { result: ${field} }`);
+    expect(d.result).toEqual(expected);
+    const [after] = await sql<{ updatedAt: Date }>(`SELECT "updatedAt" FROM "Zone" WHERE id = 'zone-a'`);
+    expect(after.updatedAt.getTime()).toBe(before.updatedAt.getTime());
+  });
+
   it('stamps updatedAt on every change', async () => {
     const [before] = await sql<{ updatedAt: Date }>(`SELECT "updatedAt" FROM "Zone" WHERE id = 'zone-a'`);
     await data(sandbox, doc.UPDATE_ZONE, { name: 'Nouvelle zone', id: 'zone-a' });
@@ -217,6 +240,19 @@ describe('the keys of the workshop data', () => {
     expect(e.message).toContain(constraint);
   });
 
+  it('an account written through GraphQL has no password, and so cannot sign in', async () => {
+    await data(
+      sandbox,
+      `mutation { insert_User_one(object: { id: "user-gql", email: "gql@x.test", role: "TECHNICIAN" }) { id } }`,
+    );
+    const res = await fetch(`${sandbox.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'gql@x.test', password: 'anything' }),
+    });
+    expect(res.status).toBe(401);
+  });
+
   it('a code may repeat under another parent', async () => {
     await data(
       sandbox,
@@ -252,6 +288,21 @@ describe('the keys of the workshop data', () => {
       `mutation { insert_Appliance(objects: { siteId: "site-2", number: "200" }) { affected_rows } }`,
     );
     expect(e.message).toContain('Appliance_number_key');
+  });
+
+  it('a delete whose list of numbers is left out is refused and deletes nothing', async () => {
+    // A deliberate variant of the app's DeleteAppliances, whose list was once optional.
+    const OPTIONAL_LIST_VARIANT = print(doc.DELETE_APPLIANCES).replace('$ids: [String!]!', '$ids: [String!]');
+    expect(OPTIONAL_LIST_VARIANT).toContain('$ids: [String!])');
+    const e = await error(sandbox, OPTIONAL_LIST_VARIANT, {});
+    expect(e).toEqual({
+      message: 'expected a list, but found null',
+      extensions: {
+        code: 'validation-failed',
+        path: '$.selectionSet.update_Appliance_many.args.updates[0].where.number._in',
+      },
+    });
+    expect(await countRows('Appliance', `"deletedAt" IS NULL`)).toBe(5);
   });
 
   it('deleting an already deleted appliance gives it a new deletedAt', async () => {

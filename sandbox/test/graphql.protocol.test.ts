@@ -77,6 +77,14 @@ describe('errors answer HTTP 200 with an errors list', () => {
       undefined,
     ],
     ['a negative limit', `query { Appliance(limit: -1) { id } }`, undefined, 'validation-failed', undefined],
+    ['the password hashes', `query { User { id password } }`, undefined, 'validation-failed', undefined],
+    [
+      'a filter on the password hashes',
+      `query Q($w: User_bool_exp) { User(where: $w) { id } }`,
+      { w: { password: { _like: '$2%' } } },
+      'validation-failed',
+      undefined,
+    ],
   ])('%s', async (_name, query, variables, code, message) => {
     const answer = await gql(sandbox, query, variables as Record<string, unknown> | undefined);
     expect(answer.status).toBe(200);
@@ -125,6 +133,16 @@ describe('documents', () => {
     expect(answer.body.data).toEqual({ Site: [{ code: 'S2' }] });
     const ambiguous = await gql(sandbox, query);
     expect(ambiguous.body.errors?.[0].extensions.code).toBe('validation-failed');
+  });
+
+  it('shows no password column anywhere in the schema', async () => {
+    const d = await data(
+      sandbox,
+      `query { User: __type(name: "User") { fields { name } } order: __type(name: "User_order_by") { inputFields { name } } }`,
+    );
+    const names = [...d.User.fields, ...d.order.inputFields].map((f: { name: string }) => f.name);
+    expect(names).toEqual(expect.arrayContaining(['id', 'email', 'role']));
+    expect(names).not.toContain('password');
   });
 
   it('answers introspection, so tools can read the schema', async () => {

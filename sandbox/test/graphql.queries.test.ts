@@ -60,20 +60,108 @@ describe('filters', () => {
     expect(numbers(d.Appliance).sort()).toEqual([...expected].sort());
   });
 
-  it('drops a comparison whose variable is not given, as the dialect does', async () => {
-    const d = await data(
+  // Left out, the comparison would hold for every row: the dialect refuses it, as a null operand.
+  it.each([
+    [
+      'a text left out',
+      '$v: String',
+      'number: { _eq: $v }',
+      {},
+      'expected a string for type "String", but found null',
+      'number._eq',
+    ],
+    [
+      'a text sent as null',
+      '$v: String',
+      'number: { _eq: $v }',
+      { v: null },
+      'expected a string for type "String", but found null',
+      'number._eq',
+    ],
+    [
+      'a number',
+      '$v: Int',
+      'weight: { _gt: $v }',
+      {},
+      'expected a 32-bit integer for type "Int", but found null',
+      'weight._gt',
+    ],
+    ['a list', '$v: [String!]', 'state: { _in: $v }', {}, 'expected a list, but found null', 'state._in'],
+    [
+      '_is_null',
+      '$v: Boolean',
+      'status: { _is_null: $v }',
+      {},
+      'expected a boolean for type "Boolean", but found null',
+      'status._is_null',
+    ],
+    [
+      'a time',
+      '$v: timestamptz',
+      'createdAt: { _gt: $v }',
+      { v: null },
+      'unexpected null value for type "timestamptz"',
+      'createdAt._gt',
+    ],
+    [
+      'inside _or',
+      '$v: String',
+      '_or: [{ siteId: { _eq: "site-1" } }, { number: { _regex: $v } }]',
+      {},
+      'expected a string for type "String", but found null',
+      '_or[1].number._regex',
+    ],
+    [
+      'through a relation',
+      '$v: String',
+      'ApplianceType: { slug: { _eq: $v } }',
+      {},
+      'expected a string for type "String", but found null',
+      'ApplianceType.slug._eq',
+    ],
+    [
+      'in a count predicate',
+      '$v: Int',
+      'Events_aggregate: { count: { predicate: { _eq: $v } } }',
+      {},
+      'expected a 32-bit integer for type "Int", but found null',
+      'Events_aggregate.count.predicate._eq',
+    ],
+    [
+      'in a where sent whole',
+      '$v: Appliance_bool_exp!',
+      '_and: [$v]',
+      { v: { number: { _eq: null } } },
+      'expected a string for type "String", but found null',
+      '_and[0].number._eq',
+    ],
+  ])('refuses a comparison with %s', async (_name, declaration, where, variables, message, path) => {
+    const answer = await gql(
       sandbox,
-      `query Q($site: String, $state: String) { Appliance(where: { siteId: { _eq: $site }, state: { _eq: $state }, deletedAt: { _is_null: true } }) { number } }`,
-      { site: 'site-2' },
+      `query Q(${declaration}) { Appliance(where: { ${where} }) { number } }`,
+      variables,
     );
-    expect(numbers(d.Appliance)).toEqual(['200']);
+    expect(answer.body).toEqual({
+      errors: [
+        { message, extensions: { code: 'validation-failed', path: `$.selectionSet.Appliance.args.where.${path}` } },
+      ],
+    });
   });
 
-  it('refuses an explicit null comparison value', async () => {
-    const e = await error(sandbox, `query Q($x: String) { Appliance(where: { number: { _eq: $x } }) { number } }`, {
-      x: null,
-    });
-    expect(e.extensions.code).toBe('validation-failed');
+  it('names the place of a refused comparison in a relation read', async () => {
+    const e = await error(
+      sandbox,
+      `query Q($type: String) { a: Appliance { Events(where: { type: { _eq: $type } }) { id } } }`,
+    );
+    expect(e.extensions.path).toBe('$.selectionSet.a.selectionSet.Events.args.where.type._eq');
+  });
+
+  it('takes a declared default for a comparison left out', async () => {
+    const d = await data(
+      sandbox,
+      `query Q($site: String = "site-2") { Appliance(where: { siteId: { _eq: $site }, deletedAt: { _is_null: true } }) { number } }`,
+    );
+    expect(numbers(d.Appliance)).toEqual(['200']);
   });
 
   it('treats values as data, never as SQL', async () => {
@@ -316,18 +404,27 @@ describe('the catalogue reads', () => {
     expect(d.Building[0].Zones.map((z: { code: string }) => z.code)).toEqual(['ZA', 'ZB']);
   });
 
-  it('GetPartTypes gives every part type when its variable is not given', async () => {
+  it('GetPartTypes gives the live part types of one appliance type, and refuses to go without it', async () => {
     const some = await data(sandbox, doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, { applianceTypeId: 'type-fridge' });
     expect(some.PartType.map((p: { label: string }) => p.label)).toEqual(['Compresseur', 'Thermostat']);
-    const all = await data(sandbox, doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, {});
-    expect(all.PartType).toHaveLength(4);
+    const e = await error(sandbox, doc.GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, {});
+    expect(e.extensions.path).toBe('$.selectionSet.PartType.args.where.applianceTypeId._eq');
   });
 
-  it('the most repaired parts view matches by type label and brand name', async () => {
-    const d = await data(sandbox, doc.GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, { applianceType: 'Réfrigérateur', brandName: 'Bosch' });
+  it('the most repaired parts view matches by type label and brand name, both needed', async () => {
+    const d = await data(sandbox, doc.GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, {
+      applianceType: 'Réfrigérateur',
+      brandName: 'Bosch',
+    });
     expect(d.most_repaired_parts_since_3_months_view).toEqual([
       { applianceType: 'Réfrigérateur', brand: 'Bosch', part: 'Compresseur', repairedCount: 1 },
     ]);
+    const e = await error(sandbox, doc.GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, {
+      applianceType: 'Réfrigérateur',
+    });
+    expect(e.extensions.path).toBe(
+      '$.selectionSet.most_repaired_parts_since_3_months_view.args.where._and[0].brand._eq',
+    );
   });
 
   it('counts free spare parts per part type, deleted part types included', async () => {

@@ -1,4 +1,5 @@
 import type { Route } from '../src/http/types';
+import { redactedCredential } from '../src/http/log';
 import type { RunningSandbox } from '../src/server';
 import { TEST_SECRET, gql, startTestSandbox } from './support/http';
 
@@ -117,6 +118,48 @@ describe('/__sandbox', () => {
 
     await fetch(url('/__sandbox/log'), { method: 'DELETE' });
     expect(await (await fetch(url('/__sandbox/log'))).json()).toEqual([]);
+  });
+
+  it('shows credentials only as a fingerprint, one per token, and an empty one as it is', async () => {
+    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    for (const authorization of ['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-2', 'Bearer']) {
+      await fetch(url('/__test/echo/a/b'), { method: 'PUT', headers: { authorization, apikey: 'anon-key' } });
+    }
+    const log: { headers: Record<string, string> }[] = await (await fetch(url('/__sandbox/log'))).json();
+    const shown = log.map((entry) => entry.headers.authorization);
+    expect(shown[0]).toMatch(/^Bearer \[redacted sha256:[0-9a-f]{12}\]$/);
+    expect(shown[1]).toBe(shown[0]);
+    expect(shown[2]).not.toBe(shown[0]);
+    expect(shown[3]).toBe('Bearer');
+    expect(shown[0]).toBe(redactedCredential('Bearer tok-1'));
+    expect(JSON.stringify(log)).not.toMatch(/tok-1|tok-2|anon-key/);
+  });
+
+  it('keeps the last 500 requests, with long texts cut', async () => {
+    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    const photo = 'A'.repeat(300_000);
+    await fetch(url('/__test/echo/a/b'), {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ operationName: 'Photo', photo, items: Array.from({ length: 2000 }, (_, i) => i) }),
+    });
+    for (let i = 1; i <= 500; i++) await fetch(url(`/__test/echo/${i}/x`), { method: 'PUT' });
+    const log: { path: string; body: unknown }[] = await (await fetch(url('/__sandbox/log'))).json();
+    expect(log).toHaveLength(500);
+    expect(log[0].path).toBe('/__test/echo/1/x');
+    expect(log[499].path).toBe('/__test/echo/500/x');
+
+    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    await fetch(url('/__test/echo/a/b'), {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ operationName: 'Photo', photo, items: Array.from({ length: 2000 }, (_, i) => i) }),
+    });
+    const [entry] = await (await fetch(url('/__sandbox/log'))).json();
+    expect(JSON.stringify(entry.body).length).toBeLessThan(8 * 1024);
+    expect(entry.body.operationName).toBe('Photo');
+    expect(entry.body.photo).toMatch(/^A{2048}…\[cut: 300000 characters\]$/);
+    expect(entry.body.items).toMatch(/^\[cut: \d+ characters\]$/);
   });
 
   it('reset wipes the data and restarts the numbers', async () => {

@@ -33,6 +33,8 @@ import type { FaultRule } from '../../sandbox/src/http/faults';
 import { server } from './msw/server';
 
 export type { Fault, FaultRule } from '../../sandbox/src/http/faults';
+/** How the log shows a credential header (a fingerprint, never the value): `redactedCredential('Bearer tok')`. */
+export { redactedCredential } from '../../sandbox/src/http/log';
 
 export const SANDBOX_TEST_ADMIN_SECRET = 'sandbox-test-admin-secret';
 
@@ -46,7 +48,10 @@ export interface SandboxLogEntry {
   method: string;
   path: string;
   query: string;
-  /** Lower-cased names; the admin secret shows as "[valid]" or "[invalid]". */
+  /**
+   * Lower-cased names; the admin secret shows as "[valid]" or "[invalid]", Authorization and apikey
+   * as a fingerprint (see `redactedCredential`).
+   */
   headers: Record<string, string>;
   body: unknown;
   /** The fault the sandbox answered it with (see `fault`), if any. */

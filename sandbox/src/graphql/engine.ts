@@ -96,7 +96,7 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
         };
   const name = node.name.value;
   const path = `$.selectionSet.${key}`;
-  const b = new Builder(env);
+  const b = new Builder(env, path);
   const plan = (run: Plan['run'], errorPath = path): Plan => ({ key, errorPath, run });
 
   if (name === '__typename') {
@@ -131,9 +131,11 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
       const table = t;
       const args = argumentsOf(env, 'mutation_root', node);
       // Each entry is applied in turn, so a later one sees the earlier ones' changes.
-      const statements = (args.updates as Json[]).map((u) =>
-        updateStatement(new Builder(env), table, u.where as Json, u._set as Json, u._inc as Json, node.selectionSet!),
-      );
+      const statements = (args.updates as Json[]).map((update, index) => {
+        const where = { value: update.where as Json, path: `${path}.args.updates[${index}].where` };
+        const builder = new Builder(env, path);
+        return updateStatement(builder, table, where, update._set as Json, update._inc as Json, node.selectionSet!);
+      });
       return plan(async (tx) => {
         const values: unknown[] = [];
         for (const s of statements) values.push((await one(s)(tx)).value);

@@ -19,7 +19,7 @@ import {
   type GraphQLOutputType,
 } from 'graphql';
 
-import { TABLES, constraintNames, getTable, type ColumnDef, type TableDef } from '../schema/tables';
+import { TABLES, constraintNames, getTable, graphqlColumns, type ColumnDef, type TableDef } from '../schema/tables';
 
 // Custom scalars, named as the Hasura dialect names them.
 const jsonb = new GraphQLScalarType({
@@ -162,7 +162,9 @@ const selectColumn = (t: TableDef) =>
       new GraphQLEnumType({
         name,
         description: `select columns of table "${t.name}"`,
-        values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
+        values: Object.fromEntries(
+          graphqlColumns(t).map((c) => [c.name, { value: c.name, description: 'column name' }]),
+        ),
       }),
   );
 
@@ -180,7 +182,7 @@ const boolExp = (t: TableDef): GraphQLInputObjectType =>
             _not: { type: self },
             _or: { type: list(nn(self)) },
           };
-          for (const c of t.columns) f[c.name] = { type: comparisonType(c) };
+          for (const c of graphqlColumns(t)) f[c.name] = { type: comparisonType(c) };
           for (const r of t.relations) {
             const target = getTable(r.table);
             f[r.name] = { type: boolExp(target) };
@@ -228,7 +230,7 @@ const orderByType = (t: TableDef): GraphQLInputObjectType =>
         description: `Ordering options when selecting data from "${t.name}".`,
         fields: () => {
           const f: GraphQLInputFieldConfigMap = {};
-          for (const c of t.columns) f[c.name] = { type: orderBy };
+          for (const c of graphqlColumns(t)) f[c.name] = { type: orderBy };
           for (const r of t.relations) {
             const target = getTable(r.table);
             if (r.kind === 'object') f[r.name] = { type: orderByType(target) };
@@ -270,7 +272,7 @@ const rowType = (t: TableDef): GraphQLObjectType =>
           t.kind === 'view' ? `columns and relationships of "${t.name}"` : `columns and relationships of "${t.name}"`,
         fields: () => {
           const f: GraphQLFieldConfigMap<unknown, unknown> = {};
-          for (const c of t.columns) f[c.name] = { type: columnOutputType(c) };
+          for (const c of graphqlColumns(t)) f[c.name] = { type: columnOutputType(c) };
           for (const r of t.relations) {
             const target = getTable(r.table);
             if (r.kind === 'object') {
@@ -334,7 +336,12 @@ const columnsInput = (t: TableDef, suffix: string, pick: (c: ColumnDef) => boole
       new GraphQLInputObjectType({
         name,
         description,
-        fields: () => Object.fromEntries(t.columns.filter(pick).map((c) => [c.name, { type: columnInputType(c) }])),
+        fields: () =>
+          Object.fromEntries(
+            graphqlColumns(t)
+              .filter(pick)
+              .map((c) => [c.name, { type: columnInputType(c) }]),
+          ),
       }),
   );
 
@@ -343,7 +350,7 @@ const insertInput = (t: TableDef) =>
 const setInput = (t: TableDef) =>
   columnsInput(t, 'set_input', () => true, `input type for updating data in table "${t.name}"`);
 const incInput = (t: TableDef) =>
-  t.columns.some(isNumeric)
+  graphqlColumns(t).some(isNumeric)
     ? columnsInput(t, 'inc_input', isNumeric, `input type for incrementing numeric columns in table "${t.name}"`)
     : undefined;
 
@@ -365,7 +372,9 @@ const updateColumnEnum = (t: TableDef) =>
       new GraphQLEnumType({
         name,
         description: `update columns of table "${t.name}"`,
-        values: Object.fromEntries(t.columns.map((c) => [c.name, { value: c.name, description: 'column name' }])),
+        values: Object.fromEntries(
+          graphqlColumns(t).map((c) => [c.name, { value: c.name, description: 'column name' }]),
+        ),
       }),
   );
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { SandboxRequest, SandboxSettings } from './types';
 
 export interface LoggedRequest {
@@ -10,34 +12,84 @@ export interface LoggedRequest {
   fault?: string;
 }
 
+/** The log keeps the latest requests only: a long run must not hold every photo it sent. */
+export const MAX_LOG_ENTRIES = 500;
+/** A text in a body longer than this is cut (a photo in Base64, a long document). */
+export const MAX_LOGGED_TEXT = 2048;
+/** A body whose JSON is longer than this keeps only its short parts. */
+export const MAX_LOGGED_BODY = 8192;
+
+const ADMIN_SECRET_HEADERS = ['x-hasura-admin-secret', 'x-hasura-access-key'];
+const CREDENTIAL_HEADERS = ['authorization', 'apikey', 'cookie'];
+
+/**
+ * How a credential shows in the log: its scheme and a short fingerprint instead of the value,
+ * so a test can still tell which token a request carried. An empty credential shows as it is.
+ */
+export function redactedCredential(value: string): string {
+  const scheme = /^(Bearer|Basic|Token)(\s+|$)/i.exec(value)?.[0] ?? '';
+  const secret = value.slice(scheme.length).trim();
+  if (!secret) return value;
+  const fingerprint = createHash('sha256').update(secret).digest('hex').slice(0, 12);
+  return `${scheme}[redacted sha256:${fingerprint}]`;
+}
+
 /** Secrets never reach the log in clear: the admin secret shows only whether it was right. */
 function logHeaders(headers: Record<string, string>, settings: SandboxSettings): Record<string, string> {
   const out = { ...headers };
-  if ('x-hasura-admin-secret' in out) {
-    out['x-hasura-admin-secret'] = out['x-hasura-admin-secret'] === settings.adminSecret ? '[valid]' : '[invalid]';
+  for (const name of ADMIN_SECRET_HEADERS) {
+    if (name in out) out[name] = out[name] === settings.adminSecret ? '[valid]' : '[invalid]';
+  }
+  for (const name of CREDENTIAL_HEADERS) {
+    if (name in out) out[name] = redactedCredential(out[name]);
   }
   return out;
 }
 
-function redactPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactPasswords);
+const cutText = (text: string) =>
+  text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…[cut: ${text.length} characters]` : text;
+
+/** Passwords redacted, long texts cut; the shape stays, so tests can still read names and variables. */
+function tidy(value: unknown): unknown {
+  if (typeof value === 'string') return cutText(value);
+  if (Array.isArray(value)) return value.map(tidy);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, /password/i.test(key) ? '[redacted]' : redactPasswords(item)]),
+      Object.entries(value).map(([key, item]) => [key, /password/i.test(key) ? '[redacted]' : tidy(item)]),
     );
   }
   return value;
 }
 
+const cutMark = (json: string) => `[cut: ${json.length} characters]`;
+
+function boundedJson(value: unknown): unknown {
+  const tidied = tidy(value);
+  const json = JSON.stringify(tidied) ?? '';
+  if (json.length <= MAX_LOGGED_BODY) return tidied;
+  // Still too long (a long list): keep the short top-level parts, such as a GraphQL operation name.
+  if (tidied && typeof tidied === 'object' && !Array.isArray(tidied)) {
+    const kept = Object.fromEntries(
+      Object.entries(tidied).map(([key, item]) => {
+        const part = JSON.stringify(item) ?? '';
+        // A text already cut stays as it is.
+        return [key, part.length <= MAX_LOGGED_TEXT + 64 ? item : cutMark(part)];
+      }),
+    );
+    if ((JSON.stringify(kept) ?? '').length <= MAX_LOGGED_BODY) return kept;
+  }
+  return cutMark(json);
+}
+
 function logBody(request: SandboxRequest): unknown {
-  if (request.json !== undefined) return redactPasswords(request.json);
+  if (request.json !== undefined) return boundedJson(request.json);
   if (request.body.length === 0) return null;
   const type = request.headers['content-type'] ?? '';
-  if (/^text\/|urlencoded/i.test(type)) return request.body.toString('utf8');
+  if (/^text\/|urlencoded/i.test(type)) return cutText(request.body.toString('utf8'));
   return { bytes: request.body.length, contentType: type || null };
 }
 
-/** What clients sent, for tests to read back (`GET /__sandbox/log`). */
+/** What clients sent, for tests to read back (`GET /__sandbox/log`): the latest entries. */
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
 
@@ -52,6 +104,7 @@ export class RequestLog {
       body: logBody(request),
     };
     this.entries.push(entry);
+    if (this.entries.length > MAX_LOG_ENTRIES) this.entries.splice(0, this.entries.length - MAX_LOG_ENTRIES);
     return entry;
   }
 

@@ -19,6 +19,8 @@ export interface ColumnDef {
   default?: string;
   /** Foreign key: the referenced table (always its `id`). */
   references?: string;
+  /** Left out of the GraphQL schema: a secret the app never reads (the REST side still uses it). */
+  hidden?: boolean;
 }
 
 export interface ObjectRelationDef {
@@ -61,7 +63,7 @@ export interface TableDef {
 
 // ---- column helpers -------------------------------------------------------
 
-type Opt = Partial<Pick<ColumnDef, 'nullable' | 'default' | 'references'>>;
+type Opt = Partial<Pick<ColumnDef, 'nullable' | 'default' | 'references' | 'hidden'>>;
 
 const text = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'text', gql: 'String', nullable: true, ...o });
 const int = (name: string, o: Opt = {}): ColumnDef => ({ name, sql: 'integer', gql: 'Int', nullable: true, ...o });
@@ -360,7 +362,8 @@ export const TABLES: TableDef[] = [
       text('firstName'),
       id(),
       text('lastName'),
-      text('password', req),
+      // Hidden from GraphQL; a row written there has no password, which signs in nobody.
+      text('password', { nullable: false, default: "''", hidden: true }),
       text('role', req),
       text('skill_level_id'),
       text('team_id'),
@@ -516,6 +519,17 @@ export function findTable(name: string): TableDef | undefined {
 
 export function getColumn(t: TableDef, name: string): ColumnDef | undefined {
   return t.columns.find((c) => c.name === name);
+}
+
+/** The columns GraphQL shows, in the schema's order. */
+export function graphqlColumns(t: TableDef): ColumnDef[] {
+  return t.columns.filter((c) => !c.hidden);
+}
+
+/** A column GraphQL shows, by name. */
+export function getGraphQLColumn(t: TableDef, name: string): ColumnDef | undefined {
+  const c = getColumn(t, name);
+  return c && !c.hidden ? c : undefined;
 }
 
 export function getRelation(t: TableDef, name: string): RelationDef | undefined {

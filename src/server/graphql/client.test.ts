@@ -1,5 +1,5 @@
 import { GET_SITES, UPDATE_BUILDING, createGraphQLClient, graphQLHeaders } from '@/server/graphql';
-import { setupSandbox } from '@/test/sandbox';
+import { redactedCredential, setupSandbox } from '@/test/sandbox';
 
 const sandbox = setupSandbox();
 
@@ -11,7 +11,10 @@ describe('the client’s headers', () => {
     ['an empty token', '', undefined],
   ])('with %s: the admin secret on every request, Authorization only with a token', async (_case, token, expected) => {
     await sandbox.clearLog();
-    const client = createGraphQLClient({ uri: sandbox.graphqlUrl, headers: graphQLHeaders(sandbox.adminSecret, token) });
+    const client = createGraphQLClient({
+      uri: sandbox.graphqlUrl,
+      headers: graphQLHeaders(sandbox.adminSecret, token),
+    });
 
     await client.query({ query: GET_SITES });
     await client.mutate({ mutation: UPDATE_BUILDING, variables: { name: 'Atelier', id: 'no-such-building' } });
@@ -20,7 +23,8 @@ describe('the client’s headers', () => {
     expect(requests).toHaveLength(2);
     for (const { headers } of requests) {
       expect(headers['x-hasura-admin-secret']).toBe('[valid]');
-      expect(headers.authorization).toBe(expected);
+      // The log shows a token only as its fingerprint.
+      expect(headers.authorization).toBe(expected && redactedCredential(expected));
       expect(Object.values(headers).filter((value) => /^Bearer\s*$/i.test(value))).toEqual([]);
     }
   });

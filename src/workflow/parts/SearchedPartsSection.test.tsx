@@ -40,4 +40,20 @@ describe('SearchedPartsSection', () => {
     await waitFor(() => expect(screen.getByTestId('host')).toBeEmptyElement());
     expect(screen.queryByText(TITLE)).toBeNull();
   });
+
+  it.each([
+    ['no type', { applianceType: undefined }],
+    ['no brand', { applianceBrand: undefined }],
+    ['neither', { applianceType: undefined, applianceBrand: undefined }],
+  ])('with %s, shows nothing and reads nothing', (_case, overrides) => {
+    const reads = answerSearchedParts(['Thermostat']);
+    renderWithProviders(
+      <View testID="host">
+        <SearchedPartsSection appliance={{ ...appliance, ...overrides }} />
+      </View>,
+    );
+    // No spinner either: there is nothing to wait for.
+    expect(screen.getByTestId('host')).toBeEmptyElement();
+    expect(reads).toEqual([]);
+  });
 });

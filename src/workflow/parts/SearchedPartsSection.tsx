@@ -9,11 +9,18 @@ export interface SearchedPartsSectionProps {
   appliance: ApplianceDto;
 }
 
-/** The parts most repaired lately on appliances of the same type and brand; nothing when there are none. */
+/**
+ * The parts most repaired lately on appliances of the same type and brand; nothing when there are
+ * none, or when the appliance has no type or no brand yet.
+ */
 export function SearchedPartsSection({ appliance }: SearchedPartsSectionProps) {
+  // The view is matched on these texts, not on ids.
+  const applianceType = appliance.applianceType?.label;
+  const brandName = appliance.applianceBrand?.name;
   const { data, loading } = useQuery(GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME, {
-    // The view is matched on these texts, not on ids.
-    variables: { applianceType: appliance.applianceType?.label, brandName: appliance.applianceBrand?.name },
+    variables: { applianceType, brandName },
+    // The server refuses a comparison without its value: no read until both are known.
+    skip: !applianceType || !brandName,
   });
 
   if (loading) {

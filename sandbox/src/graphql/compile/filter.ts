@@ -1,5 +1,5 @@
 /** Row filters: a boolean expression (`X_bool_exp`) as a SQL condition over one row. */
-import { getColumn, getRelation, getTable, type ColumnDef, type TableDef } from '../../schema/tables';
+import { getGraphQLColumn, getRelation, getTable, type ColumnDef, type TableDef } from '../../schema/tables';
 import { DialectError } from '../errors';
 import { joinCondition, quote, type Builder, type Json } from './sql';
 
@@ -7,40 +7,45 @@ import { joinCondition, quote, type Builder, type Json } from './sql';
 export function countExpression(table: TableDef, alias: string, columns: string[] | undefined, distinct: boolean) {
   if (!columns?.length) return 'count(*)';
   for (const column of columns) {
-    if (!getColumn(table, column)) throw new DialectError(`no column ${column}`, 'validation-failed');
+    if (!getGraphQLColumn(table, column)) throw new DialectError(`no column ${column}`, 'validation-failed');
   }
   const expressions = columns.map((column) => `${alias}.${quote(column)}`);
   const counted = expressions.length === 1 ? expressions[0] : `(${expressions.join(', ')})`;
   return `count(${distinct ? 'DISTINCT ' : ''}${counted})`;
 }
 
-/** A boolean expression (`X_bool_exp`) over the row `alias` of `table`. */
-export function boolExp(builder: Builder, table: TableDef, alias: string, expression: Json): string {
+/**
+ * A boolean expression (`X_bool_exp`) over the row `alias` of `table`; `path` names it in errors
+ * ("$.selectionSet.Appliance.args.where").
+ */
+export function boolExp(builder: Builder, table: TableDef, alias: string, expression: Json, path: string): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(expression)) {
     if (value === undefined) continue;
     if (key === '_and' || key === '_or') {
       if (value === null) continue;
-      const items = (value as Json[]).map((item) => boolExp(builder, table, alias, item));
+      const items = (value as Json[]).map((item, index) =>
+        boolExp(builder, table, alias, item, `${path}.${key}[${index}]`),
+      );
       if (key === '_and') parts.push(items.length ? `(${items.join(' AND ')})` : 'true');
       else parts.push(items.length ? `(${items.join(' OR ')})` : 'false');
       continue;
     }
     if (key === '_not') {
-      if (value !== null) parts.push(`NOT (${boolExp(builder, table, alias, value as Json)})`);
+      if (value !== null) parts.push(`NOT (${boolExp(builder, table, alias, value as Json, `${path}._not`)})`);
       continue;
     }
     if (value === null) throw new DialectError(`unexpected null value for "${key}"`, 'validation-failed');
-    const column = getColumn(table, key);
+    const column = getGraphQLColumn(table, key);
     if (column) {
-      parts.push(comparison(builder, column, `${alias}.${quote(key)}`, value as Json));
+      parts.push(comparison(builder, column, `${alias}.${quote(key)}`, value as Json, `${path}.${key}`));
       continue;
     }
     const relation = getRelation(table, key);
     if (relation) {
       const target = getTable(relation.table);
       const sub = builder.alias();
-      const inner = boolExp(builder, target, sub, value as Json);
+      const inner = boolExp(builder, target, sub, value as Json, `${path}.${key}`);
       parts.push(
         `EXISTS (SELECT 1 FROM ${quote(target.name)} AS ${sub} WHERE ${joinCondition(relation, alias, sub)} AND ${inner})`,
       );
@@ -53,10 +58,13 @@ export function boolExp(builder: Builder, table: TableDef, alias: string, expres
       const target = getTable(counted.table);
       const sub = builder.alias();
       const conditions = [joinCondition(counted, alias, sub)];
-      if (count.filter) conditions.push(boolExp(builder, target, sub, count.filter as Json));
+      if (count.filter)
+        conditions.push(boolExp(builder, target, sub, count.filter as Json, `${path}.${key}.count.filter`));
       const total = countExpression(target, sub, count.arguments as string[] | undefined, count.distinct === true);
       const subquery = `(SELECT ${total} FROM ${quote(target.name)} AS ${sub} WHERE ${conditions.join(' AND ')})`;
-      parts.push(comparison(builder, COUNT_COLUMN, subquery, count.predicate as Json));
+      parts.push(
+        comparison(builder, COUNT_COLUMN, subquery, count.predicate as Json, `${path}.${key}.count.predicate`),
+      );
       continue;
     }
     throw new DialectError(`field '${key}' not found in type: '${table.name}_bool_exp'`, 'validation-failed');
@@ -89,18 +97,33 @@ export function paramValue(column: ColumnDef, value: unknown): unknown {
   return value;
 }
 
-function comparison(builder: Builder, column: ColumnDef, expression: string, operators: Json): string {
+/** What the dialect says of a null operand (sent as null, or a variable left out). */
+function nullOperand(column: ColumnDef, operator: string): string {
+  if (column.list || operator === '_in' || operator === '_nin') return 'expected a list, but found null';
+  const scalar = operator === '_is_null' ? 'Boolean' : operator === '_has_key' ? 'String' : column.gql;
+  switch (scalar) {
+    case 'String':
+      return 'expected a string for type "String", but found null';
+    case 'Int':
+      return 'expected a 32-bit integer for type "Int", but found null';
+    case 'Boolean':
+      return 'expected a boolean for type "Boolean", but found null';
+    default:
+      return `unexpected null value for type "${scalar}"`;
+  }
+}
+
+function comparison(builder: Builder, column: ColumnDef, expression: string, operators: Json, path: string): string {
   const parts: string[] = [];
   const cast = column.sql;
   for (const [operator, value] of Object.entries(operators)) {
     if (value === undefined) continue;
+    // A null operand is refused rather than dropped: dropped, `{ id: { _eq: $id } }` would match every row.
+    if (value === null)
+      throw new DialectError(nullOperand(column, operator), 'validation-failed', `${path}.${operator}`);
     if (operator === '_is_null') {
-      if (value === null) continue;
       parts.push(value ? `${expression} IS NULL` : `${expression} IS NOT NULL`);
       continue;
-    }
-    if (value === null) {
-      throw new DialectError(`unexpected null value for type "${column.gql}"`, 'validation-failed');
     }
     if (column.list) {
       const sqlOperator = ARRAY_OPERATORS[operator];

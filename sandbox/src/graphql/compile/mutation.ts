@@ -1,7 +1,7 @@
 /** Mutations: inserts and updates as one statement each, answering from the changed rows (CTE `m`). */
 import type { FieldNode, SelectionSetNode } from 'graphql';
 
-import { constraintNames, getColumn, type ColumnDef, type TableDef } from '../../schema/tables';
+import { constraintNames, getGraphQLColumn, type ColumnDef, type TableDef } from '../../schema/tables';
 import { DialectError } from '../errors';
 import { boolExp, paramValue } from './filter';
 import {
@@ -51,7 +51,7 @@ function insertSql(builder: Builder, table: TableDef, objects: Json[], onConflic
     for (const name of Object.keys(object)) if (object[name] !== undefined && !names.includes(name)) names.push(name);
   }
   const columns = names.map((name) => {
-    const column = getColumn(table, name);
+    const column = getGraphQLColumn(table, name);
     if (!column) {
       throw new DialectError(`field '${name}' not found in type: '${table.name}_insert_input'`, 'validation-failed');
     }
@@ -60,7 +60,7 @@ function insertSql(builder: Builder, table: TableDef, objects: Json[], onConflic
   // With no column given, let every row take the defaults.
   if (!columns.length) {
     if (!table.primaryKey.length) throw new DialectError(`no columns given for "${table.name}"`, 'validation-failed');
-    columns.push(getColumn(table, table.primaryKey[0])!);
+    columns.push(getGraphQLColumn(table, table.primaryKey[0])!);
   }
   const rows = objects.map((object) => {
     const values = columns.map((column) =>
@@ -79,11 +79,13 @@ function insertSql(builder: Builder, table: TableDef, objects: Json[], onConflic
     if (!updated.length) sql += ` ON CONFLICT ON CONSTRAINT ${quote(constraint)} DO NOTHING`;
     else {
       const assignments = updated.map((name) => {
-        if (!getColumn(table, name)) throw new DialectError(`no column ${name}`, 'validation-failed');
+        if (!getGraphQLColumn(table, name)) throw new DialectError(`no column ${name}`, 'validation-failed');
         return `${quote(name)} = EXCLUDED.${quote(name)}`;
       });
       sql += ` ON CONFLICT ON CONSTRAINT ${quote(constraint)} DO UPDATE SET ${assignments.join(', ')}`;
-      if (onConflict.where) sql += ` WHERE ${boolExp(builder, table, inserted, onConflict.where as Json)}`;
+      if (onConflict.where) {
+        sql += ` WHERE ${boolExp(builder, table, inserted, onConflict.where as Json, `${builder.path}.args.on_conflict.where`)}`;
+      }
     }
   }
   return `${sql} RETURNING *`;
@@ -124,7 +126,7 @@ function updateSql(
   const assignments: string[] = [];
   for (const [name, value] of Object.entries(set ?? {})) {
     if (value === undefined) continue;
-    const column = getColumn(table, name);
+    const column = getGraphQLColumn(table, name);
     if (!column) {
       throw new DialectError(`field '${name}' not found in type: '${table.name}_set_input'`, 'validation-failed');
     }
@@ -132,33 +134,35 @@ function updateSql(
   }
   for (const [name, value] of Object.entries(increments ?? {})) {
     if (value === undefined || value === null) continue;
-    const column = getColumn(table, name);
+    const column = getGraphQLColumn(table, name);
     if (!column) {
       throw new DialectError(`field '${name}' not found in type: '${table.name}_inc_input'`, 'validation-failed');
     }
     assignments.push(`${quote(name)} = ${alias}.${quote(name)} + ${builder.param(value, column.sql)}`);
   }
-  // Nothing to change: answer the matching rows as they are.
-  if (!assignments.length) return `SELECT ${alias}.* FROM ${quote(table.name)} AS ${alias} WHERE ${where}`;
+  // Nothing to change: the dialect answers no row at all, whatever matches.
+  if (!assignments.length) return `SELECT ${alias}.* FROM ${quote(table.name)} AS ${alias} WHERE false AND ${where}`;
   return `UPDATE ${quote(table.name)} AS ${alias} SET ${assignments.join(', ')} WHERE ${where} RETURNING ${alias}.*`;
 }
 
 export function updateRoot(builder: Builder, table: TableDef, node: FieldNode): Statement {
   const args = argumentsOf(builder.env, 'mutation_root', node);
-  return updateStatement(builder, table, args.where as Json, args._set as Json, args._inc as Json, node.selectionSet!);
+  const where = { value: args.where as Json, path: `${builder.path}.args.where` };
+  return updateStatement(builder, table, where, args._set as Json, args._inc as Json, node.selectionSet!);
 }
 
 /** One `update_X` (or one entry of `update_X_many`). */
 export function updateStatement(
   builder: Builder,
   table: TableDef,
-  where: Json,
+  where: { value: Json; path: string },
   set: Json,
   increments: Json,
   selection: SelectionSetNode,
 ): Statement {
   const alias = builder.alias();
-  const update = updateSql(builder, table, alias, boolExp(builder, table, alias, where ?? {}), set, increments);
+  const condition = boolExp(builder, table, alias, where.value ?? {}, where.path);
+  const update = updateSql(builder, table, alias, condition, set, increments);
   const response = mutationResponse(builder, table, selection);
   return builder.statement(`WITH m AS (${update}) SELECT ${response.sql} AS v`, response.shape);
 }

@@ -1,5 +1,5 @@
 /** Orders: `order_by` as SQL terms, through object relations and array-relation counts. */
-import { getColumn, getRelation, getTable, type TableDef } from '../../schema/tables';
+import { getGraphQLColumn, getRelation, getTable, type TableDef } from '../../schema/tables';
 import { DialectError } from '../errors';
 import type { OrderByValue } from '../schema';
 import { joinCondition, quote, type Builder, type Json } from './sql';
@@ -35,7 +35,7 @@ function orderTerms(
   const terms: OrderTerm[] = [];
   for (const [key, value] of Object.entries(item)) {
     if (value === null || value === undefined) continue;
-    if (getColumn(table, key)) {
+    if (getGraphQLColumn(table, key)) {
       terms.push({
         sql: `${lift(`${alias}.${quote(key)}`)} ${DIRECTIONS[value as OrderByValue]}`,
         column: top ? key : undefined,

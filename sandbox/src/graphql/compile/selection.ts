@@ -9,12 +9,16 @@ import {
   Kind,
   getArgumentValues,
   getDirectiveValues,
+  getNullableType,
+  isInputObjectType,
+  isListType,
+  type GraphQLInputType,
   type FieldNode,
   type SelectionSetNode,
   type ValueNode,
 } from 'graphql';
 
-import { getColumn, getRelation, getTable, type TableDef } from '../../schema/tables';
+import { getGraphQLColumn, getRelation, getTable, type TableDef } from '../../schema/tables';
 import { DialectError } from '../errors';
 import { boolExp, countExpression } from './filter';
 import { orderBy } from './order';
@@ -65,12 +69,43 @@ export function argumentsOf(env: CompileEnv, parentType: string, node: FieldNode
     throw new DialectError(`field '${node.name.value}' not found in type: '${parentType}'`, 'validation-failed');
   }
   const args = getArgumentValues(field, node, env.variables) as Json;
+  for (const argument of node.arguments ?? []) {
+    const definition = field.args.find((candidate) => candidate.name === argument.name.value);
+    if (definition) nullForOmitted(env, definition.type, argument.value, args[definition.name]);
+  }
   // Ordering follows the order the client wrote, which input coercion does not keep.
   if (args.order_by !== undefined) {
     const written = node.arguments?.find((argument) => argument.name.value === 'order_by')?.value;
     args.order_by = keepWrittenOrder(env, args.order_by, written);
   }
   return args;
+}
+
+/**
+ * A comparison whose variable was not sent reads as null, as the dialect reads it (and then
+ * refuses it), where input coercion would leave the operator out and so match every row.
+ * Walks the written value beside its coerced `value`; a whole variable holds no left-out one.
+ */
+function nullForOmitted(env: CompileEnv, type: GraphQLInputType, written: ValueNode, value: unknown): void {
+  const nullable = getNullableType(type);
+  if (written.kind === Kind.VARIABLE || value === null || value === undefined) return;
+  if (isListType(nullable)) {
+    if (!Array.isArray(value)) return;
+    const items = written.kind === Kind.LIST ? written.values : [written];
+    items.forEach((item, index) => nullForOmitted(env, nullable.ofType, item, value[index]));
+    return;
+  }
+  if (!isInputObjectType(nullable) || written.kind !== Kind.OBJECT || typeof value !== 'object') return;
+  const comparison = nullable.name.endsWith('_comparison_exp');
+  const fields = nullable.getFields();
+  for (const field of written.fields) {
+    const name = field.name.value;
+    if (comparison && field.value.kind === Kind.VARIABLE && !(field.value.name.value in env.variables)) {
+      (value as Json)[name] = null;
+    } else if (fields[name]) {
+      nullForOmitted(env, fields[name].type, field.value, (value as Json)[name]);
+    }
+  }
 }
 
 /** `value` with its object keys in the order of `source` (the written AST, or the variable sent). */
@@ -134,7 +169,7 @@ export function jsonObject(
   const shape: Shape = { keys: [], sub: {} };
   for (const [key, nodes] of collectFields(builder.env, set)) {
     shape.keys.push(key);
-    const value = valueOf(nodes[0].name.value, nodes, key);
+    const value = builder.within(`selectionSet.${key}`, () => valueOf(nodes[0].name.value, nodes, key));
     if (value.shape) shape.sub[key] = value.shape;
     pairs.push(`${builder.text(key)}, ${value.sql}`);
   }
@@ -152,7 +187,7 @@ export function jsonObject(
 export function rowJson(builder: Builder, table: TableDef, alias: string, set: SelectionSetNode): JsonValue {
   return jsonObject(builder, set, (name, nodes) => {
     if (name === '__typename') return { sql: builder.text(table.name) };
-    if (getColumn(table, name)) return { sql: `${alias}.${quote(name)}` };
+    if (getGraphQLColumn(table, name)) return { sql: `${alias}.${quote(name)}` };
     const relation = getRelation(table, name) ?? getRelation(table, name.replace(/_aggregate$/, ''));
     if (!relation) throw new DialectError(`field '${name}' not found in type: '${table.name}'`, 'validation-failed');
     const target = getTable(relation.table);
@@ -206,13 +241,13 @@ export function aggregateJson(builder: Builder, table: TableDef, alias: string, 
 export function baseRows(builder: Builder, table: TableDef, alias: string, args: Json, join?: string): string {
   const conditions: string[] = [];
   if (join) conditions.push(join);
-  if (args.where) conditions.push(boolExp(builder, table, alias, args.where as Json));
+  if (args.where) conditions.push(boolExp(builder, table, alias, args.where as Json, `${builder.path}.args.where`));
   const order = args.order_by ? orderBy(builder, table, alias, args.order_by as Json[]) : [];
   const distinct = (args.distinct_on as string[] | undefined) ?? [];
   let distinctSql = '';
   if (distinct.length) {
     const columns = distinct.map((column) => {
-      if (!getColumn(table, column)) throw new DialectError(`no column ${column}`, 'validation-failed');
+      if (!getGraphQLColumn(table, column)) throw new DialectError(`no column ${column}`, 'validation-failed');
       return `${alias}.${quote(column)}`;
     });
     distinctSql = `DISTINCT ON (${columns.join(', ')}) `;
@@ -255,7 +290,7 @@ export function aggregateRoot(builder: Builder, table: TableDef, node: FieldNode
 /** `alias`'s primary key equal to the given key columns. */
 export function primaryKeyCondition(builder: Builder, table: TableDef, alias: string, key: Json): string {
   return table.primaryKey
-    .map((column) => `${alias}.${quote(column)} = ${builder.param(key[column], getColumn(table, column)!.sql)}`)
+    .map((column) => `${alias}.${quote(column)} = ${builder.param(key[column], getGraphQLColumn(table, column)!.sql)}`)
     .join(' AND ');
 }
 

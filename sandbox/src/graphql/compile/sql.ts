@@ -40,7 +40,26 @@ export class Builder {
   /** Set when some object was built in parts, whose key order the database does not keep. */
   reorder = false;
 
-  constructor(readonly env: CompileEnv) {}
+  /** `path`: where in the document the field being built is, as errors name it ("$.selectionSet.Appliance"). */
+  constructor(
+    readonly env: CompileEnv,
+    private fieldPath = '$',
+  ) {}
+
+  get path(): string {
+    return this.fieldPath;
+  }
+
+  /** Builds a part of the field one step deeper in the document (`selectionSet.Parts`). */
+  within<T>(segment: string, build: () => T): T {
+    const outer = this.fieldPath;
+    this.fieldPath = `${outer}.${segment}`;
+    try {
+      return build();
+    } finally {
+      this.fieldPath = outer;
+    }
+  }
 
   param(value: unknown, cast: string): string {
     this.params.push(value);
