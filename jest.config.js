@@ -51,7 +51,12 @@ const sandbox = {
   transformIgnorePatterns: ['node_modules/(?!(@electric-sql/pglite)/)'],
 };
 
-const tools = { displayName: 'tools', testEnvironment: 'node', roots: ['<rootDir>/tools', '<rootDir>/scripts'] };
+const tools = {
+  displayName: 'tools',
+  testEnvironment: 'node',
+  // The browser runs' own helpers are tested here; the runs themselves go through `npm run e2e`.
+  roots: ['<rootDir>/tools', '<rootDir>/scripts', '<rootDir>/e2e'],
+};
 
 /**
  * What every project shares: spies come back to the real functions before each test (no file
