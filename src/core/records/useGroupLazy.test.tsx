@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
@@ -92,17 +92,31 @@ describe('useGroupLazy', () => {
   });
 
   it('asks the server on every call, and calls in flight each get their own group', async () => {
-    const release = answerGroups({ holdFirst: true });
+    answerGroups();
     const getGroup = renderGetGroup();
     let results: (GroupDto | undefined)[] = [];
-    // All three calls are made while the first read is still unanswered.
-    const all = Promise.all([getGroup('group-1'), getGroup('group-2'), getGroup('group-1')]);
-    await waitFor(() => expect(asked).toEqual(['group-1']));
-    release();
     await act(async () => {
-      results = await all;
+      results = await Promise.all([getGroup('group-1'), getGroup('group-2'), getGroup('group-1')]);
     });
     expect(results.map((group) => group?.number)).toEqual([12, 13, 12]);
-    expect(asked).toEqual(['group-1', 'group-2', 'group-1']);
+    expect(asked.sort()).toEqual(['group-1', 'group-1', 'group-2']);
+  });
+
+  it('answers a later call while an earlier read hangs, and the earlier one still gets its group', async () => {
+    const release = answerGroups({ holdFirst: true });
+    const getGroup = renderGetGroup();
+    const first = getGroup('group-1');
+    let second: GroupDto | undefined;
+    await act(async () => {
+      second = await getGroup('group-2');
+    });
+    expect(second?.number).toBe(13);
+    expect(asked).toEqual(['group-1', 'group-2']);
+    release();
+    let late: GroupDto | undefined;
+    await act(async () => {
+      late = await first;
+    });
+    expect(late?.number).toBe(12);
   });
 });

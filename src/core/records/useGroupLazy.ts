@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback } from 'react';
 
-import { useGetGroupByIdLazyQuery } from '@/server/graphql';
+import { GET_GROUP_BY_ID } from '@/server/graphql';
 
 import type { GroupDto } from './GroupDto';
 import { GroupPresenter } from './GroupPresenter';
@@ -8,29 +9,29 @@ import { GroupPresenter } from './GroupPresenter';
 /**
  * Reads one group by id on demand: `getGroup(id)` asks the server each time and gives the group's
  * record, or nothing when no live group has that id or the read failed (the client's error
- * handling has already reported it).
+ * handling has already reported it). Each call is a read of its own: a slow or hung one holds
+ * back no other, and a later call cancels none.
  */
 export function useGroupLazy(): { getGroup: (id: string) => Promise<GroupDto | undefined> } {
-  const [execute] = useGetGroupByIdLazyQuery({ fetchPolicy: 'network-only', notifyOnNetworkStatusChange: true });
-  // One lazy query runs one read at a time, and a new run cancels the one in flight: queue the
-  // calls so that each gets the answer for its own id.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const client = useApolloClient();
 
   const getGroup = useCallback(
-    (id: string) => {
-      const read = queue.current.then(async () => {
-        try {
-          const { data } = await execute({ variables: { id } });
-          const row = data?.group?.[0];
-          return row ? new GroupPresenter().mapToDTO(row) : undefined;
-        } catch {
-          return undefined;
-        }
-      });
-      queue.current = read;
-      return read;
+    async (id: string) => {
+      try {
+        const { data } = await client.query({
+          query: GET_GROUP_BY_ID,
+          variables: { id },
+          fetchPolicy: 'network-only',
+          // Two calls for one id are two reads: the second may follow a change the first predates.
+          context: { queryDeduplication: false },
+        });
+        const row = data?.group?.[0];
+        return row ? new GroupPresenter().mapToDTO(row) : undefined;
+      } catch {
+        return undefined;
+      }
     },
-    [execute],
+    [client],
   );
 
   return { getGroup };
