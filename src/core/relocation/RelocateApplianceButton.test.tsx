@@ -332,13 +332,38 @@ describe('RelocateApplianceButton', () => {
       await pressAlertButton('Sortir du groupe et relocaliser');
 
       await waitFor(() => expect(lastAlert()?.title).toBe('Erreur'));
-      expect(lastAlert()?.message).toContain('permission denied');
+      // The French sentence first, the server's detail after it.
+      expect(lastAlert()?.message).toMatch(
+        /^L'appareil n'a pas pu être sorti de son groupe : il n'a pas été relocalisé\.\n\n.*permission denied/s,
+      );
       expect(what()).not.toContain('relocate');
       expect(onRelocate).not.toHaveBeenCalled();
       expect(shownToasts()).toEqual([]);
       // No longer busy: the dialog offers its buttons again.
       expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
       expect(screen.getByText('Annuler')).toBeEnabled();
+    });
+  });
+
+  describe('an appliance that has left its group, when the move then failed', () => {
+    it('only moves it on the next press: no second question, no second removal', async () => {
+      const grouped = buildApplianceDto({ id: 'app-1', number: 'A000123', group: { id: 'group-1', number: 12 } });
+      await serve({ relocateAnswer: false });
+      const { onRelocate } = renderButton(grouped);
+      await scanZoneAndWaitForConfirmation();
+      press('Relocaliser');
+      await pressAlertButton('Sortir du groupe et relocaliser');
+      await waitFor(() => expect(what()).toContain('relocate'));
+      await waitFor(() => expect(screen.getByText('Annuler')).toBeEnabled());
+      const questions = () => shownAlerts().filter((shown) => shown.title === 'Attention !');
+      expect(questions()).toHaveLength(1);
+
+      await serve({ relocateAnswer: true });
+      press('Relocaliser');
+      await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
+      expect(questions()).toHaveLength(1);
+      expect(what().filter((entry) => entry === 'leave group')).toHaveLength(1);
+      expect(what().filter((entry) => entry === 'relocate')).toHaveLength(2);
     });
   });
 
