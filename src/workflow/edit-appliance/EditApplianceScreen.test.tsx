@@ -82,6 +82,30 @@ beforeEach(() => {
 });
 
 describe('EditApplianceScreen', () => {
+  it('says the appliance cannot be found, and goes back once, when the id names none', async () => {
+    const reads = answerApplianceReads(() => []);
+    openScreen(UserRoleEnumDto.TECHNICIAN);
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail']);
+    expect(reads.ids).toEqual(['app-1']);
+    expect(shownToasts()).toEqual([{ type: 'error', text1: 'Cet appareil est introuvable : il a peut-être été supprimé.' }]);
+  });
+
+  it('waits, showing no form and leaving nothing, while no user is signed in', async () => {
+    answerApplianceReads(() => [row({ status: null })]);
+    navigation = renderStack({
+      routes: [{ name: 'Main' }, { name: 'EditAppliance', params: { id: 'app-1' } }],
+      screens: { EditAppliance: EditApplianceScreenWithContext },
+      configuration: { site: 'site-1' },
+    });
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.queryByText('Suivant')).toBeNull();
+    expect(stack()).toEqual(['Main', 'EditAppliance']);
+    expect(shownToasts()).toEqual([]);
+  });
+
   it('titles the chosen step over the number, and shows its form', async () => {
     answerApplianceReads(() => [row({ status: null })]);
     openScreen(UserRoleEnumDto.WAREHOUSEMAN);

@@ -18,6 +18,7 @@ import { chooseStep } from './stepRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
 
+export const NO_APPLIANCE_TEXT = "Cet appareil est introuvable : il a peut-être été supprimé.";
 export const LEFT_WORKSHOP_TEXT = "Cet appareil a fini son passage en atelier : aucune étape n'est à faire.";
 
 /** Why the screen closes without a form, naming the state so the user knows whose turn it is. */
@@ -88,6 +89,15 @@ export function EditApplianceScreen() {
     close();
   }, [decision, reloading, row, currentUser, close, shownStep]);
 
+  // An id that names no (live) appliance: nothing to process, and a blank page would say nothing.
+  const missing = !isLoading && !query.error && query.data !== undefined && !row;
+  useEffect(() => {
+    if (!missing || leaving.current) return;
+    logger.info('No appliance found for the processing screen', currentApplianceId);
+    toast.show({ type: 'error', text1: NO_APPLIANCE_TEXT });
+    close();
+  }, [missing, currentApplianceId, close]);
+
   const { refetch } = query;
   const onFinished = useCallback<OnFinished>(
     (leave) => {
@@ -133,7 +143,8 @@ export function EditApplianceScreen() {
   }, [navigation, step, number, isManager, openAdmin]);
 
   let body: ReactNode = null;
-  if (isLoading || reloading) body = <Text>Loading...</Text>;
+  // Without the user no step can be chosen: wait for it rather than show a blank page.
+  if (isLoading || reloading || !currentUser) body = <Text>Loading...</Text>;
   else if (query.error) body = <Text>Error...</Text>;
   else if (step) body = <StepBody key={`${step}-${generation}`} step={step} onFinished={onFinished} />;
 
