@@ -76,5 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     formUrlParis: env.FORM_URL_PARIS ?? '',
     // Development builds also route https://<this host>/… links inside the app.
     devLinkHost: env.DEV_LINK_HOST ?? '',
+    // Time limit of every request, in milliseconds (REST, GraphQL, photo uploads); empty: 30 s.
+    requestTimeoutMs: env.REQUEST_TIMEOUT_MS ?? '',
   },
 });

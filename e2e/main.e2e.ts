@@ -1,6 +1,7 @@
 // The end-to-end run: one sandbox, one web build and one Chromium for every scenario.
 import { after, before, describe } from 'node:test';
 
+import { consignmentNoteScenarios } from './scenarios/consignmentNotes';
 import { linkScenarios } from './scenarios/links';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
@@ -37,6 +38,7 @@ describe('Tamrix in Chromium', () => {
   locationScenarios(current);
   stockScenarios(current);
   workshopScenarios(current);
+  consignmentNoteScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });

@@ -1,6 +1,14 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_API_URL, DEFAULT_GRAPH_API_URL, getApiUrl, getGraphQLApiUrl, isColdRepairEnabled } from './settings';
+import {
+  DEFAULT_API_URL,
+  DEFAULT_GRAPH_API_URL,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  getApiUrl,
+  getGraphQLApiUrl,
+  getRequestTimeoutMs,
+  isColdRepairEnabled,
+} from './settings';
 
 // The build's app config is the boundary here: each case gets its own `extra`.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -35,5 +43,23 @@ describe('build settings', () => {
   ])('cold repair flag %p', (value, expected) => {
     setExtra({ isColdRepairEnabled: value });
     expect(isColdRepairEnabled()).toBe(expected);
+  });
+
+  it.each([
+    ['unset', undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['empty', '', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a whole number', '15000', 15_000],
+    ['with blanks', ' 8000 ', 8_000],
+    ['zero', '0', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['negative', '-5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a fraction', '1.5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['words', '30s', DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('request time limit when %s', (_case, value, expected) => {
+    setExtra(value === undefined ? {} : { requestTimeoutMs: value });
+    expect(getRequestTimeoutMs()).toBe(expected);
+  });
+
+  it('has a default time limit of 30 s', () => {
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(30_000);
   });
 });

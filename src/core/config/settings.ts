@@ -16,6 +16,7 @@ export interface BuildSettings {
   formUrlCarros: string;
   formUrlParis: string;
   devLinkHost: string;
+  requestTimeoutMs: string;
 }
 
 function readExtra(): Partial<BuildSettings> {
@@ -73,4 +74,18 @@ export function getFormUrl(siteWord: string): string | undefined {
 /** Host of the development builds' secure web link prefix; empty: no such prefix. */
 export function getDevLinkHost(): string {
   return setting('devLinkHost');
+}
+
+/** How long any request may take, from sending to the last byte of its answer, when the build names none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The one time limit of every request the app sends (REST, GraphQL, photo uploads), in ms: the
+ * build's `REQUEST_TIMEOUT_MS` when it is a whole number above zero, else the default.
+ */
+export function getRequestTimeoutMs(): number {
+  const text = setting('requestTimeoutMs').trim();
+  if (!/^\d{1,9}$/.test(text)) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const value = Number(text);
+  return value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }

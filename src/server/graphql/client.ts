@@ -1,6 +1,8 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { Platform } from 'react-native';
 
+import { timedFetch } from '@/server/transport';
+
 /** Path of the GraphQL endpoint under the configured base URL. */
 export const GRAPHQL_PATH = '/v1/graphql';
 
@@ -29,7 +31,8 @@ export function graphQLHeaders(adminSecret: string, token?: string | null): Reco
  * result as it was until its answer arrives.
  */
 export function createGraphQLClient({ uri, headers, link }: GraphQLClientOptions): ApolloClient {
-  const http = new HttpLink({ uri, headers });
+  // Under the app's one time limit: a silent server must not leave a control busy for good.
+  const http = new HttpLink({ uri, headers, fetch: timedFetch() });
   return new ApolloClient({
     link: link ? ApolloLink.from([link, http]) : http,
     cache: new InMemoryCache(),

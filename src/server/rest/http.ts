@@ -1,8 +1,6 @@
 import { create, isAxiosError } from 'axios';
 
-import { getApiUrl } from '@/core/config/settings';
-
-export const REQUEST_TIMEOUT_MS = 60_000;
+import { getApiUrl, getRequestTimeoutMs } from '@/core/config/settings';
 
 /**
  * The one HTTP client of every REST call: JSON in and out; an answer outside 200-299,
@@ -11,9 +9,13 @@ export const REQUEST_TIMEOUT_MS = 60_000;
 export const http = create({
   headers: { Accept: 'application/json' },
   responseType: 'json',
-  // React Native waits for ever by default: a silent server would leave a control busy for good.
-  // Generous, since step requests may carry Base64 photos.
-  timeout: REQUEST_TIMEOUT_MS,
+});
+
+// React Native waits for ever by default: a silent server would leave a control busy for good.
+// The app's one time limit, read at each request like the other build settings.
+http.interceptors.request.use((config) => {
+  config.timeout = getRequestTimeoutMs();
+  return config;
 });
 
 /** Raised before any request when a path segment would change the path's shape. */

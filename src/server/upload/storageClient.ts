@@ -2,6 +2,7 @@ import { createClient, type SupabaseClient, type WebSocketLikeConstructor } from
 
 import { getStoragePublicKey, getStorageUrl } from '@/core/config/settings';
 import { keyValue } from '@/core/platform/keyValue';
+import { timedFetch } from '@/server/transport';
 
 /** Where the storage client keeps its sign-in state. */
 export interface AuthStateStorage {
@@ -40,6 +41,8 @@ export function createStorageClient({ url, publicKey, authStorage }: StorageClie
       autoRefreshToken: false,
     },
     realtime: { transport: NoRealtimeSocket as unknown as WebSocketLikeConstructor },
+    // Uploads under the app's one time limit, like every other request.
+    global: { fetch: timedFetch() },
   });
 }
 

@@ -35,6 +35,10 @@ export function makeUploadImage(getClient: () => SupabaseClient) {
     const bytes = base64ToBytes(await readAsBase64(localFilePath));
     const bucket = getClient().storage.from(PHOTO_BUCKET);
     const { data, error } = await bucket.upload(fileName, bytes, { contentType: PHOTO_CONTENT_TYPE });
+    // The library answers a failed transfer (no network, the time limit) as a refusal; it is not one.
+    if (error?.name === 'StorageUnknownError' && 'originalError' in error && error.originalError instanceof Error) {
+      throw error.originalError;
+    }
     if (!data?.path) {
       logger.debug('Photo upload refused:', error?.message);
       return undefined;

@@ -1,0 +1,1 @@
+export { RequestTimeoutError, timedFetch } from './timedFetch';
