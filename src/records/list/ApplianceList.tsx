@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApplianceStateEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
@@ -152,7 +152,8 @@ export function ApplianceList({
         onRefresh={refetch}
         onEndReached={endReached}
         onEndReachedThreshold={0.5}
-        pagingEnabled={onLoadMore != null}
+        // Page by page on the device; a browser's version snaps to every row instead.
+        pagingEnabled={onLoadMore != null && Platform.OS !== 'web'}
         removeClippedSubviews
         windowSize={5}
         initialNumToRender={15}
