@@ -54,6 +54,12 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
     };
     navigation.setOptions({
       title: receptionTitle(currentReceptionNamer, currentConsignementNoteName, !!currentConsignementNote),
+      // On one line, and never over the "Retour" button beside it.
+      headerTitle: ({ children }) => (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {children}
+        </Text>
+      ),
       headerLeft: () => (
         <Pressable accessibilityRole="button" onPress={back} style={styles.back}>
           <MaterialCommunityIcons name="chevron-left" size={24} color="white" />
@@ -79,6 +85,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { color: 'white', fontWeight: 'bold', fontSize: 17, maxWidth: 220, pointerEvents: 'none' },
   back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   // White on the accent header: the accent colour itself would not show there.
   backText: { color: 'white', fontWeight: 'bold', fontSize: 16 },

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED } from '../../sandbox/src/seed';
+import { account, answerNextDialog, chooseSite, signIn } from '../support/app';
+import type { LoggedRequest } from '../support/harness';
+import { assertGraphQLHeaders, isGraphQL, operationName, variables } from '../support/requests';
+import { scenario, type HarnessRef } from '../support/scenario';
+
+// A 2 × 2 PNG: what the browser's file picker hands over in place of a camera shot.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const ORIGIN = 'Déchetterie de Carros';
+
+async function takePhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ajouter une photo du camion' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+}
+
+const writes = (log: LoggedRequest[], name: string) =>
+  log.filter((request) => isGraphQL(request) && operationName(request) === name).map(variables);
+
+export function consignmentNoteScenarios(harness: HarnessRef) {
+  describe('reception by consignment note', () => {
+    scenario(
+      'a warehouseman creates a note with its photos, a series of three labels, receives one and closes the note',
+      harness,
+      async ({ page, harness: h }) => {
+        // Beside the seed's numbers, one that a text order would put first: 99999 sorts above 100040.
+        await h.graphql(
+          `mutation Arrange($row: Appliance_insert_input!) { insert_Appliance_one(object: $row) { id } }`,
+          { row: { id: 'e2e-app-99999', number: '99999', siteId: SEED.SITE_CARROS, state: 'SENT', deletedAt: 'now()' } },
+        );
+        const { lastApplianceNumber } = (await (await fetch(`${h.sandboxUrl}/lastApplianceNumber?site=carros`)).json()) as {
+          lastApplianceNumber: string;
+        };
+        const expected = [1, 2, 3].map((k) => String(BigInt(lastApplianceNumber) + BigInt(k)));
+        assert.ok(BigInt(lastApplianceNumber) > 99999n, lastApplianceNumber);
+
+        const warehouseman = account('WAREHOUSEMAN');
+        const token = await signIn(page, warehouseman);
+        await chooseSite(page, 'Carros');
+        await page.getByRole('tab', { name: /Reception/ }).click();
+
+        // The origin, then a new note with its transporter and two truck photos.
+        await page.getByText(ORIGIN, { exact: true }).click();
+        await page.getByText('Nouveau BSD').click();
+        await page.getByRole('button', { name: 'Saisissez le nom du transporteur' }).click();
+        await page.getByText('Transports Azur', { exact: true }).click();
+        await takePhoto(page, 'camion-ferme.png');
+        await page.getByRole('img', { name: 'Photo du camion' }).first().waitFor();
+        await takePhoto(page, 'camion-ouvert.png');
+        await page.getByRole('img', { name: 'Photo du camion' }).nth(1).waitFor();
+        await page.getByText('Créer un nouveau bordereau de reception').click();
+
+        // Back on the reception, the new note is chosen: a series of three.
+        await page.getByText('Ajouter', { exact: true }).waitFor();
+        await page.getByLabel("Nombre d'appareils à ajouter").fill('3');
+        await page.getByText('appareils', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Créer les appareils' }).click();
+        // The browser has no Bluetooth printer, and says so.
+        await page.getByText('Printing is not supported', { exact: true }).waitFor();
+        for (const number of expected) await page.getByText(number, { exact: true }).waitFor();
+
+        // A tap receives the first one.
+        await page.getByText(expected[0], { exact: true }).click();
+        await page.getByText('📦 Reçue').waitFor();
+
+        // Back to the notes, the new one (newest first) is edited and closed.
+        await page.getByText('Retour', { exact: true }).click();
+        await page.getByText('Éditer', { exact: true }).first().click();
+        await page.getByRole('button', { name: 'Sélectionnez le type de camion' }).click();
+        await page.getByText('Porteur', { exact: true }).click();
+        const tour = page.getByPlaceholder('Saisissez le numéro de tournée');
+        await tour.fill('T-42');
+        await tour.blur();
+
+        const unreceived = answerNextDialog(page, true);
+        await page.getByText('Cloturer la reception').click();
+        const warning = await unreceived;
+        const named = /^Erreur\n\nLes étiquettes (.+) n'ont pas été réceptionnées$/.exec(warning)?.[1].split(', ');
+        assert.deepEqual([...(named ?? [])].sort(), [expected[1], expected[2]], warning);
+        const confirmation = await answerNextDialog(page, true);
+        assert.equal(confirmation, 'Voulez-vous cloturer la réception ?\n\nCette action est irréversible');
+        await page.getByText('Nouveau BSD').waitFor();
+
+        const log = await h.requestLog();
+        const [created] = writes(log, 'CreateConsignementNote');
+        assert.equal(writes(log, 'CreateConsignementNote').length, 1);
+        assert.equal(created.transporterId, 'tr-azur');
+        assert.equal(created.sourceId, 'src-car-decheterie');
+        assert.equal((created.mediaUrls as string[]).length, 2);
+
+        const series = writes(log, 'CreateMultipleAppliance');
+        assert.equal(series.length, 1);
+        assert.equal(series[0].createdIds, expected.join(','));
+
+        const marks = writes(log, 'MarkApplianceReceived');
+        assert.equal(marks.length, 1);
+        assert.equal(marks[0].state, 'RECEIVED');
+        assert.equal(marks[0].userId, warehouseman.id);
+
+        assert.deepEqual(writes(log, 'DeleteAppliances'), [{ ids: named }]);
+        const saves = writes(log, 'UpdateConsignementNote');
+        assert.equal(saves.at(-1)?.status, 'CLOSED');
+        assert.equal(saves.at(-1)?.number, 'T-42');
+        assert.equal(saves.at(-1)?.transportType, 'Porteur');
+        assert.equal(saves.filter((save) => save.status === 'CLOSED').length, 1);
+
+        // Every poll reads the whole-number greatest: the text order's 99999 never leads.
+        const polls = writes(log, 'GetLastApplianceNumber');
+        assert.ok(polls.length > 0);
+        assert.ok(polls.every((poll) => poll.siteId === SEED.SITE_CARROS));
+
+        const stored = await h.graphql<{ ConsignementNote: { status: string; Appliances: { number: string; state: string }[] }[] }>(
+          `query Note($id: String!) {
+            ConsignementNote(where: { id: { _eq: $id } }) { status Appliances(where: { deletedAt: { _is_null: true } }) { number state } }
+          }`,
+          { id: saves[0].id },
+        );
+        assert.deepEqual(stored.ConsignementNote, [{ status: 'CLOSED', Appliances: [{ number: expected[0], state: 'RECEIVED' }] }]);
+        assertGraphQLHeaders(log, token);
+      },
+    );
+  });
+}
