@@ -33,13 +33,23 @@ function tableDdl(t: TableDef): string[] {
   return t.columns.some((c) => c.name === 'updatedAt') ? out : out.slice(0, -1);
 }
 
+/** The declared indexes, then one per foreign key not already leading one. */
+export function indexDdl(t: TableDef): string[] {
+  if (t.kind === 'view') return [];
+  const declared = t.indexes ?? [];
+  // Relations are read through these columns (correlated subqueries), so each gets an index.
+  const foreignKeys = t.columns
+    .filter((c) => c.references && !declared.some((i) => i.columns[0] === c.name))
+    .map((c) => ({ name: `${t.name}_${c.name}_idx`, columns: [c.name] }));
+  return [...declared, ...foreignKeys].map(
+    (i) => `CREATE INDEX IF NOT EXISTS ${q(i.name)} ON ${q(t.name)} (${i.columns.map(q).join(', ')})`,
+  );
+}
+
 function foreignKeyDdl(t: TableDef): string[] {
   if (t.kind === 'view') return [];
   const refs = t.columns.filter((c) => c.references);
-  // Relations are read through these columns (correlated subqueries), so each gets an index.
-  const indexes = refs.map(
-    (c) => `CREATE INDEX IF NOT EXISTS ${q(`${t.name}_${c.name}_idx`)} ON ${q(t.name)} (${q(c.name)})`,
-  );
+  const indexes = indexDdl(t);
   return indexes.concat(
     refs.map((c) => {
       const name = `${t.name}_${c.name}_fkey`;

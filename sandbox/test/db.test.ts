@@ -31,6 +31,24 @@ describe('openDatabase', () => {
     await second.close();
   });
 
+  it('creates the declared indexes, and one for each foreign key', async () => {
+    const db = await openDatabase();
+    const { rows } = await db.query<{ name: string; definition: string }>(
+      `SELECT indexname AS name, indexdef AS definition FROM pg_indexes WHERE schemaname = 'public'`,
+    );
+    await db.close();
+    const byName = new Map(rows.map((row) => [row.name, row.definition]));
+    for (const t of TABLES) {
+      for (const i of t.indexes ?? []) {
+        expect(byName.get(i.name)?.replace(/"/g, '')).toContain(`(${i.columns.join(', ')})`);
+      }
+    }
+    // What the catalogue filters and orders the appliances by.
+    const appliance = TABLES.find((t) => t.name === 'Appliance')!.indexes!.map((i) => i.columns.join(','));
+    expect(appliance).toEqual(expect.arrayContaining(['state', 'status', 'deletedAt', 'transporter', 'siteId,number']));
+    expect(byName.get('Appliance_brandId_idx')).toBeDefined();
+  });
+
   it('names every key constraint as the tables are described', () => {
     const ddl = schemaStatements().join('\n');
     for (const t of TABLES) {

@@ -59,6 +59,16 @@ export interface TableDef {
   viewSql?: string;
   /** Sequences the table's defaults draw from (created before the table). */
   sequences?: string[];
+  /**
+   * Indexes for what the app's reads filter and order on (foreign keys get one each anyway).
+   * Name: table, columns and "idx" joined by underscores.
+   */
+  indexes?: IndexDef[];
+}
+
+export interface IndexDef {
+  name: string;
+  columns: string[];
 }
 
 // ---- column helpers -------------------------------------------------------
@@ -117,6 +127,11 @@ const unique = (table: string, ...columns: string[]): UniqueKeyDef => ({
   columns,
 });
 
+const index = (table: string, ...columns: string[]): IndexDef => ({
+  name: [table, ...columns, 'idx'].join('_'),
+  columns,
+});
+
 function table(name: string, columns: ColumnDef[], extra: Partial<TableDef> = {}): TableDef {
   return { name, kind: 'table', columns, primaryKey: ['id'], uniqueKeys: [], relations: [], ...extra };
 }
@@ -155,6 +170,14 @@ export const TABLES: TableDef[] = [
       int('weight'),
     ],
     {
+      indexes: [
+        index('Appliance', 'state'),
+        index('Appliance', 'status'),
+        index('Appliance', 'deletedAt'),
+        index('Appliance', 'transporter'),
+        index('Appliance', 'siteId', 'number'),
+        index('Appliance', 'consignementNoteId', 'number'),
+      ],
       uniqueKeys: [unique('Appliance', 'number')],
       relations: [
         obj('ApplianceBrand', 'brandId'),
@@ -196,6 +219,7 @@ export const TABLES: TableDef[] = [
     { uniqueKeys: [unique('ApplianceBrand', 'name')] },
   ),
   table('Source', [createdAt(), deletedAt(), id(), text('name', req), ref('siteId', 'Site', false), updatedAt()], {
+    indexes: [index('Source', 'siteId', 'name')],
     uniqueKeys: [unique('Source', 'name', 'siteId')],
   }),
   table(
@@ -222,6 +246,11 @@ export const TABLES: TableDef[] = [
       updatedAt(),
     ],
     {
+      indexes: [
+        index('ConsignementNote', 'siteId', 'sourceId', 'createdAt'),
+        index('ConsignementNote', 'status'),
+        index('ConsignementNote', 'deletedAt'),
+      ],
       relations: [
         obj('Source', 'sourceId'),
         obj('Transporter', 'transporterId'),
@@ -251,6 +280,7 @@ export const TABLES: TableDef[] = [
       updatedAt(),
     ],
     {
+      indexes: [index('Lot', 'siteId', 'number'), index('Lot', 'shippedDate'), index('Lot', 'deletedAt')],
       sequences: [LOT_NUMBER_SEQUENCE],
       relations: [
         obj('Destination', 'destinationId'),
@@ -284,6 +314,7 @@ export const TABLES: TableDef[] = [
       updatedAt(),
     ],
     {
+      indexes: [index('Group', 'deletedAt')],
       sequences: [GROUP_NUMBER_SEQUENCE],
       uniqueKeys: [unique('Group', 'number')],
       relations: [obj('Site', 'siteId'), obj('Lot', 'lotId'), arr('Appliances', 'Appliance', 'groupId')],
@@ -305,7 +336,10 @@ export const TABLES: TableDef[] = [
       updatedAt(),
       ref('userId', 'User'),
     ],
-    { relations: [obj('User', 'userId')] },
+    {
+      indexes: [index('Event', 'applianceId', 'createdAt'), index('Event', 'type'), index('Event', 'deletedAt')],
+      relations: [obj('User', 'userId')],
+    },
   ),
   table(
     'PartType',
@@ -331,7 +365,10 @@ export const TABLES: TableDef[] = [
       text('status', { nullable: false, default: "'AVAILABLE'" }),
       updatedAt(),
     ],
-    { relations: [obj('PartType', 'partTypeId'), arr('PartToOrders', 'PartToOrder', 'partId')] },
+    {
+      indexes: [index('Part', 'partTypeId', 'siteId'), index('Part', 'status'), index('Part', 'deletedAt')],
+      relations: [obj('PartType', 'partTypeId'), arr('PartToOrders', 'PartToOrder', 'partId')],
+    },
   ),
   table(
     'PartToOrder',
@@ -346,6 +383,7 @@ export const TABLES: TableDef[] = [
       updatedAt(),
     ],
     {
+      indexes: [index('PartToOrder', 'status', 'updatedAt'), index('PartToOrder', 'deletedAt')],
       uniqueKeys: [unique('PartToOrder', 'partId')],
       relations: [obj('Part', 'partId'), obj('PartType', 'partTypeId')],
     },
