@@ -10,6 +10,9 @@ export interface WebBuildSettings {
   outDir: string;
 }
 
+/** How Metro bundles every web build of the app, and the blank app it is measured against. */
+export const BUNDLER_ENV: Record<string, string> = {};
+
 /** Exports the web build with the given build settings baked in. */
 export function buildWeb(settings: WebBuildSettings): Promise<void> {
   const root = path.resolve(__dirname, '../..');
@@ -28,6 +31,7 @@ export function buildWeb(settings: WebBuildSettings): Promise<void> {
     // The sandbox's stand-ins of the hosted forms of the older creation flow.
     FORM_URL_CARROS: `${settings.serverUrl}/forms/carros`,
     FORM_URL_PARIS: `${settings.serverUrl}/forms/paris`,
+    ...BUNDLER_ENV,
     CI: '1',
   };
   return new Promise((resolve, reject) => {
