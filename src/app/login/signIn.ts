@@ -4,8 +4,8 @@ import type { UserDto } from '@/core/configuration';
 import type { UserRoleEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { apiUrl, describeHttpError, http } from '@/server/rest/http';
+import { failureMessage } from '@/server/transport';
 
-export const SIGN_IN_NO_ANSWER_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
 export const SIGN_IN_BAD_ANSWER_TEXT = 'Réponse du serveur invalide, veuillez réessayer plus tard';
 export const signInRefusedText = (status: number) => `Connexion refusée (erreur ${status})`;
 
@@ -28,13 +28,14 @@ function toUser(body: unknown, email: string): UserDto | undefined {
   };
 }
 
+// A refusal says why in the server's words; no answer, a time limit or a server error says so in French first.
 function failureText(error: unknown): string {
-  if (isAxiosError(error) && error.response) {
+  if (isAxiosError(error) && error.response && error.response.status < 500) {
     const message = (error.response.data as { message?: unknown } | undefined)?.message;
     if (isText(message) && message.trim() !== '') return message;
     return signInRefusedText(error.response.status);
   }
-  return SIGN_IN_NO_ANSWER_TEXT;
+  return failureMessage(error);
 }
 
 /** POST "/auth/login" with the texts as typed; never throws. */

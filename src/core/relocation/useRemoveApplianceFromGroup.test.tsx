@@ -43,7 +43,10 @@ describe('useRemoveApplianceFromGroup', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { remove, onCompleted } = renderHookWith('group-1');
     await act(async () => {
-      await expect(remove('app-1')).resolves.toEqual({ ok: false, message: 'refused' });
+      await expect(remove('app-1')).resolves.toEqual({
+        ok: false,
+        message: "La réponse du serveur n'est pas celle attendue. Veuillez réessayer.\n\nCombinedGraphQLErrors: refused",
+      });
     });
     expect(sent).toEqual(['RemoveApplianceFromApplianceGroup']);
     expect(onCompleted).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { GET_APPLIANCE_GROUPINGS_BY_SITE, useRemoveApplianceFromApplianceGroupMutation } from '@/server/graphql';
+import { failureMessage } from '@/server/transport';
 
 /** How leaving a group ended; a failure carries the reason to show. */
 export type LeaveGroupOutcome = { ok: true } | { ok: false; message: string };
@@ -34,8 +35,7 @@ export function useRemoveApplianceFromGroup({ groupId, onCompleted }: UseRemoveA
         await mutate({ variables: { applianceId, groupId, userId } });
         return { ok: true };
       } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        return { ok: false, message };
+        return { ok: false, message: failureMessage(error) };
       }
     },
     [groupId, mutate, userId],

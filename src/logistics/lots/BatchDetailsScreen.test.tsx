@@ -123,7 +123,7 @@ describe('the lot screen', () => {
     ['an unknown user', ['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     ['an unknown lot', ['batch_not_found'], "Error: Le lot n'est pas reconnu !"],
     ['a failure', ['failure'], 'Error: Une erreur est survenue.'],
-    ['an error status', 500, 'Error: Une erreur est survenue.'],
+    ['an error status', 500, 'Error: Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('shows why shipping failed (%s) and enables the button again', async (_, answer, message) => {
     answerBatchById(() => [fullLot()]);
     answerLotActions(() => answer);
@@ -149,7 +149,7 @@ describe('the lot screen', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual({
         title: 'Erreur',
-        message: 'Error: Erreur de connexion au serveur, veuillez réessayer plus tard',
+        message: 'Error: Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Network error',
       }),
     );
   });

@@ -1,5 +1,6 @@
 import { FR, type TranslationKey } from '@/core/i18n';
-import { describeHttpError, type Result } from '@/server/rest';
+import type { Result } from '@/server/rest';
+import { failureMessage } from '@/server/transport';
 
 const CODE_TEXTS: Partial<Record<string, TranslationKey>> = {
   user_not_found: 'form.unknowUser',
@@ -14,7 +15,5 @@ export function batchResultText(result: Result<unknown>): string {
 
 /** The alert text of a ship or clear that never got an answer, or an error status. */
 export function batchFailureText(error: unknown): string {
-  // No status: the server was never reached (or never answered).
-  const { status } = describeHttpError(error);
-  return `Error: ${FR.getTranslation(status === undefined ? 'network.unreachable' : 'form.unknowError')}`;
+  return `Error: ${failureMessage(error)}`;
 }

@@ -16,6 +16,7 @@ import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { RelocateApplianceButton } from '@/core/relocation';
 import { ButtonType, CustomButton, theme } from '@/core/ui';
 import { GET_APPLIANCE_BY_ID, MARK_APPLIANCE_RECEIVED, type GetApplianceByIdQuery } from '@/server/graphql';
+import { clientFailureText, failureMessage } from '@/server/transport';
 
 import { automaticStep } from './automaticStep';
 import { sameRecord } from './sameRecord';
@@ -70,22 +71,25 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
     }, [refetch]),
   );
 
-  /** Resolves whether the appliance was marked received. */
+  /** Resolves nothing once the appliance is marked received, else why it is not (none without a user). */
   const confirmReception = useCallback(
-    async (held: ApplianceDto): Promise<boolean> => {
-      if (!currentUser) return false;
+    async (held: ApplianceDto): Promise<{ failure?: string } | undefined> => {
+      if (!currentUser) return {};
       setConfirming(true);
       try {
         await markReceived({
           variables: { id: held.id, state: ApplianceStateEnumDto.RECEIVED, userId: currentUser.id },
           refetchQueries: [{ query: GET_APPLIANCE_BY_ID, variables: { id } }],
         });
-        return true;
+        return undefined;
       } catch (error) {
         logger.error('Reception confirmation failed', errorText(error));
         // Network failures already get the client's notice.
         if (CombinedGraphQLErrors.is(error)) toast.show({ type: 'error', text1: RECEPTION_FAILED_TEXT });
-        return false;
+        const failure = CombinedGraphQLErrors.is(error)
+          ? `${RECEPTION_FAILED_TEXT}\n\n${clientFailureText(error)}`
+          : failureMessage(error);
+        return { failure };
       } finally {
         setConfirming(false);
       }
@@ -96,17 +100,18 @@ export function ApplianceDetailsPage({ id, noRedirect = false }: ApplianceDetail
   // A refused confirmation leaves the appliance waiting: the question comes back, so it can be retried.
   const askReception = useCallback(
     (held: ApplianceDto) => {
-      const ask = () =>
+      // After a failure the question says why first, so the user knows what the retry is for.
+      const ask = (failure?: string) =>
         alert.show(
           'Confirmer votre réception',
-          `Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
+          `${failure ? `${failure}\n\n` : ''}Confirmez-vous la réception de cet appareil ayant pour id "${held.number}" ?`,
           [
             { text: 'Annuler', style: 'cancel', onPress: () => navigation.goBack() },
             {
               text: 'Valider',
               onPress: () =>
-                void confirmReception(held).then((received) => {
-                  if (!received) ask();
+                void confirmReception(held).then((outcome) => {
+                  if (outcome) ask(outcome.failure);
                 }),
             },
           ],

@@ -1,1 +1,2 @@
 export { RequestTimeoutError, timedFetch } from './timedFetch';
+export { clientFailureText, failureMessage, TransportFailure, transportFailureOf, transportFailureText } from './failures';

@@ -206,7 +206,7 @@ describe('AdminEditBaseInformations', () => {
     [['brand_not_found'], "Error: Cette marque n'existe pas."],
     [['type_not_found'], "Error: Ce type d'appareil n'existe pas."],
     [['conflict'], 'Error: Une erreur est survenue.'],
-    [500, "La demande n'a pas pu aboutir. Vérifiez la connexion et réessayez."],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('answered %j, alerts %j and stays filled in and usable', async (answer, message) => {
     const corrections = answerCorrections((_request, index) => (index === 0 ? answer : ['success']));
     const view = await openWith();

@@ -183,7 +183,10 @@ describe('AdminEditProcessStep', () => {
     fireEvent.press(confirmButton());
     await waitFor(() =>
       expect(shownAlerts()).toEqual([
-        { title: 'Erreur', message: "La demande n'a pas pu aboutir. Vérifiez la connexion et réessayez." },
+        {
+          title: 'Erreur',
+          message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 503',
+        },
       ]),
     );
     expect(confirmButton()).toBeEnabled();

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, type Result } from '@/server/rest';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
+import { failureMessage } from '@/server/transport';
 
 export interface AdminSubmission {
   /** The editor's enabling rule, tested again at the press. */
@@ -47,7 +48,7 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
         message = `Error: ${stepResultText(code, resultTexts)}`;
       } catch (error) {
         logger.error('Manager correction failed', describeHttpError(error));
-        message = FR.getTranslation('admin.requestFailed');
+        message = failureMessage(error);
       }
       alert.show(FR.getTranslation('form.error'), message);
       savingRef.current = false;

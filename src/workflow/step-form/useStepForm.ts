@@ -8,6 +8,7 @@ import { alert } from '@/core/platform/alert';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';
 import { describeHttpError, type Result } from '@/server/rest';
+import { failureMessage } from '@/server/transport';
 
 import { useEditAppliance } from './EditApplianceContext';
 import { stepResultText, type StepResultTexts } from './stepResultText';
@@ -101,7 +102,7 @@ export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormO
         } else {
           logger.error('Step submission failed', describeHttpError(error));
         }
-        const message = error instanceof StepResultError ? `Error: ${error.text}` : String(error);
+        const message = error instanceof StepResultError ? `Error: ${error.text}` : failureMessage(error);
         alert.show(FR.getTranslation('form.error'), message);
         busyRef.current = false;
         setBusy(false);

@@ -295,7 +295,7 @@ describe('RepairBaseInformations', () => {
     fireEvent.press(nextButton());
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'AxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
     );
     expect(await screen.findByRole('radio', { name: 'Atelier' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();

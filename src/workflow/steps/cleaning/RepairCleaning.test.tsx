@@ -122,7 +122,7 @@ describe('RepairCleaning', () => {
     [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
     [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     [['failure'], 'Error: Une erreur est survenue.'],
-    [500, 'AxiosError: Request failed with status code 500'],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('shows "Erreur" / %j for the answer %j and unlocks with checks and places kept', async (answer, message) => {
     answerApplianceReads(() => [waiting]);
     const { placeReads } = serveRelocation([CLEANING, EXIT], { followMoves: true });

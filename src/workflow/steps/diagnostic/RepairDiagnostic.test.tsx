@@ -367,7 +367,7 @@ describe('RepairDiagnostic', () => {
     ['missing_informations', 'Error: Des informations sont manquantes pour enregistrer le diagnostic.'],
     ['user_not_found', "Error: Le compte que vous utilisez n'est pas reconnu !"],
     ['failure', 'Error: Une erreur est survenue.'],
-    [500, 'AxiosError: Request failed with status code 500'],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('shows "Erreur" for %p and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row({ report: { identificationUrl: 'https://storage/p.png' } })]);
     answerSideReads();

@@ -228,7 +228,7 @@ describe('RepairDismantlement', () => {
   it.each([
     [{ result: ['part_type_not_found'] }, 'Error: Type de pièce inconnu !'],
     [{ result: ['success'] }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
-    [500, 'AxiosError: Request failed with status code 500'],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('keeps the list as it was when adding a part is answered %j', async (answer, message) => {
     answerApplianceReads(() => [row()]);
     serveRelocation([ENTRY, EXIT]);

@@ -237,7 +237,7 @@ describe('RepairQualityCheck', () => {
     [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
     [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     [['visual_check_missing'], 'Error: Une erreur est survenue.'],
-    [500, 'AxiosError: Request failed with status code 500'],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('shows "Erreur" for the answer %j and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row()]);
     answerRepairEvents();

@@ -305,7 +305,7 @@ describe('RepairActions', () => {
       { result: ['success'], value: { id: 'pto-pump' } },
       'Error: La réponse du serveur est incomplète, veuillez réessayer.',
     ],
-    [500, 'AxiosError: Request failed with status code 500'],
+    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
   ])('leaves the row as it was after a pairing answered %j', async (answer, message) => {
     answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
     answerEvents();

@@ -2,6 +2,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
+import { failureMessage } from '@/server/transport';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 
 export interface PartCall<T, V> {
@@ -29,7 +30,7 @@ export async function partCall<T, V>({ name, call, resultTexts, read }: PartCall
     result = await call();
   } catch (error) {
     logger.error(`${name} failed`, describeHttpError(error));
-    alert.show(FR.getTranslation('form.error'), String(error));
+    alert.show(FR.getTranslation('form.error'), failureMessage(error));
     return undefined;
   }
   if (result.IsError) {

@@ -153,7 +153,7 @@ describe('StatusSelection', () => {
     fireEvent.press(await screen.findByText('Réemploi'));
     next();
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'AxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
     );
     expect(await screen.findByRole('radio', { name: 'Réemploi' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();

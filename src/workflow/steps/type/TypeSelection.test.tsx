@@ -130,7 +130,7 @@ describe('TypeSelection', () => {
     fireEvent.press(await screen.findByText('T1'));
     fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'AxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
     );
     expect(await screen.findByRole('button', { name: 'T1' })).toBeSelected();
     expect(onFinished).not.toHaveBeenCalled();

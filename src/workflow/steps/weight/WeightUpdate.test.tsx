@@ -228,7 +228,7 @@ describe('WeightUpdate', () => {
     await relocate();
     fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'AxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
     );
     expect(await screen.findByDisplayValue('20')).toBeOnTheScreen();
     expect(onFinished).not.toHaveBeenCalled();
