@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { consignmentNoteScenarios } from './scenarios/consignmentNotes';
 import { linkScenarios } from './scenarios/links';
+import { logisticsScenarios } from './scenarios/logistics';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { offlineScenarios } from './scenarios/offline';
@@ -38,6 +39,7 @@ describe('Tamrix in Chromium', () => {
   locationScenarios(current);
   stockScenarios(current);
   workshopScenarios(current);
+  logisticsScenarios(current);
   consignmentNoteScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
