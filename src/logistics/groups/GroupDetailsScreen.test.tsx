@@ -164,7 +164,7 @@ describe('the group screen', () => {
     expect(removals).toEqual([{ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' }]);
   });
 
-  it('ignores further reads while a scan is being handled', async () => {
+  it('ignores reads while the alert of the last scan is open', async () => {
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [] })]);
     answerPlaces(() => undefined);
     const lookUps = answerApplianceReads(() => []);
@@ -172,11 +172,17 @@ describe('the group screen', () => {
 
     await openAddScanner();
     await scanCode('tamrix://appliance/A9');
-    await scanCode('tamrix://appliance/A9');
-
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }));
+    // The alert is still open: a read now is ignored.
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A9');
     expect(lookUps.ids).toEqual(['A9']);
     expect(shownAlerts()).toHaveLength(1);
+
+    await act(async () => pressAlertButton('OK'));
+    await openAddScanner();
+    await scanCode('tamrix://appliance/A9');
+    await waitFor(() => expect(lookUps.ids).toEqual(['A9', 'A9']));
   });
 
   it('says that a group or location label is no appliance, without looking it up', async () => {

@@ -107,6 +107,37 @@ describe('the lot screen', () => {
     expect(shownToasts()).toEqual([{ type: 'success', text1: 'Lot expédié et cloturé.' }]);
   });
 
+  it('while shipping runs, disables the ship button and the clear icon and hides the scan button', async () => {
+    answerBatchById(() => [fullLot()]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const calls: string[] = [];
+    server.use(
+      http.put(`${DEFAULT_API_URL}/lot/:id/:action`, async ({ params }) => {
+        calls.push(String(params.action));
+        await held;
+        return HttpResponse.json({ result: ['failure'] });
+      }),
+    );
+    show();
+
+    fireEvent.press(await screen.findByText("Terminer l'expédition"));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: "Terminer l'expédition" })).toBeDisabled());
+    expect(screen.queryByRole('button', { name: 'Scanner' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Vider le lot' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Vider le lot' }));
+    expect(shownAlerts()).toHaveLength(1);
+
+    await act(async () => release());
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message: 'Error: Une erreur est survenue.' }));
+    expect(calls).toEqual(['ship']);
+    expect(screen.getByRole('button', { name: "Terminer l'expédition" })).toBeEnabled();
+  });
+
   it('refuses to ship an empty lot and sends nothing', async () => {
     answerBatchById(() => [buildBatchByIdRow()]);
     const calls = answerLotActions(() => ['success']);
@@ -317,6 +348,23 @@ describe('scanning into a lot', () => {
       expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'est pas compatible avec ce lot.' }),
     );
     expect(adds).toEqual([]);
+  });
+
+  it('ignores reads while the alert of the last scan is open', async () => {
+    answerBatchById(() => [fullLot()]);
+    const lookUps = answerApplianceReads(() => []);
+    show();
+
+    await scanInto('A9');
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }));
+    // The alert is still open: a read now is ignored.
+    await scanInto('A9');
+    expect(lookUps.ids).toEqual(['A9']);
+    expect(shownAlerts()).toHaveLength(1);
+
+    await act(async () => pressAlertButton('OK'));
+    await scanInto('A9');
+    await waitFor(() => expect(lookUps.ids).toEqual(['A9', 'A9']));
   });
 
   it('says that a location label is neither an appliance nor a group', async () => {
