@@ -15,22 +15,40 @@ export interface StepFormViewProps {
   children: (ready: StepFormReady) => ReactNode;
 }
 
-/** A step form's page: the spinner in place of everything, or the scrolling fields over the Next bar. */
+/**
+ * A step form's page: the spinner until the appliance and the user are there, then the scrolling
+ * fields over the Next bar. While a submission or a read runs the spinner covers the fields
+ * without unmounting them, so a refused submission leaves every field as it was (the scanned
+ * relocation included).
+ */
 export function StepFormView({ form, nextDisabled, onNext, nextText, children }: StepFormViewProps) {
   const { appliance, currentUser } = form;
-  if (form.showSpinner || !appliance || !currentUser) {
+  if (!appliance || !currentUser) {
     return (
       <View style={styles.spinner}>
         <LoadingIndicator />
       </View>
     );
   }
+  const covered = form.showSpinner;
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={formStyles.view}>{children({ appliance, user: currentUser })}</View>
-      </ScrollView>
-      <NextButton disabled={nextDisabled} onPress={onNext} text={nextText} />
+      <View
+        style={styles.page}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={covered ? 'none' : 'auto'}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={formStyles.view}>{children({ appliance, user: currentUser })}</View>
+        </ScrollView>
+        <NextButton disabled={nextDisabled || covered} onPress={onNext} text={nextText} />
+      </View>
+      {covered ? (
+        <View style={[StyleSheet.absoluteFill, styles.spinner, styles.cover]} testID="step-form-busy">
+          <LoadingIndicator />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -38,4 +56,5 @@ export function StepFormView({ form, nextDisabled, onNext, nextText, children }:
 const styles = StyleSheet.create({
   page: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { backgroundColor: 'white' },
 });

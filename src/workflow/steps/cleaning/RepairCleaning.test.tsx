@@ -140,8 +140,8 @@ describe('RepairCleaning', () => {
     expect(await screen.findByLabelText(CHECK_TITLES[2])).toBeOnTheScreen();
     expect(nextButton()).toBeEnabled();
     expect(screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :')).toBeNull();
-    // Two confirmations, the card once drawn, and the card drawn anew on the unlocked form.
-    await waitFor(() => expect(placeReads).toHaveLength(4));
+    // Two confirmations and the card, which stayed drawn under the spinner.
+    expect(placeReads).toHaveLength(3);
 
     fireEvent.press(nextButton());
     await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));

@@ -140,10 +140,10 @@ describe('StatusSelection', () => {
     await waitFor(() => expect(requests).toHaveLength(2));
     expect(requests[1].body).toEqual({ status: 'D3E', externalNumber: 'EXT-1' });
 
-    // The second refusal unlocks the form again: its card, drawn anew, reads its place once more.
+    // The second refusal unlocks the form again; the card stayed drawn under the spinner, its place read once.
     await waitFor(() => expect(shownAlerts()).toHaveLength(2));
     expect(await screen.findByDisplayValue('EXT-1')).toBeOnTheScreen();
-    await waitFor(() => expect(places.ids).toEqual(['app-1', 'app-1', 'app-1']));
+    expect(places.ids).toEqual(['app-1']);
   });
 
   it('shows the HTTP error text when the request itself fails', async () => {
@@ -157,8 +157,8 @@ describe('StatusSelection', () => {
     );
     expect(await screen.findByRole('radio', { name: 'Réemploi' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();
-    // The card drawn anew on the unlocked form reads its place again.
-    await waitFor(() => expect(places.ids).toEqual(['app-1', 'app-1']));
+    // The card stayed drawn under the spinner: its place was read once.
+    expect(places.ids).toEqual(['app-1']);
   });
 
   it('sends once for two quick presses', async () => {

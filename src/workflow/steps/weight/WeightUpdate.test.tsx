@@ -203,19 +203,20 @@ describe('WeightUpdate', () => {
     fireEvent.press(nextButton());
 
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur', message }]));
-    // The field is drawn anew with the whole number that was read.
-    expect(await screen.findByDisplayValue('12')).toBeOnTheScreen();
+    // The form is as it was before the press: the weight as typed.
+    expect(await screen.findByDisplayValue('12.5')).toBeOnTheScreen();
     expect(screen.getByText('C')).toBeOnTheScreen();
-    // The move already made still counts.
+    // The move already made still counts, and still shows where the appliance went.
+    expect(screen.getByText('Quai (CAR-B1-Z3)')).toBeOnTheScreen();
     expect(nextButton()).toBeEnabled();
     expect(onFinished).not.toHaveBeenCalled();
 
     fireEvent.press(nextButton());
     await waitFor(() => expect(requests).toHaveLength(2));
     expect(requests[1].body).toEqual({ weight: 12, class: 'C' });
-    // Each failure draws the card anew, which reads the place again.
+    // The card stays drawn under the spinner: no failure reads the place again.
     await waitFor(() => expect(shownAlerts()).toHaveLength(2));
-    await waitFor(() => expect(placeReads).toHaveLength(5));
+    expect(placeReads).toHaveLength(3);
   });
 
   it('shows the HTTP error text when the request itself fails', async () => {
@@ -232,6 +233,6 @@ describe('WeightUpdate', () => {
     );
     expect(await screen.findByDisplayValue('20')).toBeOnTheScreen();
     expect(onFinished).not.toHaveBeenCalled();
-    await waitFor(() => expect(placeReads).toHaveLength(4));
+    expect(placeReads).toHaveLength(3);
   });
 });
