@@ -345,6 +345,54 @@ describe('RelocateApplianceButton', () => {
     });
   });
 
+  it('drops a read that comes while the look-up of the first one runs', async () => {
+    await serve();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const base = await getApiUrl();
+    server.use(
+      http.get(`${base}/location/full/:level/:id`, async ({ request, params }) => {
+        sent.push({ what: `look-up ${params.level}/${params.id}`, userHeader: request.headers.get('qz_user_id') });
+        await held;
+        return HttpResponse.json(ZONE);
+      }),
+    );
+    renderButton(buildApplianceDto({ id: 'app-1' }));
+    press('Relocaliser');
+    // Two reads before the scanner has closed, the second of another label.
+    await act(async () => {
+      await scanCode(ZONE_LINK);
+      await scanCode('tamrix://location/AISLE/aisle-9');
+    });
+    await act(async () => answer());
+    expect(await screen.findByText('Destination : Quai (CAR-B1-Z3)')).toBeOnTheScreen();
+    expect(what().filter((entry) => entry.startsWith('look-up'))).toEqual(['look-up ZONE/zone-3']);
+  });
+
+  it('says "Erreur" and keeps the dialog usable when the move fails with an HTTP error', async () => {
+    await serve();
+    const base = await getApiUrl();
+    let fail = true;
+    server.use(
+      http.post(`${base}/productaddress/relocate`, async ({ request }) => {
+        sent.push({ what: 'relocate', body: await request.json(), userHeader: request.headers.get('qz_user_id') });
+        return fail ? HttpResponse.json({ message: 'boom' }, { status: 500 }) : HttpResponse.json(true);
+      }),
+    );
+    const { onRelocate } = renderButton(buildApplianceDto({ id: 'app-1' }));
+    await scanZoneAndWaitForConfirmation();
+    press('Relocaliser');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Erreur'));
+    expect(onRelocate).not.toHaveBeenCalled();
+    expect(screen.getByText("Relocaliser l'appareil ?")).toBeOnTheScreen();
+
+    fail = false;
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Relocaliser' })).toBeEnabled());
+    press('Relocaliser');
+    await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
+    expect(what().filter((entry) => entry === 'relocate')).toHaveLength(2);
+  });
+
   describe('an appliance that has left its group, when the move then failed', () => {
     it('only moves it on the next press: no second question, no second removal', async () => {
       const grouped = buildApplianceDto({ id: 'app-1', number: 'A000123', group: { id: 'group-1', number: 12 } });
