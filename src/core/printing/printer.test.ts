@@ -37,6 +37,28 @@ describe('getPrinter', () => {
     setBluetooth({ enabled: false, devices: [zebra('P1')] });
     expect(await getPrinter()).toBeUndefined();
   });
+
+  it('lets a bridge that cannot list the paired devices reach its caller', async () => {
+    setBluetooth({ devices: [zebra('P1')], lookupError: new Error('bridge down') });
+    await expect(getPrinter()).rejects.toThrow('bridge down');
+  });
+});
+
+describe('a bridge that cannot list the paired devices', () => {
+  it.each([
+    ['handlePrint', () => handlePrint('^XA^XZ'), "Une erreur est survenue lors de l'impression. Veuillez réessayer."],
+    [
+      'batchPrint',
+      () => batchPrint([{ applianceRef: '1', qrValue: 'tamrix://appliance/1' }]),
+      "une erreur est survenue lors de l'impression veuillez reesayer",
+    ],
+  ])('%s ends with a toast and a log, never a rejection', async (_name, print, text) => {
+    setBluetooth({ devices: [zebra('P1')], lookupError: new Error('bridge down') });
+    await expect(print()).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual([text]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sentDocuments()).toEqual([]);
+  });
 });
 
 const notSupported = 'Printing is not supported';

@@ -33,16 +33,19 @@ export async function getPrinter(): Promise<PairedDevice | undefined> {
   return printer;
 }
 
-/** Sends one ZPL document to the label printer; failures are told by toasts. */
+/**
+ * Sends one ZPL document to the label printer; failures, the printer look-up's included, are told
+ * by toasts and never reach the caller.
+ */
 export async function handlePrint(zpl: string): Promise<void> {
-  const enabled = await bluetoothPrinter.isEnabled();
-  const emulator = deviceInfo.isEmulator();
-  const printer = await getPrinter();
-  if (!enabled || emulator || !printer) {
-    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
-    return;
-  }
   try {
+    const enabled = await bluetoothPrinter.isEnabled();
+    const emulator = deviceInfo.isEmulator();
+    const printer = await getPrinter();
+    if (!enabled || emulator || !printer) {
+      toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
+      return;
+    }
     await bluetoothPrinter.sendZpl(printer.address, zpl);
   } catch (error) {
     logger.error('handlePrint ~ sending failed:', error);
@@ -50,20 +53,20 @@ export async function handlePrint(zpl: string): Promise<void> {
   }
 }
 
-/** Prints a series of appliance labels as one job; failures are told by toasts. */
+/** Prints a series of appliance labels as one job; failures are told by toasts and never reach the caller. */
 export async function batchPrint(items: LabelPrintItem[]): Promise<void> {
-  // Told to the user: the reception goes on creating appliances whose labels would silently not print.
-  if (!(await bluetoothPrinter.isEnabled())) {
-    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
-    return;
-  }
-  if (deviceInfo.isEmulator()) {
-    toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED_ON_SIMULATOR });
-    return;
-  }
-  const printer = await getPrinter();
-  const zpl = items.map((item) => printLabel(item.applianceRef, item.qrValue, item.model, item.brand)).join('');
   try {
+    // Told to the user: the reception goes on creating appliances whose labels would silently not print.
+    if (!(await bluetoothPrinter.isEnabled())) {
+      toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED });
+      return;
+    }
+    if (deviceInfo.isEmulator()) {
+      toast.show({ type: 'error', text1: PRINTING_NOT_SUPPORTED_ON_SIMULATOR });
+      return;
+    }
+    const printer = await getPrinter();
+    const zpl = items.map((item) => printLabel(item.applianceRef, item.qrValue, item.model, item.brand)).join('');
     if (!printer) throw new Error('No paired label printer');
     await bluetoothPrinter.sendZpl(printer.address, zpl);
   } catch (error) {

@@ -11,10 +11,14 @@ let enabled = true;
 let devices: PairedDevice[] = [];
 let sent: SentDocument[] = [];
 let sendError: Error | undefined;
+let lookupError: Error | undefined;
 
 export const bluetoothPrinter: BluetoothPrinterAdapter = {
   isEnabled: async () => enabled,
-  pairedDevices: async () => devices.map((d) => ({ ...d })),
+  pairedDevices: async () => {
+    if (lookupError) throw lookupError;
+    return devices.map((d) => ({ ...d }));
+  },
   sendZpl: async (address, zpl) => {
     if (sendError) throw sendError;
     sent.push({ address, zpl });
@@ -22,7 +26,14 @@ export const bluetoothPrinter: BluetoothPrinterAdapter = {
 };
 
 /** Sets up the fake Bluetooth stack; what is not given keeps its current value. */
-export function setBluetooth(setup: { enabled?: boolean; devices?: PairedDevice[]; sendError?: Error | null }) {
+export function setBluetooth(setup: {
+  enabled?: boolean;
+  devices?: PairedDevice[];
+  sendError?: Error | null;
+  /** The list of paired devices cannot be read (the bridge fails). */
+  lookupError?: Error | null;
+}) {
+  if (setup.lookupError !== undefined) lookupError = setup.lookupError ?? undefined;
   if (setup.enabled !== undefined) enabled = setup.enabled;
   if (setup.devices !== undefined) devices = setup.devices.map((d) => ({ ...d }));
   if (setup.sendError !== undefined) sendError = setup.sendError ?? undefined;
@@ -39,4 +50,5 @@ export function resetBluetooth() {
   devices = [];
   sent = [];
   sendError = undefined;
+  lookupError = undefined;
 }
