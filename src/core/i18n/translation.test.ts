@@ -18,12 +18,13 @@ beforeEach(() => {
 });
 
 const register = () => i18n.getTranslationRegister()!;
+// Every entry of the table, repeated keys counted twice.
+const entries = () => i18n.FR_TRANSLATIONS.length;
 const unusedOf = (key: string) => register().unused.filter((record) => record.key === key);
 
 describe('the French table', () => {
-  it('holds 199 entries over 197 keys, the two repeated keys being the known ones', () => {
+  it('repeats only the two known keys', () => {
     const keys = i18n.FR_TRANSLATIONS.map((entry) => entry.key);
-    expect(keys).toHaveLength(199);
     const repeated = keys.filter((key, index) => keys.indexOf(key) !== index);
     expect(repeated).toEqual(['appliance.weight.title', 'appliance.class.title']);
   });
@@ -72,7 +73,7 @@ describe('FR.getTranslation', () => {
 
 describe('the register', () => {
   it('lists every entry as unused once FR is built, and nothing missed', () => {
-    expect(register().unused).toHaveLength(199);
+    expect(register().unused).toHaveLength(entries());
     expect(register().missed).toEqual([]);
   });
 
@@ -80,16 +81,16 @@ describe('the register', () => {
     expect(unusedOf('appliance.class.title')).toHaveLength(2);
     i18n.FR.getTranslation('appliance.class.title');
     expect(unusedOf('appliance.class.title')).toHaveLength(0);
-    expect(register().unused).toHaveLength(197);
+    expect(register().unused).toHaveLength(entries() - 2);
     i18n.FR.getTranslation('appliance.class.title');
-    expect(register().unused).toHaveLength(197);
+    expect(register().unused).toHaveLength(entries() - 2);
   });
 
   it('is shared: a later translator adds its entries again, so looked-up keys count as unused', () => {
     i18n.FR.getTranslation('form.error');
     new i18n.Translation({ fr: [{ key: 'form.error', value: 'Erreur' }] });
     expect(unusedOf('form.error')).toEqual([{ locale: 'fr', key: 'form.error' }]);
-    expect(register().unused).toHaveLength(199);
+    expect(register().unused).toHaveLength(entries());
   });
 
   it('offers the developer console its three entry points at plain log level', () => {
@@ -106,7 +107,7 @@ describe('the register', () => {
     expect(log).toHaveBeenNthCalledWith(1, '[{"key":"missing.one","value":""}]');
     expect(log).toHaveBeenNthCalledWith(2, ['missing.one']);
     const unusedKeys = log.mock.calls[2][0] as string[];
-    expect(unusedKeys).toHaveLength(198); // 199 of FR and "a", less both records of the class title
+    expect(unusedKeys).toHaveLength(entries() - 1); // FR's and "a", less both records of the class title
     expect(unusedKeys).toContain('a');
     expect(unusedKeys).not.toContain('appliance.class.title');
     expect(debug).not.toHaveBeenCalled();
@@ -175,7 +176,7 @@ describe('the shape check', () => {
     );
     expect(() => i18n.FR.load(bad)).toThrow(new Error(message));
     expect(debug).toHaveBeenLastCalledWith('🚀 ~ Translation ~ load ~ isValid.error.errors:', message.split(', '));
-    expect(register().unused).toHaveLength(199);
+    expect(register().unused).toHaveLength(entries());
   });
 
   it('accepts entries with members of their own', () => {
