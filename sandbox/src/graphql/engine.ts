@@ -96,7 +96,7 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
         };
   const name = node.name.value;
   const path = `$.selectionSet.${key}`;
-  const b = new Builder(env, path);
+  const builder = new Builder(env, path);
   const plan = (run: Plan['run'], errorPath = path): Plan => ({ key, errorPath, run });
 
   if (name === '__typename') {
@@ -104,37 +104,43 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
     return plan(async () => ({ value, statements: 0 }));
   }
   if (!mutation) {
-    let t = findTable(name);
-    if (t) return plan(one(selectRoot(b, t, node)));
-    t = tableFor(name, '_aggregate');
-    if (t) return plan(one(aggregateRoot(b, t, node)));
-    t = tableFor(name, '_by_pk');
-    if (t) return plan(one(byPkRoot(b, t, node)));
+    let table = findTable(name);
+    if (table) return plan(one(selectRoot(builder, table, node)));
+    table = tableFor(name, '_aggregate');
+    if (table) return plan(one(aggregateRoot(builder, table, node)));
+    table = tableFor(name, '_by_pk');
+    if (table) return plan(one(byPkRoot(builder, table, node)));
   } else if (name.startsWith('insert_')) {
     const rest = name.slice('insert_'.length);
     const isOne = !findTable(rest) && rest.endsWith('_one');
-    const t = findTable(isOne ? rest.slice(0, -'_one'.length) : rest);
-    if (t && t.kind === 'table') {
-      const compiled = insertRoot(b, t, node, isOne);
+    const table = findTable(isOne ? rest.slice(0, -'_one'.length) : rest);
+    if (table && table.kind === 'table') {
+      const compiled = insertRoot(builder, table, node, isOne);
       const argPath = `${path}.args.${isOne ? 'object' : 'objects'}`;
       if ('empty' in compiled) return plan(async () => ({ value: compiled.empty, statements: 0 }), argPath);
       return plan(one(compiled), argPath);
     }
   } else if (name.startsWith('update_')) {
     const rest = name.slice('update_'.length);
-    let t = findTable(rest);
-    if (t && t.kind === 'table') return plan(one(updateRoot(b, t, node)), `${path}.args`);
-    t = tableFor(rest, '_by_pk');
-    if (t && t.kind === 'table') return plan(one(updateByPkRoot(b, t, node)), `${path}.args`);
-    t = tableFor(rest, '_many');
-    if (t && t.kind === 'table') {
-      const table = t;
+    let table = findTable(rest);
+    if (table && table.kind === 'table') return plan(one(updateRoot(builder, table, node)), `${path}.args`);
+    table = tableFor(rest, '_by_pk');
+    if (table && table.kind === 'table') return plan(one(updateByPkRoot(builder, table, node)), `${path}.args`);
+    table = tableFor(rest, '_many');
+    if (table && table.kind === 'table') {
       const args = argumentsOf(env, 'mutation_root', node);
       // Each entry is applied in turn, so a later one sees the earlier ones' changes.
       const statements = (args.updates as Json[]).map((update, index) => {
         const where = { value: update.where as Json, path: `${path}.args.updates[${index}].where` };
-        const builder = new Builder(env, path);
-        return updateStatement(builder, table, where, update._set as Json, update._inc as Json, node.selectionSet!);
+        const entryBuilder = new Builder(env, path);
+        return updateStatement(
+          entryBuilder,
+          table,
+          where,
+          update._set as Json,
+          update._inc as Json,
+          node.selectionSet!,
+        );
       });
       return plan(async (tx) => {
         const values: unknown[] = [];
