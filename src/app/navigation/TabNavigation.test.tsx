@@ -9,10 +9,14 @@ import { renderWithProviders } from '@/test/render';
 
 import { MainNavigation } from './MainNavigation';
 
-// The tabs are under test, not their screens: the stock list stands in by its name.
+// The tabs are under test, not their screens: the stock and reception lists stand in by their names.
 jest.mock('@/records/stock/StockScreenWrapper', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { StockScreenWrapper: () => <Text>StockScreenWrapper</Text> };
+});
+jest.mock('@/records/reception/ReceptionScreenWrapper', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ReceptionScreenWrapper: () => <Text>ReceptionScreenWrapper</Text> };
 });
 
 // The settings tab reads the site list once it is shown.
