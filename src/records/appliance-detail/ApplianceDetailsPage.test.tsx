@@ -282,17 +282,23 @@ describe('the page', () => {
     expect(screen.getByText("La machine est déjà prête à l'envoi")).toBeOnTheScreen();
   });
 
-  it("lets a manager replace the page with the managers' screen, passing the route's id", async () => {
-    answerApplianceReads(() => [row({ state: 'DIAGNOSED', status: 'DIAGNOSED' })]);
+  it("opens the managers' screen above the page with the route's id, and Back comes to the page again", async () => {
+    const reads = answerApplianceReads(() => [row({ state: 'DIAGNOSED', status: 'DIAGNOSED' })]);
     openPage({ id: 'A000123' }, UserRoleEnumDto.MANAGER);
     await screen.findByText('Reprendre le formulaire');
     fireEvent.press(screen.getByText('ADMIN'));
     await waitFor(() =>
       expect(routes()).toEqual([
         ['Main', {}],
+        ['Detail', { id: 'A000123' }],
         ['ApplianceAdmin', { id: 'A000123' }],
       ]),
     );
+    act(() => navigation.goBack());
+    // The page reads the appliance again on its return, and stays.
+    await waitFor(() => expect(reads.ids).toEqual(['A000123', 'A000123']));
+    expect(routes().map(([name]) => name)).toEqual(['Main', 'Detail']);
+    expect(screen.getByText('Reprendre le formulaire')).toBeOnTheScreen();
   });
 
   it('names the code that matches no appliance, with a way back', async () => {

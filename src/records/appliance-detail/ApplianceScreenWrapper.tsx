@@ -21,9 +21,9 @@ export function ApplianceScreenWrapper() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      // The managers' screen takes this page's place: going back from it does not come here.
+      // The managers' screen opens above this page, so Back from it comes here again.
       headerRight: isManager
-        ? () => <AdminHeaderButton onPress={() => navigation.replace('ApplianceAdmin', { id })} />
+        ? () => <AdminHeaderButton onPress={() => navigation.push('ApplianceAdmin', { id })} />
         : undefined,
     });
   }, [navigation, isManager, id]);

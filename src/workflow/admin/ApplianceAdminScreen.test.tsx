@@ -96,10 +96,26 @@ describe('ApplianceAdminScreen', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('"FERMER" puts the detail page in its place, told not to send the appliance on', async () => {
+  it.each([
+    ['from the detail page', [{ name: 'Detail', params: { id: 'A000123' } }], 'A000123'],
+    [
+      'from the processing screen over the detail page',
+      [
+        { name: 'Detail', params: { id: 'A000123' } },
+        { name: 'EditAppliance', params: { id: 'app-1' } },
+      ],
+      'app-1',
+    ],
+    ['with nothing of the appliance beneath (a reloaded address)', [], 'A000123'],
+  ] as const)('"FERMER", opened %s, leaves the detail page shown, told not to send the appliance on', async (_case, beneath, id) => {
     answerNoStoredPlace();
     answerApplianceReads(() => [row()]);
-    openAdmin('A000123');
+    navigation = renderStack({
+      routes: [{ name: 'Main' }, ...beneath, { name: 'ApplianceAdmin', params: { id } }],
+      screens: { ApplianceAdmin: ApplianceAdminScreen },
+      stubs: ['Detail', 'EditAppliance'],
+      configuration: { user: manager, site: 'site-1' },
+    });
     fireEvent.press(await screen.findByText('FERMER'));
     await waitFor(() =>
       expect(stack()).toEqual([

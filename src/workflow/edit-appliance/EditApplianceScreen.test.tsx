@@ -221,16 +221,33 @@ describe('EditApplianceScreen', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  it('gives managers "ADMIN", which leaves their screen in place of the detail page', async () => {
-    answerApplianceReads(() => [row({ state: 'QUALITY_CONTROL' })]);
+  it('gives managers "ADMIN", which opens their screen above the step; Back comes to the form as it was', async () => {
+    const reads = answerApplianceReads(() => [row({ status: null })]);
+    openScreen(UserRoleEnumDto.MANAGER);
+    fireEvent.changeText(await screen.findByPlaceholderText('Référence...'), 'EXT-77');
+    fireEvent.press(screen.getByText('ADMIN'));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance', 'ApplianceAdmin']));
+    expect(navigation.getRootState()!.routes[3].params).toEqual({ id: 'app-1' });
+
+    act(() => navigation.goBack());
+    // Read again on the way back; the appliance is unchanged, so what was typed stays.
+    await waitFor(() => expect(reads.ids).toEqual(['app-1', 'app-1']));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
+    expect(screen.getByDisplayValue('EXT-77')).toBeOnTheScreen();
+  });
+
+  it("shows the step a manager's correction leads to when Back comes from their screen", async () => {
+    answerApplianceReads((_id, index) => [row({ state: index === 0 ? 'QUALITY_CONTROL' : 'WAITING_CLEANING' })]);
     // The quality-control form reads the appliance's repairs.
     server.use(graphql.query('getEventsByApplianceIdAndEventType', () => HttpResponse.json({ data: { Event: [] } })));
     openScreen(UserRoleEnumDto.MANAGER);
     expect(await screen.findByText('Contrôle qualité')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ADMIN'));
-    await waitFor(() => expect(stack()).toEqual(['Main', 'ApplianceAdmin']));
-    expect(navigation.getRootState()!.routes[1].params).toEqual({ id: 'app-1' });
-    expect(await screen.findByText('Écran ApplianceAdmin {"id":"app-1"}')).toBeOnTheScreen();
+    await waitFor(() => expect(stack().at(-1)).toBe('ApplianceAdmin'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Terminer')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Main', 'Detail', 'EditAppliance']);
   });
 
   it.each([UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN, UserRoleEnumDto.TECHNICIAN])(

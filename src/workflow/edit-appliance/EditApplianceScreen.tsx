@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -36,7 +36,6 @@ function StepBody({ step, onFinished }: { step: EditApplianceStep; onFinished: O
 /** Loads the appliance, picks the step its state and the user's role call for, and shows that step's form. */
 export function EditApplianceScreen() {
   const navigation = useNavigation<Navigation>();
-  const route = useRoute();
   const { currentApplianceId } = useEditAppliance();
   const { currentUser } = useConfiguration();
 
@@ -116,21 +115,31 @@ export function EditApplianceScreen() {
     [close, refetch],
   );
 
+  // The managers' screen opens above this one, so Back from it comes to the step again. Holds the
+  // appliance as it was when it opened, while that screen is open.
+  const atAdmin = useRef<string | undefined>(undefined);
   const openAdmin = useCallback(() => {
-    if (leaving.current || !currentApplianceId) return;
-    leaving.current = true;
-    const state = navigation.getState();
-    const below = state.routes[state.routes.findIndex((entry) => entry.key === route.key) - 1];
-    navigation.goBack();
-    // The page that was below this screen is replaced, named by its key so nothing else is.
-    if (below) {
-      navigation.dispatch({
-        ...StackActions.replace('ApplianceAdmin', { id: currentApplianceId }),
-        source: below.key,
-        target: state.key,
-      });
-    }
-  }, [navigation, route.key, currentApplianceId]);
+    if (leaving.current || atAdmin.current !== undefined || !currentApplianceId) return;
+    atAdmin.current = JSON.stringify(row ?? null);
+    navigation.push('ApplianceAdmin', { id: currentApplianceId });
+  }, [navigation, currentApplianceId, row]);
+
+  // Back from the managers' screen: a correction there may have changed the appliance, and the
+  // step shown must be the one it now awaits, with its values; an unchanged one keeps the form.
+  useFocusEffect(
+    useCallback(() => {
+      const before = atAdmin.current;
+      if (before === undefined) return;
+      atAdmin.current = undefined;
+      refetch()
+        .then((answer) => {
+          if (JSON.stringify(answer.data?.Appliance[0] ?? null) !== before) setGeneration((value) => value + 1);
+        })
+        .catch((error: unknown) =>
+          logger.error('Reload of the appliance failed', error instanceof Error ? error.message : error),
+        );
+    }, [refetch]),
+  );
 
   const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
   const number = row?.number;
