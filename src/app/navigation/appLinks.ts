@@ -1,10 +1,10 @@
-import { getActionFromState, getStateFromPath, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { getActionFromState, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { onAppLink } from '@/core/platform/linking';
 
 import { APP_LINK_PREFIX } from '@/core/navigation';
-import { APP_LINK_CONFIG } from './linking';
+import { APP_LINK_CONFIG, stateFromAppPath } from './linking';
 import type { RootStackParamList } from '@/core/navigation';
 
 /**
@@ -16,7 +16,7 @@ export function useAppLinks(navigation: NavigationContainerRefWithCurrent<RootSt
     () =>
       onAppLink((url) => {
         if (!url.startsWith(APP_LINK_PREFIX) || !navigation.isReady()) return false;
-        const state = getStateFromPath(url.slice(APP_LINK_PREFIX.length - 1), APP_LINK_CONFIG);
+        const state = stateFromAppPath(url.slice(APP_LINK_PREFIX.length));
         if (!state) return false;
         const action = getActionFromState(state, APP_LINK_CONFIG);
         if (action) navigation.dispatch(action);

@@ -1,10 +1,12 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { appLinkPrefixes, type RootStackParamList } from '@/core/navigation';
+import { appLinkPrefixes, readAppPath, routeParams, type AppLinkTarget, type RootStackParamList } from '@/core/navigation';
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type NavState = Parameters<typeof getPathFromState>[0];
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkRoute = LinkState['routes'][number];
 
 /**
  * The app links: appliance and location links open above the tabs in the root stack; the list
@@ -67,6 +69,80 @@ function withoutCallbacks(state: NavState): NavState {
 
 export const BROWSER_LINK_CONFIG: Config = { initialRouteName: 'Main', screens: BROWSER_SCREENS };
 
+const segment = (value: string) => encodeURIComponent(value);
+
+/** The one path the link table gives for a target the link reader accepted. */
+function canonicalPath(target: AppLinkTarget): string {
+  const { id } = target.params;
+  switch (target.route) {
+    case 'Detail':
+      return `appliance/${segment(target.params.id)}`;
+    case 'LocationManagement':
+      return target.params.type && id ? `location/${target.params.type}/${segment(id)}` : 'location';
+    case 'StockList':
+      return id ? `stock/${segment(id)}` : 'stock';
+    case 'ReceptionList':
+      return id ? `reception/${segment(id)}` : 'reception';
+    case 'Expedition':
+      return id ? `expedition/${segment(id)}` : 'expedition';
+  }
+}
+
+function withLeafParams(state: LinkState, params: object): LinkState {
+  const routes = [...state.routes];
+  const last = routes[routes.length - 1] as LinkRoute;
+  routes[routes.length - 1] = last.state
+    ? { ...last, state: withLeafParams(last.state as LinkState, params) }
+    : { ...last, params: Object.keys(params).length > 0 ? params : undefined };
+  return { ...state, routes } as LinkState;
+}
+
+/**
+ * The state an app link opens, read by the one link reader: only the params its route declares,
+ * parsed to their kinds; nothing for a link that matches no route or names something unusable.
+ */
+export function stateFromAppPath(path: string): LinkState | undefined {
+  const target = readAppPath(path);
+  if (!target) return undefined;
+  const state = getStateFromPath(canonicalPath(target), APP_LINK_CONFIG);
+  return state ? withLeafParams(state as LinkState, target.params) : undefined;
+}
+
+// The params that are segments of a browser address: given but unusable, the address opens nothing.
+const PATH_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  LocationManagement: ['type', 'id'],
+  Detail: ['id'],
+  EditAppliance: ['id'],
+  ApplianceHistory: ['id'],
+  ApplianceAdmin: ['id'],
+  ApplianceAdminEdit: ['id', 'editType'],
+  StockList: ['id'],
+  ReceptionList: ['id'],
+  Expedition: ['id'],
+  ConsignementNote: ['currentConsignementNote'],
+  DetailsGroup: ['groupId'],
+  DetailsBatch: ['batchId'],
+};
+
+function cleanState(state: LinkState): LinkState | undefined {
+  const routes: LinkRoute[] = [];
+  for (const route of state.routes) {
+    const given = route.params as Record<string, unknown> | undefined;
+    const required = (PATH_PARAMS[route.name] ?? []).filter((name) => given?.[name] !== undefined);
+    const params = routeParams(route.name, given, required);
+    if (!params) return undefined;
+    const inner = route.state ? cleanState(route.state as LinkState) : undefined;
+    if (route.state && !inner) return undefined;
+    routes.push({ ...route, params: Object.keys(params).length > 0 ? params : undefined, state: inner } as LinkRoute);
+  }
+  return { ...state, routes } as LinkState;
+}
+
+/** A browser address (typed, reloaded): its screens with only the params each declares. */
+export function cleanBrowserState(state: LinkState | undefined): LinkState | undefined {
+  return state ? cleanState(state) : undefined;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: appLinkPrefixes(),
   // A route opened without its params would otherwise get the address "/location/undefined/undefined".
@@ -76,4 +152,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       '/location',
     ),
   config: Platform.OS === 'web' ? BROWSER_LINK_CONFIG : APP_LINK_CONFIG,
+  // The table alone would hand any query text to a screen as a param, and any decoded id.
+  getStateFromPath: (path, options) =>
+    Platform.OS === 'web' ? cleanBrowserState(getStateFromPath(path, options) as LinkState | undefined) : stateFromAppPath(path),
 };

@@ -7,6 +7,14 @@ export {
   appLinkPrefixes,
   developmentLinkPrefix,
   isAppLink,
+  readAppLink,
+  readAppPath,
+  readLabelLink,
+  readLocationLink,
+  routeParams,
+  ROUTE_PARAMS,
+  type AppLinkTarget,
+  type LabelTarget,
 } from './links';
 export type {
   ExpeditionStackParamList,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { logger } from '@/core/logger';
@@ -54,7 +54,7 @@ describe('reads on the Scan screen (no callback)', () => {
   it.each([
     ['an appliance label with spaces around it', '  tamrix://appliance/42 \n', 'tamrix://appliance/42'],
     ['a location label', 'tamrix://location/ZONE/z-3', 'tamrix://location/ZONE/z-3'],
-    ['a group label (routed nowhere)', 'tamrix://appliance-grouping/g-1', 'tamrix://appliance-grouping/g-1'],
+    ['an appliance label with a query', 'tamrix://appliance/42?noRedirect=true', 'tamrix://appliance/42?noRedirect=true'],
   ])('opens %s as a link', async (_case, text, link) => {
     renderScan();
     await screen.findByTestId('code-reader');
@@ -62,8 +62,21 @@ describe('reads on the Scan screen (no callback)', () => {
     expect(openedLinks()).toEqual([link]);
   });
 
-  it.each(['https://example.test/phish', 'intent://scan#Intent;end', 'tel:0600000000', 'hello'])(
-    'refuses to open the foreign QR text %p and says so',
+  it.each([
+    'https://example.test/phish',
+    'intent://scan#Intent;end',
+    'tel:0600000000',
+    'hello',
+    // Links of ours that open nothing, or name something unusable.
+    'tamrix://appliance-grouping/g-1',
+    'tamrix://lot/3',
+    'tamrix://appliance/',
+    'tamrix://appliance/%2E%2E%2Fx',
+    'tamrix://appliance/1%00',
+    'tamrix://location/SHELF/7',
+    'tamrix://appliance/%E0%A4%A',
+  ])(
+    'refuses to open the QR text %p and says so',
     async (text) => {
       renderScan();
       await screen.findByTestId('code-reader');
@@ -131,13 +144,21 @@ describe('typed codes', () => {
     ['without its blanks', ' 100009 ', 'tamrix://appliance/100009'],
     ['keeping its inner blanks', 'zone a', 'tamrix://appliance/zone%20a'],
     ['encoded so "?" and "#" stay in the id', 'A?b#1', 'tamrix://appliance/A%3Fb%231'],
-    ['encoded so "/" stays in the id', '12/../x', 'tamrix://appliance/12%2F..%2Fx'],
   ])('open an appliance link %s', async (_case, typed, link) => {
     renderWithProviders(<ScanComponent />);
     fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
     fireEvent.press(screen.getByText('Rechercher'));
     await screen.findByPlaceholderText(PLACEHOLDER);
     expect(openedLinks()).toEqual([link]);
+  });
+
+  it.each(['12/../x', '..', 'a\u0000b'])('say "Code non reconnu" for the typed code %p, opening nothing', async (typed) => {
+    renderWithProviders(<ScanComponent />);
+    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
+    fireEvent.press(screen.getByText('Rechercher'));
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]));
+    expect(openedLinks()).toEqual([]);
+    expect(screen.getByDisplayValue(typed)).toBeOnTheScreen();
   });
 
   it('does nothing while the field is empty or blank, and keeps the text after a search', async () => {

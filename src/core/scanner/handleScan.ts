@@ -1,10 +1,16 @@
-import { ApplianceDeepLink, isAppLink } from '@/core/navigation';
+import { ApplianceDeepLink, readAppLink } from '@/core/navigation';
 import { logger } from '@/core/logger';
 import { CodeKind, type CodeRead } from '@/core/platform/camera';
 import { linkOpener } from '@/core/platform/linking';
 import { toast } from '@/core/platform/toast';
 
 export const CODE_NOT_RECOGNISED_TEXT = 'Code non reconnu';
+
+function refuse(text: string): 'refused' {
+  logger.info('Scanned code opens nothing in the app:', JSON.stringify(text));
+  toast.show({ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT });
+  return 'refused';
+}
 
 async function openLink(link: string) {
   try {
@@ -16,8 +22,9 @@ async function openLink(link: string) {
 
 /**
  * One read of the scanner. With a callback it gets the text as read. Without one, a QR code is
- * opened as a link, but only when it is one of the app's own: a label must not send the device
- * elsewhere.
+ * opened as a link, but only when it is one of the app's own that opens a screen with what it
+ * names: a label must not send the device elsewhere, and a link of ours that opens nothing (a group
+ * label, a mistyped path, an unusable id) is said so like any other code.
  */
 export async function handleRead(
   { text, kind }: CodeRead,
@@ -29,13 +36,9 @@ export async function handleRead(
   }
   if (kind === CodeKind.QR_CODE) {
     const link = text.trim();
-    if (isAppLink(link)) {
-      await openLink(link);
-      return 'handled';
-    }
-    logger.info('Scanned QR code is not an app link:', link);
-    toast.show({ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT });
-    return 'refused';
+    if (!readAppLink(link)) return refuse(link);
+    await openLink(link);
+    return 'handled';
   }
   if (kind === CodeKind.CODE_128) {
     logger.info(text);
@@ -56,5 +59,10 @@ export async function handleTypedCode(text: string, onSuccess?: (text: string) =
     onSuccess(code);
     return;
   }
-  await openLink(ApplianceDeepLink(code));
+  const link = ApplianceDeepLink(code);
+  if (!readAppLink(link)) {
+    refuse(code);
+    return;
+  }
+  await openLink(link);
 }

@@ -39,13 +39,11 @@ describe('location look-up', () => {
   it.each([
     ['a well-formed link', 'tamrix://location/ZONE/12', '/location/full/ZONE/12'],
     ['a link with white space and a line feed around it', '  tamrix://location/ZONE/12\n', '/location/full/ZONE/12'],
-    ['a level outside the known ones', 'tamrix://location/SHELF/7', '/location/full/SHELF/7'],
-    [
-      'characters that would change the path',
-      'tamrix://location/ZONE/1?x=2#y%',
-      '/location/full/ZONE/1%3Fx%3D2%23y%25',
-    ],
-    ['a printed link of an id the builder encoded', LocationDeepLink('ZONE', 'a b/c'), '/location/full/ZONE/a%20b%2Fc'],
+    // What follows "?" is the link's query, no part of the id.
+    ['a link with a query', 'tamrix://location/ZONE/1?x=2#y%', '/location/full/ZONE/1'],
+    // Decoded once by the link reader, encoded once by the request.
+    ['a printed link of an id the builder encoded', LocationDeepLink('ZONE', 'zone a'), '/location/full/ZONE/zone%20a'],
+    ['an id holding "?" and "#"', LocationDeepLink('ZONE', 'a?b#c'), '/location/full/ZONE/a%3Fb%23c'],
   ])('sends %s to the server', async (_, text, path) => {
     await expect(getLocationFromLocationUrl(text)).resolves.toEqual(zone);
     expect(requests.map((r) => r.url)).toEqual([base + path]);
@@ -67,6 +65,10 @@ describe('location look-up', () => {
     ['an empty level', 'tamrix://location//12'],
     ['an empty id', 'tamrix://location/ZONE/'],
     ['an empty text', ''],
+    ['a level outside the known ones', 'tamrix://location/SHELF/7'],
+    ['an id holding an encoded "/"', LocationDeepLink('ZONE', 'a b/c')],
+    ['an id holding an encoded ".."', 'tamrix://location/ZONE/%2E%2E'],
+    ['an id holding a control character', 'tamrix://location/ZONE/1%00'],
   ])('gives no value and sends nothing for %s', async (_, text) => {
     await expect(getLocationFromLocationUrl(text)).resolves.toBeUndefined();
     expect(requests).toEqual([]);

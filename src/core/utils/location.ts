@@ -1,5 +1,5 @@
 import { LocationTypeEnumDto } from '@/core/enums';
-import { LOCATION_LINK_PREFIX } from '@/core/navigation';
+import { readLocationLink } from '@/core/navigation';
 import { apiUrl, http } from '@/server/rest/http';
 
 /** A storage location as the REST API returns it. */
@@ -27,26 +27,14 @@ export function isLocationDto(value: unknown): value is LocationDto {
   return hasId && typeof type === 'string' && LEVELS.includes(type) && hasTexts;
 }
 
-// The link builder percent-encodes each piece; a piece that is no valid encoding is taken as it is.
-function decodeSegment(piece: string): string {
-  try {
-    return decodeURIComponent(piece);
-  } catch {
-    return piece;
-  }
-}
-
 /**
  * Looks up the location a scanned location link names. Any other text gives no value and
  * sends nothing; a failed request rejects with its error.
  */
 export async function getLocationFromLocationUrl(text: string): Promise<LocationDto | undefined> {
-  const link = text.trim();
-  const pieces = link.split('/');
-  if (!link.startsWith(LOCATION_LINK_PREFIX) || pieces.length !== 5) return undefined;
-  const [level, id] = pieces.slice(3).map(decodeSegment);
-  // "." and ".." would be resolved away and reach another route; an empty piece is no location.
-  if ([level, id].some((piece) => piece === '' || piece === '.' || piece === '..')) return undefined;
-  const response = await http.get<unknown>(await apiUrl('location', 'full', level, id));
+  // Read by the one link reader: decoded once, then encoded once by the request path.
+  const location = readLocationLink(text.trim());
+  if (!location) return undefined;
+  const response = await http.get<unknown>(await apiUrl('location', 'full', location.type, location.id));
   return isLocationDto(response.data) ? response.data : undefined;
 }

@@ -1,4 +1,4 @@
-import { APP_LINK_PREFIX } from '@/core/navigation';
+import { APP_LINK_PREFIX, readLabelLink } from '@/core/navigation';
 
 /** What a scanned or typed code names, as the group and lot scanners understand it. */
 export type ScannedCode =
@@ -6,18 +6,6 @@ export type ScannedCode =
   | { kind: 'group'; id: string }
   /** One of our links that names neither (a location label), or nothing usable. */
   | { kind: 'other' };
-
-const APPLIANCE_LINK = `${APP_LINK_PREFIX}appliance/`;
-const GROUP_LINK = `${APP_LINK_PREFIX}appliance-grouping/`;
-
-// Links percent-encode their segment; a malformed escape is kept as read.
-function decode(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 const lastSegment = (code: string) => code.slice(code.lastIndexOf('/') + 1);
 
@@ -31,12 +19,6 @@ export function readScannedCode(raw: string): ScannedCode {
     const id = lastSegment(code);
     return id ? { kind: 'appliance', id } : { kind: 'other' };
   }
-  const isGroup = code.startsWith(GROUP_LINK);
-  const isAppliance = code.startsWith(APPLIANCE_LINK);
-  const id = decode(lastSegment(code));
-  if (!id || (!isGroup && !isAppliance)) return { kind: 'other' };
-  // The segment must be the link's only one: "tamrix://appliance/x/y" is no label of ours.
-  const rest = code.slice((isGroup ? GROUP_LINK : APPLIANCE_LINK).length);
-  if (rest.includes('/')) return { kind: 'other' };
-  return { kind: isGroup ? 'group' : 'appliance', id };
+  // Read by the one link reader: "tamrix://appliance/x/y" or an unusable id is no label of ours.
+  return readLabelLink(code) ?? { kind: 'other' };
 }
