@@ -10,8 +10,14 @@ export interface WebBuildSettings {
   outDir: string;
 }
 
-/** How Metro bundles every web build of the app, and the blank app it is measured against. */
-export const BUNDLER_ENV: Record<string, string> = {};
+/**
+ * How Metro bundles every web build of the app, and the blank app it is measured against: exports
+ * nothing imports are dropped (with `experimentalImportSupport` of tools/metro/buildOptions.js).
+ */
+export const BUNDLER_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Exports the web build with the given build settings baked in. */
 export function buildWeb(settings: WebBuildSettings): Promise<void> {
