@@ -11,7 +11,7 @@ import {
 } from '@/core/navigation';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 
-import { APP_LINK_CONFIG, BROWSER_LINK_CONFIG, linking } from './linking';
+import { APP_LINK_CONFIG, BROWSER_LINK_CONFIG, browserStateFromPath, cleanBrowserState, linking } from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 
@@ -157,6 +157,86 @@ describe('browser addresses', () => {
       stack('ConsignementNote', { currentConsignementNote: 'cn-4', setCurrentConsignementNote: () => undefined }),
     );
     expect(path).toBe('/consignment-note/cn-4');
+  });
+
+  // Each route from the root down, with its params, as a reload or Back after a reload rebuilds it.
+  const reopened = (path: string) => {
+    const lines: string[] = [];
+    const walk = (state: State, depth: number) => {
+      for (const route of state?.routes ?? []) {
+        lines.push(`${'  '.repeat(depth)}${route.name} ${JSON.stringify(route.params ?? {})}`);
+        walk(route.state as State, depth + 1);
+      }
+    };
+    // As the browser's container reads it: the screens beneath, then each route's declared params.
+    walk(cleanBrowserState(browserStateFromPath(path, BROWSER_LINK_CONFIG)) as State, 0);
+    return lines;
+  };
+
+  it.each([
+    ['/appliance/100008', ['Main {}', 'Detail {"id":"100008","noRedirect":true}']],
+    ['/edit/app-1', ['Main {}', 'Detail {"id":"app-1","noRedirect":true}', 'EditAppliance {"id":"app-1"}']],
+    ['/history/app-1', ['Main {}', 'Detail {"id":"app-1","noRedirect":true}', 'ApplianceHistory {"id":"app-1"}']],
+    ['/admin/app-1', ['Main {}', 'Detail {"id":"app-1","noRedirect":true}', 'ApplianceAdmin {"id":"app-1"}']],
+    [
+      '/admin/app-1/destination',
+      [
+        'Main {}',
+        'Detail {"id":"app-1","noRedirect":true}',
+        'ApplianceAdmin {"id":"app-1"}',
+        'ApplianceAdminEdit {"id":"app-1","editType":"destination"}',
+      ],
+    ],
+    ['/groups/grp-1', ['Main {}', '  Groupage {}', '    ListGroup {}', '    DetailsGroup {"groupId":"grp-1"}']],
+    ['/groups', ['Main {}', '  Groupage {}', '    ListGroup {}']],
+    ['/expedition/lot-2', ['Main {}', '  Expedition {}', '    ListBatch {}', '    DetailsBatch {"batchId":"lot-2"}']],
+    ['/scan', ['Main {}', 'Scan {}']],
+  ])('reopens %s over the screens it is reached from, the detail page staying on its appliance', (path, lines) => {
+    expect(reopened(path)).toEqual(lines);
+  });
+
+  it.each([
+    ['the group list', { routes: [{ name: 'Main', state: { routes: [{ name: 'Groupage', state: { routes: [{ name: 'ListGroup' }] } }] } }] }, '/groups'],
+    [
+      'a group',
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [
+                {
+                  name: 'Groupage',
+                  state: { index: 1, routes: [{ name: 'ListGroup' }, { name: 'DetailsGroup', params: { groupId: 'grp-1' } }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      '/groups/grp-1',
+    ],
+    [
+      'a lot',
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [
+                {
+                  name: 'Expedition',
+                  state: { index: 1, routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-2' } }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      '/expedition/lot-2',
+    ],
+  ])('gives %s an address of its own', (_case, state, path) => {
+    expect(pathOf(state)).toBe(path);
   });
 
   it('opens none of those screens from a scanned link', () => {

@@ -46,8 +46,9 @@ const BROWSER_SCREENS: PathConfigMap<RootStackParamList> = {
     screens: {
       Stock: { screens: { StockList: 'stock/:id?', Print: 'stock-label' } },
       Reception: { screens: { ReceptionList: 'reception/:id?', Print: 'reception-label' } },
-      Groupage: 'groups',
-      Expedition: 'expedition/:id?',
+      // The group and lot stacks keep their list beneath a reloaded group or lot.
+      Groupage: { path: 'groups', initialRouteName: 'ListGroup', screens: { ListGroup: '', DetailsGroup: ':groupId' } },
+      Expedition: { path: 'expedition', initialRouteName: 'ListBatch', screens: { ListBatch: '', DetailsBatch: ':batchId' } },
       Réglages: 'settings',
     },
   },
@@ -143,6 +144,40 @@ export function cleanBrowserState(state: LinkState | undefined): LinkState | und
   return state ? cleanState(state) : undefined;
 }
 
+const detailPage = (id: string): LinkRoute => ({ name: 'Detail', params: { id, noRedirect: true } });
+
+/** The screens an appliance's screen is opened from in the app, beneath it. */
+function pagesBeneath(route: LinkRoute): LinkRoute[] {
+  const id = (route.params as { id?: unknown } | undefined)?.id;
+  if (typeof id !== 'string') return [];
+  switch (route.name) {
+    case 'EditAppliance':
+    case 'ApplianceHistory':
+    case 'ApplianceAdmin':
+      return [detailPage(id)];
+    case 'ApplianceAdminEdit':
+      return [detailPage(id), { name: 'ApplianceAdmin', params: { id } }];
+    default:
+      return [];
+  }
+}
+
+/**
+ * A browser address (typed, reloaded, or met again by Back after a reload) opens its screen over
+ * the pages it is opened from in the app, so its back arrow leads where it would have. The detail
+ * page opened from an address shows the appliance and sends it nowhere: only a link opened in the
+ * app moves on to the step it awaits (otherwise Back onto the page would bounce to the step again).
+ */
+export function browserStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  const state = getStateFromPath(path, options);
+  const top = state?.routes.at(-1);
+  if (!state || !top || state.routes.length !== 2 || state.routes[0].name !== 'Main') return state;
+  const opened =
+    top.name === 'Detail' ? { ...top, params: { ...(top.params as object), noRedirect: true } } : top;
+  const routes = [state.routes[0], ...pagesBeneath(top), opened];
+  return { ...state, index: routes.length - 1, routes } as LinkState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: appLinkPrefixes(),
   // A route opened without its params would otherwise get the address "/location/undefined/undefined".
@@ -154,5 +189,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: Platform.OS === 'web' ? BROWSER_LINK_CONFIG : APP_LINK_CONFIG,
   // The table alone would hand any query text to a screen as a param, and any decoded id.
   getStateFromPath: (path, options) =>
-    Platform.OS === 'web' ? cleanBrowserState(getStateFromPath(path, options) as LinkState | undefined) : stateFromAppPath(path),
+    Platform.OS === 'web' ? cleanBrowserState(browserStateFromPath(path, options)) : stateFromAppPath(path),
 };

@@ -27,8 +27,9 @@ export type ExpeditionStackParamList = {
 export type TabParamList = {
   Reception: NavigatorScreenParams<ReceptionStackParamList> | undefined;
   Stock: NavigatorScreenParams<StockStackParamList> | undefined;
-  Groupage: undefined;
-  Expedition: { id?: string } | undefined;
+  Groupage: NavigatorScreenParams<GroupStackParamList> | undefined;
+  // `id`: what an expedition app link carries; the tab's own stack holds the lots.
+  Expedition: (NavigatorScreenParams<ExpeditionStackParamList> & { id?: string }) | undefined;
   Réglages: undefined;
 };
 
