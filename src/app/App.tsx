@@ -7,14 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useConfigurationState, type TokenSetter } from '@/app/configuration';
 import { ConfigurationContext } from '@/core/configuration';
 import { LoginScreen } from '@/app/login/LoginScreen';
-import { MainNavigation, linking } from '@/app/navigation';
 import type { RootStackParamList } from '@/core/navigation';
 import { useAppLinks } from '@/app/navigation/appLinks';
+import { linking } from '@/app/navigation/linking';
 import { useRequestAppPermissions } from '@/app/permissions';
-import { SettingsScreen } from '@/app/settings/SettingsScreen';
 import { analytics } from '@/core/platform/analytics';
 
 import { useRestoreSignIn } from './restore';
+import { preloadSignedIn, SignedInNavigation, SiteChoiceScreen } from './signedInScreens';
 
 let appOpenLogged = false;
 
@@ -38,13 +38,16 @@ export function App({ token, setToken }: AppProps) {
     void analytics.logEvent('app_open');
   }, []);
   useRestoreSignIn({ token, client, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
+  useEffect(() => {
+    if (token) preloadSignedIn();
+  }, [token]);
 
   return (
     <ConfigurationContext.Provider value={configuration}>
       <SafeAreaView style={styles.frame}>
         {token ? (
           <NavigationContainer ref={navigation} linking={linking}>
-            {configuration.currentSite !== undefined ? <MainNavigation /> : <SettingsScreen />}
+            {configuration.currentSite !== undefined ? <SignedInNavigation /> : <SiteChoiceScreen />}
           </NavigationContainer>
         ) : (
           <LoginScreen />

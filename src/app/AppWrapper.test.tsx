@@ -13,6 +13,8 @@ import { server } from '@/test/msw/server';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
+// The signed-in screens' code, which the app fetches with import(), is loaded ahead here.
+import './signedIn';
 
 const BUILD_ENV = 'production';
 const STORED_USER = buildUser({ id: 'u1', role: 'TECHNICIAN', firstName: 'Stored', lastName: 'Name', token: 'tok-stored' });

@@ -12,6 +12,8 @@ import { server } from '@/test/msw/server';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
+// The signed-in screens' code, which the app fetches with import(), is loaded ahead here.
+import './signedIn';
 
 // This file holds the process's first start of the app: keep it alone here.
 it('logs "app_open" once per process: not again at sign-in, nor when the root mounts again', async () => {

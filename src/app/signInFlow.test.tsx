@@ -13,6 +13,8 @@ import { server } from '@/test/msw/server';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
+// The signed-in screens' code, which the app fetches with import(), is loaded ahead here.
+import './signedIn';
 
 // The reception list shows the work mode, so the test can see it across a sign-out.
 jest.mock('@/records/reception/ReceptionScreenWrapper', () => ({

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
+import { preloadSignedIn } from '@/app/signedInScreens';
 import { useConfiguration } from '@/core/configuration';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { theme } from '@/core/ui';
@@ -26,6 +27,8 @@ export function LoginScreen() {
     if (!enabled || inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    // The screens after the sign-in come while the server answers.
+    preloadSignedIn();
     const outcome = await signIn(email, password);
     if (outcome.ok) setCurrentUser(outcome.user);
     else setError(outcome.message);

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { logger } from '@/core/logger';
 
 import { RETRY_TEXT, SCREEN_LOAD_FAILED_TEXT, lazyScreen } from './lazyScreen';
 
@@ -31,6 +33,28 @@ describe('lazyScreen', () => {
     render(<Screen />);
     expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText('Écran chargé')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches ahead once: the opening uses what the preload fetched', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    render(<Screen />);
+    expect(await screen.findByText('Écran chargé')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again on opening when the preload failed', async () => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const load = jest.fn<Promise<typeof Loaded>, []>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await waitFor(() => expect(logger.warn).toHaveBeenCalledWith('Screen code could not be fetched ahead', 'offline'));
+    render(<Screen />);
     expect(await screen.findByText('Écran chargé')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });

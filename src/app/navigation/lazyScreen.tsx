@@ -9,6 +9,9 @@ export const RETRY_TEXT = 'Réessayer';
 
 type Load = () => Promise<ComponentType>;
 
+/** A screen fetched when first opened; `preload` fetches it ahead, e.g. when it is about to be needed. */
+export type LazyScreen = ComponentType & { preload(): void };
+
 class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -37,8 +40,15 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
  * A screen whose code is fetched the first time it opens, so it stays out of the first screen's
  * bundle. While it loads the busy indicator shows; a failed fetch says so and can be tried again.
  */
-export function lazyScreen(load: Load): ComponentType {
-  const make = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen(load: Load): LazyScreen {
+  // One fetch for the preload and the opening; a failed one is forgotten, so the next tries again.
+  let pending: Promise<ComponentType> | undefined;
+  const fetchOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  const make = () => lazy(async () => ({ default: await fetchOnce() }));
   // One for every opening, so the code is fetched once; a rejected one stays rejected, so a retry makes another.
   let Screen = make();
   function LazyScreen() {
@@ -61,6 +71,11 @@ export function lazyScreen(load: Load): ComponentType {
       </LoadBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    fetchOnce().catch((error: unknown) =>
+      logger.warn('Screen code could not be fetched ahead', error instanceof Error ? error.message : String(error)),
+    );
+  };
   return LazyScreen;
 }
 

@@ -1,13 +1,44 @@
-import { toSVG } from 'bwip-js/generic';
-import QRCode from 'qrcode';
+// The barcode (about 1 MB) and QR code drawers are loaded when a sheet is first drawn, so they stay
+// out of the first screen's code.
+type Bwip = typeof import('bwip-js/generic');
+type QRCodeModule = typeof import('qrcode');
+
+let bwip: Promise<Bwip> | undefined;
+let qrcode: Promise<QRCodeModule> | undefined;
+
+/** One load for every caller; a failed load is forgotten, so the next drawing tries again. */
+function once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
+  return load().catch((error: unknown) => {
+    forget();
+    throw error;
+  });
+}
+
+const loadBwip = () =>
+  (bwip ??= once(
+    () => import('bwip-js/generic'),
+    () => (bwip = undefined),
+  ));
+
+const loadQRCode = () =>
+  (qrcode ??= once(
+    async () => {
+      const loaded = await import('qrcode');
+      // A CommonJS module: its exports come under `default` or as they are, by bundler.
+      return ((loaded as unknown as { default?: QRCodeModule }).default ?? loaded) as QRCodeModule;
+    },
+    () => (qrcode = undefined),
+  ));
 
 /** Code 128 of `text` as inline SVG, `height` pixels high (the width follows the viewBox). */
-export function code128Svg(text: string, height = 30): string {
+export async function code128Svg(text: string, height = 30): Promise<string> {
+  const { toSVG } = await loadBwip();
   const svg = toSVG({ bcid: 'code128', text, height: 10 });
   return svg.replace(/^<svg /, `<svg height="${height}" `);
 }
 
 /** QR code of `text` as SVG text, `width` pixels wide. */
-export function qrCodeSvg(text: string, width: number): Promise<string> {
+export async function qrCodeSvg(text: string, width: number): Promise<string> {
+  const QRCode = await loadQRCode();
   return QRCode.toString(text, { type: 'svg', width });
 }

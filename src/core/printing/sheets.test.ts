@@ -26,16 +26,16 @@ const rows = (table: string) => table.match(/<tr[ >]/g)?.length ?? 0;
 const tables = (html: string) => html.split('<table').slice(1);
 
 describe('dismantlement sheet', () => {
-  it('escapes every record text', () => {
-    const html = generateDismantlementRecapHtml(appliance, parts);
+  it('escapes every record text', async () => {
+    const html = await generateDismantlementRecapHtml(appliance, parts);
     expect(html).toContain('Lave-linge &lt;script&gt;alert(1)&lt;/script&gt; (Smith &amp; &quot;Fils&quot;)');
     expect(html).toContain('Moteur d&#39;essorage');
     expect(html).toContain('Pompe &lt;b&gt;');
     expect(html).not.toMatch(/<script|<b>/);
   });
 
-  it('shows the appliance, then each part in order as a barcode row and a number row', () => {
-    const html = generateDismantlementRecapHtml(appliance, parts);
+  it('shows the appliance, then each part in order as a barcode row and a number row', async () => {
+    const html = await generateDismantlementRecapHtml(appliance, parts);
     expect(html).toMatch(/^<link rel="stylesheet" href="[^"]+Libre\+Barcode\+128[^"]*display=swap">/);
     expect(html).toContain('<span>Fiche d&eacute;mant&egrave;lement</span>');
     expect(html).toContain('<span>Pi&egrave;ces d&eacute;tach&eacute;es</span>');
@@ -50,14 +50,14 @@ describe('dismantlement sheet', () => {
     );
   });
 
-  it('has exactly two rows under the header for one part', () => {
-    const [, partsTable] = tables(generateDismantlementRecapHtml(appliance, parts.slice(0, 1)));
+  it('has exactly two rows under the header for one part', async () => {
+    const [, partsTable] = tables(await generateDismantlementRecapHtml(appliance, parts.slice(0, 1)));
     expect(rows(partsTable)).toBe(3);
   });
 
   it('hands the sheet to the print service', async () => {
     await printDismantlementRecapHtml(appliance, parts);
-    expect(printedDocuments()).toEqual([generateDismantlementRecapHtml(appliance, parts)]);
+    expect(printedDocuments()).toEqual([await generateDismantlementRecapHtml(appliance, parts)]);
   });
 });
 

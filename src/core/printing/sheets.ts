@@ -39,11 +39,11 @@ function applianceText(appliance: DismantlementAppliance): string {
   return escapeHtml(type);
 }
 
-function partRows(part: DismantlementPart): string {
+async function partRows(part: DismantlementPart): Promise<string> {
   const number = String(part.number);
   return [
     '<tr style="height: 60px;">',
-    `<td style="width: 30%; height: 60px; text-align: center;">${code128Svg(number)}</td>`,
+    `<td style="width: 30%; height: 60px; text-align: center;">${await code128Svg(number)}</td>`,
     `<td style="width: 70%; height: 60px;">${escapeHtml(part.partType.label)}</td>`,
     '</tr>',
     '<tr>',
@@ -53,7 +53,12 @@ function partRows(part: DismantlementPart): string {
 }
 
 /** The A4 sheet of a dismantled appliance and the spare parts taken from it, with their barcodes. */
-export function generateDismantlementRecapHtml(appliance: DismantlementAppliance, parts: DismantlementPart[]): string {
+export async function generateDismantlementRecapHtml(
+  appliance: DismantlementAppliance,
+  parts: DismantlementPart[],
+): Promise<string> {
+  const applianceBarcode = await code128Svg(appliance.number);
+  const partsRows = await Promise.all(parts.map(partRows));
   return [
     `<link rel="stylesheet" href="${escapeHtml(getBarcodeFontUrl())}">`,
     '<h2 style="text-align: center;"><span>Fiche d&eacute;mant&egrave;lement</span></h2>',
@@ -64,7 +69,7 @@ export function generateDismantlementRecapHtml(appliance: DismantlementAppliance
     '<td style="width: 75%; height: 18px;"><strong>Appareil</strong></td>',
     '</tr>',
     '<tr style="height: 18px;">',
-    `<td style="width: 30%; height: 18px; text-align: center;">${code128Svg(appliance.number)}</td>`,
+    `<td style="width: 30%; height: 18px; text-align: center;">${applianceBarcode}</td>`,
     `<td style="width: 70%; height: 18px;">${applianceText(appliance)}</td>`,
     '</tr>',
     '<tr>',
@@ -81,18 +86,18 @@ export function generateDismantlementRecapHtml(appliance: DismantlementAppliance
     '<td style="width: 25%; height: 18px;"><strong>Identifiant</strong></td>',
     '<td style="width: 75%; height: 18px;"><strong>Pi&egrave;ce</strong></td>',
     '</tr>',
-    parts.map(partRows).join(' '),
+    partsRows.join(' '),
     '</tbody>',
     '</table>',
     '<p style="color: #000000;"><em>&nbsp;Veuillez faire valider chacune des pi&egrave;ces par le magasinier via l\'interface d\'admin</em></p>',
   ].join('\n');
 }
 
-export function printDismantlementRecapHtml(
+export async function printDismantlementRecapHtml(
   appliance: DismantlementAppliance,
   parts: DismantlementPart[],
 ): Promise<void> {
-  return print.printHtml(generateDismantlementRecapHtml(appliance, parts));
+  await print.printHtml(await generateDismantlementRecapHtml(appliance, parts));
 }
 
 /** The A4 sheet of a location: its name, its full code and a large QR code (`qrSvg`). */

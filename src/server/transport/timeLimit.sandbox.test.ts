@@ -11,13 +11,6 @@ import { RequestTimeoutError } from './index';
 
 const sandbox = setupSandbox();
 
-const memory = new Map<string, string>();
-const authStorage = {
-  getItem: async (key: string) => memory.get(key) ?? null,
-  setItem: async (key: string, value: string) => void memory.set(key, value),
-  removeItem: async (key: string) => void memory.delete(key),
-};
-
 beforeEach(async () => {
   await sandbox.reset();
   // Short, since the sandbox never answers these: the limit is what ends each request.
@@ -42,7 +35,7 @@ describe('a silent server, for each way the app sends a request', () => {
 
   it('a photo upload gives up with the time limit and says so to its caller', async () => {
     await sandbox.fault({ path: '/storage/*', fault: { kind: 'hang' } });
-    const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '', authStorage }));
+    const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
     const failure = await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0001.jpg').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
   });

@@ -3,6 +3,5 @@ export {
   createStorageClient,
   getStorageClient,
   MISSING_PUBLIC_KEY,
-  type AuthStateStorage,
   type StorageClientSettings,
 } from './storageClient';

@@ -2,21 +2,14 @@ import { logger } from '@/core/logger';
 import { resetFiles, setFile } from '@/core/platform/files/fake';
 import { setupSandbox } from '@/test/sandbox';
 
-import { createStorageClient, makeUploadImage, type AuthStateStorage } from './index';
+import { createStorageClient, makeUploadImage } from './index';
 
 const sandbox = setupSandbox();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
-const memory = new Map<string, string>();
-const authStorage: AuthStateStorage = {
-  getItem: async (key) => memory.get(key) ?? null,
-  setItem: async (key, value) => void memory.set(key, value),
-  removeItem: async (key) => void memory.delete(key),
-};
-
 // The sandbox listens on a port of its own, so the client is made for its address.
-const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '', authStorage }));
+const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
 
 beforeEach(() => {
   resetFiles();

@@ -83,21 +83,22 @@ describe('uploadImage', () => {
 });
 
 describe('storage client', () => {
-  it('keeps its sign-in state in the store it is given', async () => {
-    const asked: string[] = [];
-    const client = createStorageClient({
-      url: getStorageUrl(),
-      publicKey: '',
-      authStorage: {
-        getItem: async (key) => {
-          asked.push(key);
-          return null;
-        },
-        setItem: async () => {},
-        removeItem: async () => {},
-      },
-    });
-    await expect(client.auth.getSession()).resolves.toMatchObject({ data: { session: null } });
-    expect(asked.length).toBeGreaterThan(0);
+  it('sends the public key as the key and the bearer token, under the storage path of the address', async () => {
+    const headers: Headers[] = [];
+    server.use(
+      mswHttp.post('http://storage.test/base/storage/v1/object/tamrix/a.png', ({ request }) => {
+        headers.push(request.headers);
+        return HttpResponse.json({ Key: 'tamrix/a.png', Id: 'a' });
+      }),
+    );
+    const client = await createStorageClient({ url: 'http://storage.test/base', publicKey: 'public-key' });
+    await client.from('tamrix').upload('a.png', new Uint8Array([1]).buffer, { contentType: 'image/png' });
+    expect(headers).toHaveLength(1);
+    expect(headers[0].get('apikey')).toBe('public-key');
+    expect(headers[0].get('authorization')).toBe('Bearer public-key');
+  });
+
+  it('refuses an address that is not HTTP', async () => {
+    await expect(createStorageClient({ url: '', publicKey: 'k' })).rejects.toThrow('not an HTTP address');
   });
 });

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { StorageClient } from '@supabase/storage-js';
 
 import { logger } from '@/core/logger';
 import { readAsBase64 } from '@/core/platform/files';
@@ -20,7 +20,7 @@ function base64ToBytes(base64: string): ArrayBuffer {
 }
 
 /** An uploader over the given storage client; the app's own is `uploadImage`. */
-export function makeUploadImage(getClient: () => SupabaseClient) {
+export function makeUploadImage(getClient: () => Promise<StorageClient>) {
   /**
    * Stores the picture at `localFilePath` under `fileName` at the top of the photo bucket and gives its
    * public address; nothing when an argument is missing or the service refuses (the caller then keeps
@@ -33,7 +33,7 @@ export function makeUploadImage(getClient: () => SupabaseClient) {
     if (!localFilePath || !fileName) return undefined;
 
     const bytes = base64ToBytes(await readAsBase64(localFilePath));
-    const bucket = getClient().storage.from(PHOTO_BUCKET);
+    const bucket = (await getClient()).from(PHOTO_BUCKET);
     const { data, error } = await bucket.upload(fileName, bytes, { contentType: PHOTO_CONTENT_TYPE });
     // The library answers a failed transfer (no network, the time limit) as a refusal; it is not one.
     if (error?.name === 'StorageUnknownError' && 'originalError' in error && error.originalError instanceof Error) {

@@ -1,16 +1,15 @@
 import { Asset } from 'expo-asset';
-import { CameraView } from 'expo-camera';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/core/logger';
 
-import { CameraCodeReader } from './CameraCodeReader';
 import type { CodeReaderProps } from './types';
 
 export { CodeKind, type CameraAdapter, type CodeRead, type CodeReaderProps } from './types';
 
 export const NO_CAMERA_TEXT = 'Aucune caméra disponible : saisissez le code manuellement.';
+export const READER_NOT_LOADED_TEXT = "Le lecteur de codes n'a pas pu être chargé : saisissez le code manuellement.";
 
 // The decoder of browsers without a code detector of their own: the copy shipped with the app,
 // not the public CDN copy the library would fetch (a workshop network may not reach it).
@@ -30,35 +29,57 @@ function prepareDecoder(): Promise<void> {
   return decoderReady;
 }
 
-// A browser may have no camera at all; the reader is then replaced by a notice.
+type Reader = ComponentType<CodeReaderProps>;
+type Availability = { reader: Reader } | { missing: string } | undefined;
+
+/** The camera module and the reader's code, fetched when a reader first shows. */
+async function loadReader(): Promise<Availability> {
+  let camera: typeof import('expo-camera');
+  try {
+    camera = await import('expo-camera');
+  } catch (error) {
+    logger.error('The camera reader could not be loaded', error instanceof Error ? error.message : String(error));
+    return { missing: READER_NOT_LOADED_TEXT };
+  }
+  const available = await camera.CameraView.isAvailableAsync().catch(() => false);
+  if (!available) return { missing: NO_CAMERA_TEXT };
+  await prepareDecoder();
+  try {
+    return { reader: (await import('./CameraCodeReader')).CameraCodeReader };
+  } catch (error) {
+    logger.error('The camera reader could not be loaded', error instanceof Error ? error.message : String(error));
+    return { missing: READER_NOT_LOADED_TEXT };
+  }
+}
+
+// A browser may have no camera at all, or the reader's code may not come; the reader is then
+// replaced by a notice and the code is typed.
 export function CodeReader(props: CodeReaderProps) {
-  const [available, setAvailable] = useState<boolean | undefined>(undefined);
+  const [availability, setAvailability] = useState<Availability>(undefined);
 
   useEffect(() => {
     let alive = true;
-    CameraView.isAvailableAsync()
-      .catch(() => false)
-      .then(async (value) => {
-        if (value) await prepareDecoder();
-        return value;
-      })
-      .then((value) => {
-        if (alive) setAvailable(value);
-      });
+    void loadReader().then((value) => {
+      if (alive) setAvailability(value);
+    });
     return () => {
       alive = false;
     };
   }, []);
 
+  const missing = availability && 'missing' in availability ? availability.missing : undefined;
   const { onAvailability } = props;
   useEffect(() => {
-    if (available === false) onAvailability?.(false);
-  }, [available, onAvailability]);
+    if (missing !== undefined) onAvailability?.(false);
+  }, [missing, onAvailability]);
 
-  if (available) return <CameraCodeReader {...props} />;
+  if (availability && 'reader' in availability) {
+    const Reader = availability.reader;
+    return <Reader {...props} />;
+  }
   return (
     <View style={[styles.notice, props.style]}>
-      {available === false ? <Text style={styles.text}>{NO_CAMERA_TEXT}</Text> : null}
+      {missing !== undefined ? <Text style={styles.text}>{missing}</Text> : null}
     </View>
   );
 }
