@@ -1,0 +1,125 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
+import { UserRoleEnumDto } from '@/core/enums';
+import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite, type Fault } from '@/test/faultMatrix';
+import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances';
+import { renderStepForm, serveRelocation } from '@/test/stepForm';
+
+import { StatusSelection } from './status/StatusSelection';
+import { WeightUpdate } from './weight/WeightUpdate';
+
+configure({ asyncUtilTimeout: 3000 });
+
+const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
+const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
+const STEP_URL = `${DEFAULT_API_URL}/appliance/:id/:action`;
+
+/** What the "Erreur" alert of a step form begins with, for each fault. */
+const STEP_FORM_TEXTS: Record<FaultKind, string> = {
+  [FaultKind.NETWORK]: `${FAULT_TEXTS.noNetwork}\n\n`,
+  [FaultKind.SERVER_ERROR]: `${FAULT_TEXTS.serverError}\n\nAxiosError: Request failed with status code 500`,
+  // The REST API's answers are read for their result codes: a body without them is a failure.
+  [FaultKind.MALFORMED]: 'Error: Une erreur est survenue.',
+  [FaultKind.GRAPHQL_ERRORS]: 'Error: Une erreur est survenue.',
+  [FaultKind.TIMEOUT]: `${FAULT_TEXTS.timeout}\n\nAxiosError: timeout of 300ms exceeded`,
+  [FaultKind.REFUSAL]: "Error: L'appareil en cours de modification n'est pas reconnu !",
+};
+
+const serveStep = (fault: Fault) =>
+  serveRestWrite('put', STEP_URL, fault, {
+    success: () => HttpResponse.json({ result: ['success'] }),
+    refusal: () => HttpResponse.json({ result: ['appliance_not_found'], message: 'no such appliance' }),
+  });
+
+const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
+
+async function expectFailureShown(fault: Fault) {
+  await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+  expect(shownAlerts()[0].title).toBe('Erreur');
+  expect(shownAlerts()[0].message?.startsWith(STEP_FORM_TEXTS[fault.kind])).toBe(true);
+}
+
+beforeEach(() => {
+  resetAlerts();
+  for (const level of ['error', 'warn', 'debug'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  answerNoStoredPlace();
+});
+
+describe('the status step under each fault', () => {
+  it.each(FAULTS)(
+    '$name: says why in French, keeps the choice and the reference, sends once per press',
+    async (fault) => {
+      answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null })]);
+      const onFinished = renderStepForm(StatusSelection, { user });
+      fireEvent.changeText(await screen.findByPlaceholderText('Référence...'), 'EXT-1');
+      fireEvent.press(screen.getByText('Réemploi'));
+      const write = serveStep(fault);
+      fireEvent.press(nextButton());
+
+      await expectFailureShown(fault);
+      expect(await screen.findByDisplayValue('EXT-1')).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'Réemploi' })).toBeChecked();
+      expect(nextButton()).toBeEnabled();
+      expect(write.bodies).toHaveLength(1);
+      expect(onFinished).not.toHaveBeenCalled();
+
+      fireEvent.press(nextButton());
+      await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+      expect(write.bodies).toEqual([
+        { status: 'REUSE', externalNumber: 'EXT-1' },
+        { status: 'REUSE', externalNumber: 'EXT-1' },
+      ]);
+      expect(shownAlerts()).toHaveLength(1);
+    },
+  );
+});
+
+describe('the weight step under each fault', () => {
+  async function relocate() {
+    fireEvent.press(screen.getByText('Relocaliser'));
+    await scanCode('tamrix://location/ZONE/zone-3');
+    await screen.findByText('Destination : Quai (CAR-B1-Z3)');
+    await act(async () => fireEvent.press(screen.getByText('Relocaliser')));
+    await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
+  }
+
+  it.each(FAULTS)(
+    '$name: says why in French, keeps the weight, the class and the move, sends once per press',
+    async (fault) => {
+      answerApplianceReads(() => [
+        buildApplianceByIdRow({ id: 'app-1', status: 'REUSE', weight: null, report: {}, Group: null }),
+      ]);
+      const { moves } = serveRelocation([ZONE]);
+      const onFinished = renderStepForm(WeightUpdate, { user });
+      await screen.findByText('*Classe appareil :');
+      fireEvent.press(screen.getByText('Choisir la classe...'));
+      fireEvent.press(screen.getByRole('button', { name: 'C' }));
+      fireEvent.changeText(screen.getByPlaceholderText("Saisir le poids de l'appareil..."), '40');
+      await relocate();
+      const write = serveStep(fault);
+      fireEvent.press(nextButton());
+
+      await expectFailureShown(fault);
+      expect(await screen.findByDisplayValue('40')).toBeOnTheScreen();
+      expect(screen.getByText('C')).toBeOnTheScreen();
+      expect(nextButton()).toBeEnabled();
+      expect(write.bodies).toHaveLength(1);
+
+      fireEvent.press(nextButton());
+      await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+      expect(write.bodies).toEqual([
+        { weight: 40, class: 'C' },
+        { weight: 40, class: 'C' },
+      ]);
+      // The move was made once, before the first press; no retry moves it again.
+      expect(moves).toHaveLength(1);
+    },
+  );
+});
