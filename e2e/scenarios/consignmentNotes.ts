@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
-import { account, answerNextDialog, chooseSite, signIn } from '../support/app';
+import { account, chooseSite, signIn } from '../support/app';
 import type { LoggedRequest } from '../support/harness';
 import { assertGraphQLHeaders, isGraphQL, operationName, variables } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
@@ -21,6 +21,19 @@ async function takePhoto(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ajouter une photo du camion' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+}
+
+/** Accepts the next `count` browser dialogs as they show; gives their texts in order. */
+function acceptDialogs(page: Page, count: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const texts: string[] = [];
+    const onDialog = (dialog: Dialog) => {
+      texts.push(dialog.message());
+      if (texts.length === count) page.off('dialog', onDialog);
+      dialog.accept().then(() => texts.length === count && resolve(texts), reject);
+    };
+    page.on('dialog', onDialog);
+  });
 }
 
 const writes = (log: LoggedRequest[], name: string) =>
@@ -43,6 +56,8 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         const expected = [1, 2, 3].map((k) => String(BigInt(lastApplianceNumber) + BigInt(k)));
         assert.ok(BigInt(lastApplianceNumber) > 99999n, lastApplianceNumber);
 
+        // What the app sends, apart from what this scenario arranged.
+        const before = (await h.requestLog()).length;
         const warehouseman = account('WAREHOUSEMAN');
         const token = await signIn(page, warehouseman);
         await chooseSite(page, 'Carros');
@@ -81,16 +96,16 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         await tour.fill('T-42');
         await tour.blur();
 
-        const unreceived = answerNextDialog(page, true);
+        // Both dialogs answered as they come: the second follows the deletion at once.
+        const dialogs = acceptDialogs(page, 2);
         await page.getByText('Cloturer la reception').click();
-        const warning = await unreceived;
+        const [warning, confirmation] = await dialogs;
         const named = /^Erreur\n\nLes étiquettes (.+) n'ont pas été réceptionnées$/.exec(warning)?.[1].split(', ');
         assert.deepEqual([...(named ?? [])].sort(), [expected[1], expected[2]], warning);
-        const confirmation = await answerNextDialog(page, true);
         assert.equal(confirmation, 'Voulez-vous cloturer la réception ?\n\nCette action est irréversible');
         await page.getByText('Nouveau BSD').waitFor();
 
-        const log = await h.requestLog();
+        const log = (await h.requestLog()).slice(before);
         const [created] = writes(log, 'CreateConsignementNote');
         assert.equal(writes(log, 'CreateConsignementNote').length, 1);
         assert.equal(created.transporterId, 'tr-azur');
