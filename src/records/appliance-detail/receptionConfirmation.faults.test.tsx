@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/core/enums';
