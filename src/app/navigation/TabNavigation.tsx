@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { SettingsScreen } from '@/app/settings/SettingsScreen';
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 import { GroupNavigation } from '@/logistics/groups/GroupNavigation';
 import { ExpeditionNavigation } from '@/logistics/lots/ExpeditionNavigation';
 
@@ -36,7 +35,7 @@ export function TabNavigation() {
           options={{
             tabBarLabel: tab.label,
             headerShown: tab.name === 'Réglages',
-            tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
           }}
           listeners={{
             // Every press sets the mode, also on the tab already shown.

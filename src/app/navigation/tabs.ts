@@ -1,12 +1,8 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/core/enums';
+import type { IconName } from '@/core/ui';
 
 import type { TabParamList } from '@/core/navigation';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TabSpec {
   name: keyof TabParamList;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import type { ApplianceDto } from '@/core/records';
 import { ScanComponent } from '@/core/scanner';
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
 import { describeHttpError } from '@/server/rest/http';
 
@@ -137,7 +136,7 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
         <View style={styles.scanner}>
           <View style={styles.scannerBar}>
             <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={closeScanner} hitSlop={12}>
-              <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
+              <Icon name="arrow-left" size={24} color="white" />
             </Pressable>
           </View>
           <ScanComponent allowSearch={false} onSuccess={(text) => void handleScan(text)} />

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 
 export interface ScanButtonProps {
   onPress?: () => void;
@@ -20,7 +19,7 @@ export function ScanButton({ onPress, allowSearch }: ScanButtonProps) {
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Scanner" onPress={press} style={styles.button}>
-      <MaterialCommunityIcons name="barcode-scan" size={30} color="white" />
+      <Icon name="barcode-scan" size={30} color="white" />
     </Pressable>
   );
 }

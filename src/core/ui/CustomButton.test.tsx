@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -6,6 +5,7 @@ import { renderWithProviders } from '@/test/render';
 import { ButtonType } from './buttonTheme';
 import { CustomButton } from './CustomButton';
 import { LoadingIndicator } from './LoadingIndicator';
+import { Icon } from './Icon';
 
 describe('CustomButton', () => {
   it.each([
@@ -31,11 +31,11 @@ describe('CustomButton', () => {
   );
 
   it('keeps the icon in the enabled text colour while disabled', async () => {
-    renderWithProviders(<CustomButton text="Imprimer" icon="printer" disabled />);
+    renderWithProviders(<CustomButton text="Ajouter" icon="plus" disabled />);
     await act(async () => {}); // lets the icon font finish loading
 
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ color: 'white', size: 30 });
-    expect(screen.getByText('Imprimer')).toHaveStyle({ color: 'gray' });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ color: 'white', size: 30 });
+    expect(screen.getByText('Ajouter')).toHaveStyle({ color: 'gray' });
   });
 
   it('while its caller is busy, shows the busy text and ignores presses', () => {

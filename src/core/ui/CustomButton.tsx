@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ButtonType, buttonTheme } from './buttonTheme';
+import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface CustomButtonProps {
   text?: string;
@@ -35,7 +32,7 @@ export function CustomButton({
     <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.button, look, style]}>
       {icon ? (
         // The icon keeps the enabled colour, also when disabled.
-        <MaterialCommunityIcons name={icon} size={30} color={buttonTheme.fontColor.primary[type]} />
+        <Icon name={icon} size={30} color={buttonTheme.fontColor.primary[type]} />
       ) : null}
       {text ? <Text style={[styles.text, { color: buttonTheme.fontColor[state][type] }]}>{text}</Text> : null}
     </Pressable>

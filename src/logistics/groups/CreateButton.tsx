@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 
 import { text } from '../shared/texts';
 
@@ -21,7 +20,7 @@ export function CreateButton({ disabled, onPress }: CreateButtonProps) {
       onPress={disabled ? undefined : onPress}
       style={[styles.button, { backgroundColor: disabled ? '#ccc' : theme.colors.primary[100] }]}
     >
-      <MaterialCommunityIcons name="plus" size={30} color="white" />
+      <Icon name="plus" size={30} color="white" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import type { GroupStackParamList } from '@/core/navigation';
 import { handlePrint, printGroupLabel } from '@/core/printing';
 import { findProductAddress } from '@/core/relocation';
 import { ScanButton, ScanComponent } from '@/core/scanner';
-import { ButtonType, CustomButton } from '@/core/ui';
+import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
 
 import { BusyView } from '../shared/BusyView';
@@ -65,7 +64,7 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
               setRelocationScannerOpen(false);
             }}
           >
-            <MaterialCommunityIcons name="close" size={24} color="black" />
+            <Icon name="close" size={24} color="black" />
           </Pressable>
         ),
         headerRight: () => null,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
@@ -9,7 +8,7 @@ import { LocationTypeEnumDto, toEnumValue, UserRoleEnumDto } from '@/core/enums'
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { ScanButton } from '@/core/scanner';
-import { ButtonType, CustomButton, type IconName, theme } from '@/core/ui';
+import { ButtonType, CustomButton, type IconName, theme, Icon } from '@/core/ui';
 import { getLocationTypeText } from '@/core/utils';
 
 import { CreateLocationModal } from './CreateLocationModal';
@@ -34,7 +33,7 @@ type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <MaterialCommunityIcons name={icon} size={30} color="white" />
+      <Icon name={icon} size={30} color="white" />
     </Pressable>
   );
 }

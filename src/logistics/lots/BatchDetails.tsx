@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import type { ApplianceDto } from '@/core/records';
 import { ApplianceListItem } from '@/records';
@@ -49,7 +50,7 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
               accessibilityState={{ expanded: open }}
               onPress={() => setOpenKey(open ? undefined : section.key)}
             >
-              <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color="black" />
+              <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color="black" />
             </Pressable>
           </View>
         );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import type { ExpeditionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { ScanButton, ScanComponent } from '@/core/scanner';
-import { ButtonType, CustomButton } from '@/core/ui';
+import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import { BatchService, describeHttpError, type Result } from '@/server/rest';
 
 import { BusyView } from '../shared/BusyView';
@@ -117,7 +116,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
         title: text('scan.title'),
         headerLeft: () => (
           <Pressable accessibilityRole="button" accessibilityLabel={text('scan.close')} onPress={() => setScannerOpen(false)}>
-            <MaterialCommunityIcons name="close" size={24} color="black" />
+            <Icon name="close" size={24} color="black" />
           </Pressable>
         ),
         headerRight: () => null,

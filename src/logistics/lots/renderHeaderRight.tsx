@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import { text } from '../shared/texts';
 
@@ -24,7 +25,7 @@ export function renderHeaderRight({ isShipped, appliancesCount, onPress, disable
         disabled={disabled}
         onPress={onPress}
       >
-        <MaterialCommunityIcons name="delete-empty" size={24} color={disabled ? '#ccc' : 'red'} />
+        <Icon name="delete-empty" size={24} color={disabled ? '#ccc' : 'red'} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
@@ -11,7 +10,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
-import { ButtonType, CustomButton, LoadingIndicator, theme } from '@/core/ui';
+import { ButtonType, CustomButton, LoadingIndicator, theme, Icon } from '@/core/ui';
 import {
   CREATE_CONSIGNEMENT_NOTE,
   DELETE_APPLIANCES,
@@ -340,7 +339,7 @@ export function ConsignementNoteFormView({
                 onPress={() => changeAndSave({ mediaUrls: recordRef.current.mediaUrls.filter((entry) => entry !== url) })}
                 style={styles.remove}
               >
-                <MaterialCommunityIcons name="close" size={14} color="white" />
+                <Icon name="close" size={14} color="white" />
               </Pressable>
             </View>
           ))}
@@ -353,7 +352,7 @@ export function ConsignementNoteFormView({
           onPress={() => void addPhoto(false)}
           style={[styles.addPhoto, photoBusy && styles.disabled]}
         >
-          <MaterialCommunityIcons name="image-plus" size={30} color="white" />
+          <Icon name="image-plus" size={30} color="white" />
         </Pressable>
       </View>
 
@@ -419,7 +418,7 @@ export function ConsignementNoteFormView({
                   onPress={() => changeAndSave({ carLetterUrl: null })}
                   style={styles.remove}
                 >
-                  <MaterialCommunityIcons name="close" size={14} color="white" />
+                  <Icon name="close" size={14} color="white" />
                 </Pressable>
               </View>
             ) : (
@@ -433,7 +432,7 @@ export function ConsignementNoteFormView({
               onPress={() => void addPhoto(true)}
               style={[styles.addPhoto, photoBusy && styles.disabled]}
             >
-              <MaterialCommunityIcons name="image-plus" size={30} color="white" />
+              <Icon name="image-plus" size={30} color="white" />
             </Pressable>
           </View>
 

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
@@ -104,7 +105,7 @@ export function Webview({ applianceId, formUrl, onSuccess, onBackPressed }: Webv
       headerLeft: () =>
         pageState > FormPageState.INIT ? (
           <Pressable accessibilityRole="button" onPress={back} style={styles.headerButton}>
-            <MaterialCommunityIcons name="arrow-left" size={22} color="white" />
+            <Icon name="arrow-left" size={22} color="white" />
             <Text style={styles.back}>{FR.getTranslation('creation.back')}</Text>
           </Pressable>
         ) : null,

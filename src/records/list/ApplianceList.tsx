@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { ApplianceDeepLink } from '@/core/navigation';
 import { linkOpener } from '@/core/platform/linking';
 import { handlePrint, printLabel } from '@/core/printing';
 import type { ApplianceDto } from '@/core/records';
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 
 import { ApplianceListItem } from './ApplianceListItem';
 
@@ -189,7 +188,7 @@ export function ApplianceList({
             onPress={() => setSelection([])}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close" size={24} color="black" />
+            <Icon name="close" size={24} color="black" />
           </Pressable>
         </View>
       ) : null}

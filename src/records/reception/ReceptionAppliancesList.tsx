@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,7 +10,7 @@ import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { batchPrint } from '@/core/printing';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
-import { theme } from '@/core/ui';
+import { theme, Icon } from '@/core/ui';
 import {
   CREATE_MULTIPLE_APPLIANCE,
   GET_APPLIANCES_BY_SOURCE,
@@ -202,7 +201,7 @@ export function ReceptionAppliancesList({ setShowScanButton }: ReceptionApplianc
           {creating ? (
             <ActivityIndicator size="small" color="white" />
           ) : (
-            <MaterialCommunityIcons name="plus" size={24} color="white" />
+            <Icon name="plus" size={24} color="white" />
           )}
         </Pressable>
       </View>

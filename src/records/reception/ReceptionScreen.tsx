@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import { FR } from '@/core/i18n';
 import type { ReceptionStackParamList } from '@/core/navigation';
@@ -62,7 +63,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
       ),
       headerLeft: () => (
         <Pressable accessibilityRole="button" onPress={back} style={styles.back}>
-          <MaterialCommunityIcons name="chevron-left" size={24} color="white" />
+          <Icon name="chevron-left" size={24} color="white" />
           <Text style={styles.backText}>{FR.getTranslation('reception.back')}</Text>
         </Pressable>
       ),

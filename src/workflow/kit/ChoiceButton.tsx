@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CheckboxType, checkboxTheme, theme } from '@/core/ui';
+import { CheckboxType, checkboxTheme, theme, Icon } from '@/core/ui';
 
 import type { Choice } from './Choice';
 
@@ -29,7 +28,7 @@ export function ChoiceButton({ choice, onPress, selected }: ChoiceButtonProps) {
         },
       ]}
     >
-      {choice.icon ? <MaterialCommunityIcons name={choice.icon} size={30} color={color} /> : null}
+      {choice.icon ? <Icon name={choice.icon} size={30} color={color} /> : null}
       <Text style={[styles.label, { color }]}>{choice.label}</Text>
     </Pressable>
   );

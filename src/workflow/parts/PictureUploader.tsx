@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { photo } from '@/core/platform/photo';
-import { ButtonType, CustomButton } from '@/core/ui';
+import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import { convertToWebP } from '@/core/utils';
 
 export const PHOTO_FAILED_TEXT = 'Erreur lors de la prise de photo';
@@ -52,7 +51,7 @@ export function PictureUploader({ value, onUpload, onRemove }: PictureUploaderPr
           onPress={onRemove}
           style={styles.remove}
         >
-          <MaterialCommunityIcons name="close" size={24} color="white" />
+          <Icon name="close" size={24} color="white" />
         </Pressable>
       </View>
     );

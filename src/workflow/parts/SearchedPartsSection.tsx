@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@apollo/client/react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import type { ApplianceDto } from '@/core/records';
 import { GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME } from '@/server/graphql';
@@ -35,7 +36,7 @@ export function SearchedPartsSection({ appliance }: SearchedPartsSectionProps) {
   return (
     <View style={styles.box}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="information-outline" size={20} />
+        <Icon name="information-outline" size={20} />
         <Text style={styles.title}>Pour cet appareil, ces pièces sont recherchées :</Text>
       </View>
       {parts.map((part, index) => (

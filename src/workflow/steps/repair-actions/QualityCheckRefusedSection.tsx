@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/core/ui';
 
 import { FR } from '@/core/i18n';
 import { formatDateAndTime } from '@/core/utils';
@@ -40,7 +41,7 @@ export function QualityCheckRefusedSection({ eventQualityCheck, eventRepair }: Q
   return (
     <View style={styles.box}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={24} color={RED} />
+        <Icon name="alert-circle-outline" size={24} color={RED} />
         <Text style={styles.title}>Contrôle qualité refusé</Text>
       </View>
       <Line title="Date : " content={formatDateAndTime(eventQualityCheck.createdAt)} />

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListSelect, styles as listStyles, theme, type ListSelectProps, type RenderItemProps, type SelectItem } from '@/core/ui';
+import { ListSelect, styles as listStyles, theme, type ListSelectProps, type RenderItemProps, type SelectItem, Icon } from '@/core/ui';
 
 import { applianceTypeIcon } from './applianceTypeIcons';
 
@@ -23,7 +22,7 @@ function ApplianceTypeRow({ item, onPress, selected }: RenderItemProps<Appliance
       <Text style={[listStyles.itemText, selected && listStyles.itemTextSelected]}>{item.label}</Text>
       <View style={listStyles.iconContainer}>
         {icon ? (
-          <MaterialCommunityIcons
+          <Icon
             name={icon}
             size={ICON_SIZE}
             color={selected ? 'white' : theme.colors.secondary[100]}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { Icon } from '@/core/ui';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes as answerTypeReads, type ApplianceTypeRow } from '@/test/msw/applianceLists';
@@ -30,7 +30,7 @@ beforeEach(() => {
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const shownLabels = () => screen.getAllByText(/^T\d$/).map((node) => node.props.children);
 const icons = () =>
-  screen.UNSAFE_getAllByType(MaterialCommunityIcons).map(({ props }) => ({ name: props.name, color: props.color }));
+  screen.UNSAFE_getAllByType(Icon).map(({ props }) => ({ name: props.name, color: props.color }));
 
 describe('TypeSelection', () => {
   it('offers five types as served then the rest by label, and sends the pressed one', async () => {
