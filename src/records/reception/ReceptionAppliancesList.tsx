@@ -74,7 +74,11 @@ export function ReceptionAppliancesList({ setShowScanButton }: ReceptionApplianc
     consignementNoteId: currentConsignementNote ?? '',
     ...FIRST_PAGE,
   };
-  const { data, loading, error, refetch, fetchMore } = useQuery(GET_APPLIANCES_BY_SOURCE, { variables });
+  const { data, loading, error, refetch, fetchMore } = useQuery(GET_APPLIANCES_BY_SOURCE, {
+    variables,
+    // Nothing to list before the origin and the note are chosen.
+    skip: !currentReception || !currentConsignementNote,
+  });
   const [createMultiple] = useMutation(CREATE_MULTIPLE_APPLIANCE);
 
   const rows = data?.Appliance;

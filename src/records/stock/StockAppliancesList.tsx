@@ -53,6 +53,7 @@ export function StockAppliancesList({ onSelectedAppliances }: StockAppliancesLis
   const { data, error, networkStatus, refetch, fetchMore } = useQuery(GET_APPLIANCES_BY_SITE, {
     variables,
     notifyOnNetworkStatusChange: true,
+    skip: !currentSite,
   });
 
   // Further pages: asked after the rows held, one at a time, until one comes back short.
@@ -115,7 +116,8 @@ export function StockAppliancesList({ onSelectedAppliances }: StockAppliancesLis
   const chooseStates = useCallback((states: string[]) => setCurrentStates(orAll(states, STOCK_STATES)), []);
   const chooseTypes = useCallback((types: string[]) => setCurrentType(types), []);
 
-  if (newVariables || (!data && !error)) {
+  // Without a site there is nothing to wait for: the list stays empty.
+  if (currentSite && (newVariables || (!data && !error))) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator size="large" color={theme.colors.primary[100]} testID="stock-busy" />

@@ -76,12 +76,12 @@ describe('StockScreenWrapper reading', () => {
     ]);
   });
 
-  it('asks for an empty site id when no site is set, and lists nothing', async () => {
+  it('asks for nothing while no site is set, and lists nothing', async () => {
     answerApplianceTypes(TYPES);
-    const reads = answerAppliancesBySite(({ siteId }) => (siteId === '' ? [] : [row(1)]));
+    const reads = answerAppliancesBySite(() => [row(1)]);
     show({});
     await waitFor(() => expect(screen.getByTestId('appliance-list')).toBeOnTheScreen());
-    expect(reads.map((read) => read.siteId)).toEqual(['']);
+    expect(reads).toEqual([]);
     expect(listed()).toEqual([]);
   });
 

@@ -129,3 +129,14 @@ describe('SelectPartTypes, single-select', () => {
     expect(screen.getByText('Pièce démontée...')).toBeOnTheScreen();
   });
 });
+
+describe('SelectPartTypes, appliance without a type', () => {
+  it('reads no part type and offers none', async () => {
+    const reads = answerPartTypes(PART_TYPES);
+    renderWithProviders(<SelectPartTypes applianceTypeId="" selectedParts={[]} onSelectPartTypes={jest.fn()} />);
+    open();
+    await act(async () => {});
+    expect(reads).toEqual([]);
+    expect(screen.queryByText('Compresseur')).toBeNull();
+  });
+});

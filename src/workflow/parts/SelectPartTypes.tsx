@@ -44,7 +44,11 @@ export function SelectPartTypes({
   disabled = false,
   placeholder = FR.getTranslation('form.selectPartType.selectPlaceholder'),
 }: SelectPartTypesProps) {
-  const { data } = useQuery(GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, { variables: { applianceTypeId } });
+  // An appliance without a type yet has no part types to offer.
+  const { data } = useQuery(GET_PART_TYPES_BY_APPLIANCE_TYPE_ID, {
+    variables: { applianceTypeId },
+    skip: !applianceTypeId,
+  });
 
   const items: PartTypeItem[] = (data?.PartType ?? []).map(({ id, label }) => {
     const entry = selectedParts.find((selected) => selected.value === id);

@@ -11,6 +11,8 @@ export function useStockCounts(
   const counts = useQuery(GET_COUNT_OF_AVAILABLE_PARTS_BY_APPLIANCE_TYPE_ID_AND_SITE_ID, {
     variables: { applianceTypeId: applianceTypeId ?? '', siteId: siteId ?? '' },
     fetchPolicy: 'no-cache',
+    // Nothing to count before the appliance's type and the site are known.
+    skip: !applianceTypeId || !siteId,
   });
   // An answer without rows keeps the counts already shown.
   const [stockCounts, setStockCounts] = useState<Record<string, number>>({});
