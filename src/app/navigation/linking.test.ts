@@ -11,7 +11,14 @@ import {
 } from '@/core/navigation';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 
-import { APP_LINK_CONFIG, BROWSER_LINK_CONFIG, browserStateFromPath, cleanBrowserState, linking } from './linking';
+import {
+  APP_LINK_CONFIG,
+  BROWSER_LINK_CONFIG,
+  browserStateFromPath,
+  cleanBrowserState,
+  linking,
+  stateFromAppPath,
+} from './linking';
 
 type State = PartialState<NavigationState> | undefined;
 
@@ -237,6 +244,21 @@ describe('browser addresses', () => {
     ],
   ])('gives %s an address of its own', (_case, state, path) => {
     expect(pathOf(state)).toBe(path);
+  });
+
+  it.each([
+    ['appliance/100003', '/appliance/100003'],
+    ['location/ZONE/zone-1', '/location/ZONE/zone-1'],
+    ['stock/5', '/stock/5'],
+  ])('gives the screen a scanned %s opens an address from the root', (link, address) => {
+    // The browser writes a route's own path as its address, read against the address then shown.
+    let state = stateFromAppPath(link) as State;
+    let route = state!.routes[state!.routes.length - 1];
+    while (route.state) {
+      state = route.state as State;
+      route = state!.routes[state!.routes.length - 1];
+    }
+    expect((route as { path?: string }).path).toBe(address);
   });
 
   it('opens none of those screens from a scanned link', () => {

@@ -105,7 +105,9 @@ function withLeafParams(state: LinkState, params: object): LinkState {
 export function stateFromAppPath(path: string): LinkState | undefined {
   const target = readAppPath(path);
   if (!target) return undefined;
-  const state = getStateFromPath(canonicalPath(target), APP_LINK_CONFIG);
+  // From the root: in a browser the route keeps this path as its address, and a relative one would
+  // be read against the address shown ("/admin/x" then "appliance/1" gives "/admin/appliance/1").
+  const state = getStateFromPath(`/${canonicalPath(target)}`, APP_LINK_CONFIG);
   return state ? withLeafParams(state as LinkState, target.params) : undefined;
 }
 
