@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
+import { buildFormScript } from '../../src/records/creation/formScript';
 import { account, chooseSite, signIn } from '../support/app';
 import type { LoggedRequest } from '../support/harness';
 import { assertGraphQLHeaders, isGraphQL, operationName, variables } from '../support/requests';
@@ -48,9 +49,13 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         // Beside the seed's numbers, one that a text order would put first: 99999 sorts above 100040.
         await h.graphql(
           `mutation Arrange($row: Appliance_insert_input!) { insert_Appliance_one(object: $row) { id } }`,
-          { row: { id: 'e2e-app-99999', number: '99999', siteId: SEED.SITE_CARROS, state: 'SENT', deletedAt: 'now()' } },
+          {
+            row: { id: 'e2e-app-99999', number: '99999', siteId: SEED.SITE_CARROS, state: 'SENT', deletedAt: 'now()' },
+          },
         );
-        const { lastApplianceNumber } = (await (await fetch(`${h.sandboxUrl}/lastApplianceNumber?site=carros`)).json()) as {
+        const { lastApplianceNumber } = (await (
+          await fetch(`${h.sandboxUrl}/lastApplianceNumber?site=carros`)
+        ).json()) as {
           lastApplianceNumber: string;
         };
         const expected = [1, 2, 3].map((k) => String(BigInt(lastApplianceNumber) + BigInt(k)));
@@ -133,14 +138,57 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         assert.ok(polls.length > 0);
         assert.ok(polls.every((poll) => poll.siteId === SEED.SITE_CARROS));
 
-        const stored = await h.graphql<{ ConsignementNote: { status: string; Appliances: { number: string; state: string }[] }[] }>(
+        const stored = await h.graphql<{
+          ConsignementNote: { status: string; Appliances: { number: string; state: string }[] }[];
+        }>(
           `query Note($id: String!) {
             ConsignementNote(where: { id: { _eq: $id } }) { status Appliances(where: { deletedAt: { _is_null: true } }) { number state } }
           }`,
           { id: saves[0].id },
         );
-        assert.deepEqual(stored.ConsignementNote, [{ status: 'CLOSED', Appliances: [{ number: expected[0], state: 'RECEIVED' }] }]);
+        assert.deepEqual(stored.ConsignementNote, [
+          { status: 'CLOSED', Appliances: [{ number: expected[0], state: 'RECEIVED' }] },
+        ]);
         assertGraphQLHeaders(log, token);
+      },
+    );
+
+    scenario(
+      'the stand-in hosted form takes the number injected from a browser page and creates the appliance',
+      harness,
+      async ({ page, harness: h }) => {
+        const { nextApplianceNumber } = (await (
+          await fetch(`${h.sandboxUrl}/lastApplianceNumber?site=carros`)
+        ).json()) as {
+          nextApplianceNumber: string;
+        };
+        const formUrl = `${h.sandboxUrl}/forms/carros`;
+        // As the browser build's web view does: the form in an iframe, the script posted to it.
+        const loaded = page.evaluate(
+          ({ url, script }) =>
+            new Promise<{ data: unknown; origin: string }>((resolve) => {
+              window.addEventListener('message', (event) => resolve({ data: event.data, origin: event.origin }));
+              const frame = document.createElement('iframe');
+              frame.src = url;
+              frame.onload = () =>
+                frame.contentWindow?.postMessage({ type: 'tamrix:inject', script }, new URL(url).origin);
+              document.body.appendChild(frame);
+            }),
+          { url: formUrl, script: buildFormScript(nextApplianceNumber) },
+        );
+        assert.deepEqual(await loaded, { data: 'formPageLoaded', origin: new URL(h.sandboxUrl).origin });
+
+        const form = page.frameLocator('iframe');
+        const field = form.getByLabel("Numéro d'appareil");
+        assert.equal(await field.inputValue(), nextApplianceNumber);
+        assert.equal(await field.isDisabled(), true);
+        assert.equal(await form.getByText('Effacer le formulaire').isVisible(), false);
+        await form.getByRole('button', { name: 'Envoyer' }).click();
+        await form.getByText('Votre réponse a été enregistrée.').waitFor();
+
+        const found = await fetch(`${h.sandboxUrl}/appliances/${nextApplianceNumber}`);
+        assert.equal(found.status, 200);
+        assert.equal(((await found.json()) as { siteId: string }).siteId, SEED.SITE_CARROS);
       },
     );
   });
