@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError, type ApolloClient } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError, type ApolloClient, ServerParseError } from '@apollo/client';
 
 import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
 import { FR, type TranslationKey } from '@/core/i18n';
@@ -120,10 +120,10 @@ export async function renameLocation(client: ApolloClient, node: LocationNode, n
     return Result.ok<true>(true);
   } catch (error) {
     logger.warn('renameLocation failed', error instanceof Error ? error.message : String(error));
-    // GraphQL errors and error statuses are answers; anything else means none came.
+    // GraphQL errors, error statuses and unreadable bodies are answers; anything else means none came.
     const code = CombinedGraphQLErrors.is(error)
       ? LocationRequestResult.REFUSED
-      : ServerError.is(error)
+      : ServerError.is(error) || ServerParseError.is(error)
         ? LocationRequestResult.FAILURE
         : LocationRequestResult.NO_ANSWER;
     return Result.error(code, 'renameLocation');
