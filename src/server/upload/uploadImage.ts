@@ -39,8 +39,9 @@ export function makeUploadImage(getClient: () => Promise<StorageClient>) {
     if (error?.name === 'StorageUnknownError' && 'originalError' in error && error.originalError instanceof Error) {
       throw error.originalError;
     }
-    if (!data?.path) {
-      logger.debug('Photo upload refused:', error?.message);
+    // The library names the path it was asked for; only the answer's own key says the photo was stored.
+    if (!data?.path || !data.fullPath) {
+      logger.debug('Photo upload refused:', error?.message ?? 'answer without the stored key');
       return undefined;
     }
     const { publicUrl } = bucket.getPublicUrl(data.path).data;
