@@ -2,6 +2,7 @@
 import { after, before, describe } from 'node:test';
 
 import { consignmentNoteScenarios } from './scenarios/consignmentNotes';
+import { faultScenarios } from './scenarios/faults';
 import { linkScenarios } from './scenarios/links';
 import { logisticsScenarios } from './scenarios/logistics';
 import { locationScenarios } from './scenarios/locations';
@@ -41,6 +42,7 @@ describe('Tamrix in Chromium', () => {
   workshopScenarios(current);
   logisticsScenarios(current);
   consignmentNoteScenarios(current);
+  faultScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });

@@ -14,6 +14,8 @@ export type { LoggedRequest } from '../../sandbox/src/server';
 export interface Harness {
   appUrl: string;
   sandboxUrl: string;
+  /** The GraphQL admin secret the build carries: what no log or console may show. */
+  adminSecret: string;
   browser: Browser;
   /** Back to the seed, with an empty request log (the sandbox is started again if it was stopped). */
   reset(): Promise<void>;
@@ -63,6 +65,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     appUrl: server.url,
     sandboxUrl,
+    adminSecret,
     browser: openBrowser,
     async reset() {
       if (!sandbox) sandbox = await startSandbox({ port, adminSecret, seed: true });

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Dialog, Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../../sandbox/src/seed/accounts';
+import { applianceId } from '../../sandbox/src/seed/data';
+import { account, chooseSite, searchTypedCode, signIn } from '../support/app';
+import { setFault } from '../support/faults';
+import type { Harness, LoggedRequest } from '../support/harness';
+import { describeRequest, settledLog } from '../support/requests';
+import { scenario, type HarnessRef } from '../support/scenario';
+
+const NUMBER = '100001';
+const ID = applianceId(NUMBER);
+const LOT = 'lot-car-reuse';
+const SERVER_ERROR_TEXT = 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.';
+const QUESTION = `Confirmez-vous la réception de cet appareil ayant pour id "${NUMBER}" ?`;
+
+// Screens below the top one stay in the page, hidden: act on what is shown.
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** Accepts every browser dialog (the web form of the app's alerts) and keeps its text. */
+function acceptDialogs(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog: Dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+/** Everything the page writes to its console, whatever the level. */
+function consoleOutput(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  return lines;
+}
+
+/** The write's requests and the fault each met (none for the one that went through). */
+const attempts = (log: LoggedRequest[], what: string) =>
+  log.filter((request) => describeRequest(request) === what).map((request) => request.fault ?? 'answered');
+
+/** No password, token or admin secret in what the run printed or the servers logged. */
+function assertNoSecrets(h: Harness, tokens: string[], consoleLines: string[], log: LoggedRequest[]) {
+  const secrets = [DEMO_PASSWORD, h.adminSecret, ...tokens];
+  const texts = [...consoleLines, ...log.map((request) => JSON.stringify(request))];
+  for (const secret of secrets) {
+    const found = texts.find((text) => text.includes(secret));
+    assert.equal(found, undefined, `a secret shows in: ${found?.slice(0, 200)}`);
+  }
+}
+
+// The error link's notice of a failed GraphQL request, and the failed requests the browser reports.
+const EXPECTED_CONSOLE_ERRORS = [
+  /\[Network error\]/,
+  /Failed to load resource/,
+  /Reception confirmation failed/,
+  /Step submission failed/,
+  /Lot action failed/,
+];
+
+export function faultScenarios(harness: HarnessRef) {
+  describe('writes under faults', () => {
+    scenario(
+      'a reception confirmation and a step form each fail once with a server error and go through on the second press',
+      harness,
+      async ({ page, harness: h }) => {
+        const lines = consoleOutput(page);
+        const dialogs = acceptDialogs(page);
+        const who = account('WAREHOUSEMAN');
+        const token = await signIn(page, who);
+        await chooseSite(page, 'Carros');
+        await page.getByRole('tab').first().waitFor();
+
+        await setFault(h.sandboxUrl, {
+          path: '/v1/graphql',
+          operationName: 'MarkApplianceReceived',
+          fault: { kind: 'status' },
+          times: 1,
+        });
+        await setFault(h.sandboxUrl, {
+          path: '/appliance/:id/:action',
+          method: 'PUT',
+          fault: { kind: 'status' },
+          times: 1,
+        });
+
+        // The question, accepted; the confirmation fails, so it comes back saying why; accepted again.
+        await searchTypedCode(page, NUMBER);
+        await shown(page.getByText("*Décision (en fonction de l'état visuel) :")).waitFor();
+        assert.equal(dialogs.length, 2, dialogs.join('\n---\n'));
+        assert.equal(dialogs[0], `Confirmer votre réception\n\n${QUESTION}`);
+        assert.ok(dialogs[1].startsWith(`Confirmer votre réception\n\n${SERVER_ERROR_TEXT}\n\n`), dialogs[1]);
+        assert.ok(dialogs[1].endsWith(QUESTION), dialogs[1]);
+
+        // The status step: the first "Suivant" fails with a French alert, the form stays as it was.
+        await shown(page.getByText('Réemploi')).click();
+        await shown(page.getByText('Suivant')).click();
+        await shown(page.getByText('Réemploi')).waitFor();
+        await shown(page.getByRole('button', { name: 'Suivant' })).waitFor();
+        await expectDialogs(dialogs, 3);
+        assert.ok(dialogs[2].startsWith(`Erreur\n\n${SERVER_ERROR_TEXT}\n\nAxiosError`), dialogs[2]);
+        await shown(page.getByText('Suivant')).click();
+        await shown(page.getByText('Type', { exact: true })).waitFor();
+
+        const log = await settledLog(
+          () => h.requestLog(),
+          (entries) => attempts(entries, `PUT /appliance/${ID}/status_and_external_number`).length >= 2,
+        );
+        assert.deepEqual(attempts(log, 'MarkApplianceReceived'), ['status', 'answered']);
+        assert.deepEqual(attempts(log, `PUT /appliance/${ID}/status_and_external_number`), ['status', 'answered']);
+        assert.equal(dialogs.length, 3, dialogs.join('\n---\n'));
+        assertNoSecrets(h, [token], lines, log);
+      },
+      { consoleErrors: EXPECTED_CONSOLE_ERRORS },
+    );
+
+    scenario(
+      'a lot shipment fails once with a proxy error page and goes through on the second press',
+      harness,
+      async ({ page, harness: h }) => {
+        const lines = consoleOutput(page);
+        const dialogs = acceptDialogs(page);
+        const who = account('DOCK_MANAGER');
+        const token = await signIn(page, who);
+        await chooseSite(page, 'Carros');
+        await page.getByRole('tab', { name: /Expedition/ }).click();
+        await shown(page.getByText('Lot n° 1001', { exact: true })).click();
+        await shown(page.getByRole('heading', { name: 'Lot n°1001 - En cours' })).waitFor();
+
+        // Not a dropped connection: the browser itself sends a PUT again on a connection reset.
+        await setFault(h.sandboxUrl, { path: '/lot/:id/ship', fault: { kind: 'html' }, times: 1 });
+        const ship = () => shown(page.getByRole('button', { name: "Terminer l'expédition", exact: true }));
+        await ship().click();
+        await expectDialogs(dialogs, 2);
+        assert.equal(dialogs[0], 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?');
+        assert.ok(
+          dialogs[1].startsWith(
+            `Erreur\n\nError: ${SERVER_ERROR_TEXT}\n\nAxiosError: Request failed with status code 502`,
+          ),
+          dialogs[1],
+        );
+        // Still the lot, its button usable again.
+        await shown(page.getByRole('heading', { name: 'Lot n°1001 - En cours' })).waitFor();
+        await ship().click();
+        await shown(page.getByText('Lots', { exact: true })).waitFor();
+
+        const log = await settledLog(
+          () => h.requestLog(),
+          (entries) => attempts(entries, `PUT /lot/${LOT}/ship`).length >= 2,
+        );
+        assert.deepEqual(attempts(log, `PUT /lot/${LOT}/ship`), ['html', 'answered']);
+        assert.deepEqual(dialogs.slice(2), ['Attention\n\nÊtes vous sur de vouloir expédier ce lot ?']);
+        assertNoSecrets(h, [token], lines, log);
+      },
+      { consoleErrors: EXPECTED_CONSOLE_ERRORS },
+    );
+  });
+}
+
+async function expectDialogs(dialogs: string[], count: number) {
+  const deadline = Date.now() + 10_000;
+  while (dialogs.length < count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok(dialogs.length >= count, `${dialogs.length} dialogs: ${dialogs.join('\n---\n')}`);
+}
