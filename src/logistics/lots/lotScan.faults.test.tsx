@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import type { ExpeditionStackParamList } from '@/core/navigation';
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
+import { buildBatchByIdRow } from '@/test/fixtures/logistics';
+import { buildApplianceByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { currentHeaderTitle } from '@/test/headers';
+import { answerApplianceReads } from '@/test/msw/appliances';
+import { answerBatchById, answerLots } from '@/test/msw/logistics';
+import { renderWithProviders } from '@/test/render';
+
+import { BatchDetailsScreen } from './BatchDetailsScreen';
+
+const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
+const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au lot. Veuillez réessayer.';
+
+function show() {
+  const ListStandIn = () => <Text>Liste des lots</Text>;
+  renderWithProviders(
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-1' } }],
+      }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="ListBatch" component={ListStandIn} />
+        <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { configuration: { user: buildUser({ id: 'user-7', role: 'DOCK_MANAGER' }), site: 'site-1' } },
+  );
+}
+
+async function scanA9() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+  await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+  await scanCode('A9');
+}
+
+beforeEach(() => {
+  resetAlerts();
+  resetToasts();
+  for (const level of ['error', 'warn', 'debug'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  answerBatchById(() => [buildBatchByIdRow({ Groups: [], Appliances: [] })]);
+  answerLots(() => []);
+  answerApplianceReads(() => [
+    buildApplianceByIdRow({
+      id: 'app-9',
+      number: 'A9',
+      status: 'SORTED',
+      state: 'READY_TO_BE_SENT',
+      Lot: null,
+      Group: null,
+    }),
+  ]);
+});
+
+describe('scanning an appliance into a lot under each fault', () => {
+  it.each(FAULTS)(
+    '$name: says in French that it was not added; scanned again, it is added, once each',
+    async (fault) => {
+      const write = serveGraphQLWrite('AddApplianceToLot', fault, {
+        success: () => HttpResponse.json({ data: { update_Appliance: null, insert_Event: null } }),
+        refusal: () =>
+          HttpResponse.json({
+            errors: [{ message: 'Foreign key violation on "lotId"', extensions: { code: 'constraint-violation' } }],
+          }),
+      });
+      show();
+      await scanA9();
+
+      await waitFor(() => expect(shownAlerts().at(-1)).toMatchObject({ title: 'Erreur', message: ADD_FAILED }));
+      expect(write.bodies).toHaveLength(1);
+      expect(shownToasts().filter((toast) => toast.type === 'success')).toEqual([]);
+      act(() => pressAlertButton('OK'));
+
+      // Back on the lot, its scanner can be opened again.
+      await scanA9();
+      await waitFor(() => expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au lot.' }));
+      expect(write.bodies).toHaveLength(2);
+      expect((write.bodies[1] as { variables: unknown }).variables).toEqual({
+        lotId: 'lot-1',
+        id: 'app-9',
+        userId: 'user-7',
+      });
+    },
+  );
+});
