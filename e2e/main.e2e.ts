@@ -7,6 +7,7 @@ import { linkScenarios } from './scenarios/links';
 import { logisticsScenarios } from './scenarios/logistics';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
+import { newUserScenarios } from './scenarios/newUser';
 import { offlineScenarios } from './scenarios/offline';
 import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
@@ -43,6 +44,7 @@ describe('Tamrix in Chromium', () => {
   logisticsScenarios(current);
   consignmentNoteScenarios(current);
   faultScenarios(current);
+  newUserScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });
