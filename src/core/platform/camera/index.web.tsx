@@ -34,22 +34,17 @@ type Availability = { reader: Reader } | { missing: string } | undefined;
 
 /** The camera module and the reader's code, fetched when a reader first shows. */
 async function loadReader(): Promise<Availability> {
-  let camera: typeof import('expo-camera');
+  let reader: typeof import('./webReader');
   try {
-    camera = await import('expo-camera');
+    reader = await import('./webReader');
   } catch (error) {
     logger.error('The camera reader could not be loaded', error instanceof Error ? error.message : String(error));
     return { missing: READER_NOT_LOADED_TEXT };
   }
-  const available = await camera.CameraView.isAvailableAsync().catch(() => false);
+  const available = await reader.CameraView.isAvailableAsync().catch(() => false);
   if (!available) return { missing: NO_CAMERA_TEXT };
   await prepareDecoder();
-  try {
-    return { reader: (await import('./CameraCodeReader')).CameraCodeReader };
-  } catch (error) {
-    logger.error('The camera reader could not be loaded', error instanceof Error ? error.message : String(error));
-    return { missing: READER_NOT_LOADED_TEXT };
-  }
+  return { reader: reader.CameraCodeReader };
 }
 
 // A browser may have no camera at all, or the reader's code may not come; the reader is then
