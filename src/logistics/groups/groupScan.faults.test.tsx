@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import type { GroupStackParamList } from '@/core/navigation';
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { scanCode } from '@/core/platform/camera/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
+import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
+import { buildUser } from '@/test/fixtures/user';
+import { currentHeaderTitle } from '@/test/headers';
+import { answerApplianceReads } from '@/test/msw/appliances';
+import { answerGroupById, answerGroups, answerPlaces } from '@/test/msw/logistics';
+import { renderWithProviders } from '@/test/render';
+
+import { GroupDetailsScreen } from './GroupDetailsScreen';
+
+const Stack = createNativeStackNavigator<GroupStackParamList>();
+const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au groupe. Veuillez réessayer.';
+
+async function scanA9() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+  await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+  await scanCode('tamrix://appliance/A9');
+}
+
+beforeEach(() => {
+  resetAlerts();
+  resetToasts();
+  for (const level of ['error', 'warn', 'debug'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  answerGroupById(() => [
+    buildGroupByIdRow({
+      Appliances: [buildGroupApplianceRow({ id: 'app-1', number: 'A1', status: 'REUSE', state: 'READY_TO_BE_SENT' })],
+    }),
+  ]);
+  answerPlaces(() => undefined);
+  answerGroups(() => []);
+  answerApplianceReads(() => [
+    buildApplianceByIdRow({
+      id: 'app-9',
+      number: 'A9',
+      status: 'REUSE',
+      state: 'READY_TO_BE_SENT',
+      Group: null,
+      Lot: null,
+    }),
+  ]);
+});
+
+describe('scanning an appliance into a group under each fault', () => {
+  it.each(FAULTS)(
+    '$name: says in French that it was not added; scanned again, it is added, once each',
+    async (fault) => {
+      const write = serveGraphQLWrite('AddApplianceToApplianceGroup', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              addApplianceToGroup: {
+                __typename: 'Appliance_mutation_response',
+                returning: [{ __typename: 'Appliance', id: 'app-9' }],
+              },
+              insert_Event: null,
+            },
+          }),
+        refusal: () =>
+          HttpResponse.json({
+            errors: [{ message: 'Foreign key violation on "groupId"', extensions: { code: 'constraint-violation' } }],
+          }),
+      });
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} initialParams={{ groupId: 'group-1' }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1' } },
+      );
+      await scanA9();
+
+      await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Erreur'));
+      expect(shownAlerts().at(-1)?.message).toBe(ADD_FAILED);
+      expect(write.bodies).toHaveLength(1);
+      expect(shownToasts().filter((toast) => toast.type === 'success')).toEqual([]);
+      act(() => pressAlertButton('OK'));
+
+      await scanA9();
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au groupe' }),
+      );
+      expect(write.bodies).toHaveLength(2);
+      expect((write.bodies[1] as { variables: unknown }).variables).toEqual({
+        applianceId: 'app-9',
+        groupId: 'group-1',
+        userId: 'user-7',
+        state: 'READY_TO_BE_SENT',
+      });
+    },
+  );
+});
