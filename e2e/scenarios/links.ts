@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { account, chooseSite, openScanner, searchTypedCode, signIn } from '../support/app';
+import { account, chooseSite, headerTitle, openScanner, searchTypedCode, signIn } from '../support/app';
 import { assertGraphQLHeaders, operationName, settledLog, variables } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
 
@@ -14,7 +14,8 @@ export function linkScenarios(harness: HarnessRef) {
       // A repaired appliance: its page stays, no step opens by itself.
       await searchTypedCode(page, '100014');
       await page.waitForURL((url) => url.pathname === '/appliance/100014');
-      await page.getByText('100014', { exact: true }).first().waitFor();
+      // The page's title: the stock list's row of the same number stays mounted, hidden, under it.
+      await headerTitle(page).filter({ hasText: '100014' }).waitFor();
 
       const log = await settledLog(
         () => h.requestLog(),

@@ -66,6 +66,8 @@ export function locationScenarios(harness: HarnessRef) {
         await text(page, 'Créer niveau pour Rack 1 ?').waitFor();
         await shown(page.getByLabel('Nom', { exact: true })).fill('Niveau test');
         await text(page, 'Valider la création').click();
+        // The closed dialog fades out with its field still in the page: the rename must not fill it.
+        await page.getByText('Créer niveau pour Rack 1 ?').waitFor({ state: 'detached' });
         await text(page, 'N3 Niveau test').click();
 
         await text(page, 'Code complet : CAR-B2-Z1-A1-P1-N3').waitFor();

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { GRADES, applianceId, brandId } from '../../sandbox/src/seed/data';
 import { account, chooseSite, signIn } from '../support/app';
 import { assertRestHeaders, countOf, describeRequest, operationName, settledLog } from '../support/requests';
@@ -9,6 +11,9 @@ import { scenario, type HarnessRef } from '../support/scenario';
 const NUMBER = '100014';
 const ID = applianceId(NUMBER);
 const ZONE_LINK = 'tamrix://location/ZONE/zone-car-b1-z1';
+
+// The detail page stays mounted, hidden, under the manager's screen and shows the same values.
+const shownText = (page: Page, value: string) => page.getByText(value).filter({ visible: true }).first();
 
 export function managerCorrectionScenarios(harness: HarnessRef) {
   describe('managers corrections', () => {
@@ -23,7 +28,7 @@ export function managerCorrectionScenarios(harness: HarnessRef) {
 
         // A repaired appliance: its page stays, no step opens by itself.
         await page.goto(`${h.appUrl}/appliance/${NUMBER}`);
-        await page.getByText('Poids (kg) : 60kg').waitFor();
+        await shownText(page, 'Poids (kg) : 60kg').waitFor();
         await page.getByRole('button', { name: 'ADMIN' }).click();
 
         // The manager's screen: the card and the three corrections.
@@ -36,30 +41,30 @@ export function managerCorrectionScenarios(harness: HarnessRef) {
         await page.getByRole('button', { name: 'Modifier les informations' }).last().click();
 
         // Back on the manager's screen, which shows the corrected values.
-        await page.getByText('Poids (kg) : 64kg').waitFor();
-        await page.getByText('Marque : Bosch').waitFor();
+        await shownText(page, 'Poids (kg) : 64kg').waitFor();
+        await shownText(page, 'Marque : Bosch').waitFor();
 
         await page.getByRole('button', { name: 'Modifier la destination' }).click();
-        await page.getByText('Destination actuelle : Réemploi').waitFor();
+        await shownText(page, 'Destination actuelle : Réemploi').waitFor();
         await page.getByText('Démantèlement', { exact: true }).click();
         await page.getByRole('button', { name: 'Sélectionner un motif...' }).click();
         await page.getByRole('button', { name: 'Erreur de diagnostic' }).click();
         // The camera films the label of the zone the appliance is put in.
         await page.getByRole('button', { name: 'Relocaliser' }).click();
         await page.getByText("Relocaliser l'appareil ?").waitFor();
-        await page.getByText('Destination : Réception').waitFor();
+        await shownText(page, 'Destination : Réception').waitFor();
         await page.getByRole('button', { name: 'Relocaliser' }).last().click();
         await page.getByText("Relocaliser l'appareil ?").waitFor({ state: 'hidden' });
         await page.getByRole('button', { name: 'Modifier la destination' }).last().click();
 
-        await page.getByText('Statut : Demontée').waitFor();
+        await shownText(page, 'Statut : Demontée').waitFor();
         await page.getByRole('button', { name: 'FERMER' }).click();
 
         // The detail page stays on the appliance: no processing screen opens for it.
         await page.getByRole('button', { name: 'Reprendre le formulaire' }).waitFor();
-        await page.getByText('Poids (kg) : 64kg').waitFor();
-        await page.getByText('Marque : Bosch').waitFor();
-        await page.getByText('Statut : Demontée').waitFor();
+        await shownText(page, 'Poids (kg) : 64kg').waitFor();
+        await shownText(page, 'Marque : Bosch').waitFor();
+        await shownText(page, 'Statut : Demontée').waitFor();
         await page.getByText('Emplacement : ', { exact: false }).first().waitFor();
         assert.equal(new URL(page.url()).pathname, `/appliance/${NUMBER}`);
 

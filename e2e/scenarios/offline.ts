@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { account, CONNECTION_ERROR_TEXT, chooseSite, fillSignIn, signIn } from '../support/app';
+import { account, CONNECTION_ERROR_TEXT, chooseSite, fillSignIn, NO_NETWORK_TEXT, signIn } from '../support/app';
 import { openApp } from '../support/harness';
 import { scenario, type HarnessRef } from '../support/scenario';
 
@@ -28,15 +28,18 @@ export function offlineScenarios(harness: HarnessRef) {
         try {
           await fillSignIn(fresh.page, warehouseman.email, warehouseman.password);
           await fresh.page.getByRole('button', { name: 'Se connecter' }).click();
-          await fresh.page.getByText(CONNECTION_ERROR_TEXT).waitFor();
+          await fresh.page.getByText(NO_NETWORK_TEXT).waitFor();
           assert.ok(await fresh.page.getByRole('button', { name: 'Se connecter' }).isVisible());
           assert.deepEqual(fresh.pageErrors, []);
         } finally {
           await fresh.context.close();
         }
       },
-      // The refused connections and the app's own log of the failed reads.
-      { consoleErrors: [/ERR_CONNECTION_REFUSED/, /^\[Network error\]/, /could not be refreshed/] },
+      // The refused connections and the app's own log of the failed reads (a list that cannot load
+      // says so in French and logs why).
+      {
+        consoleErrors: [/ERR_CONNECTION_REFUSED/, /^\[Network error\]/, /could not be refreshed/, /^List read failed:/],
+      },
     );
   });
 }

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { account, answerNextDialog, chooseSite, searchTypedCode, signIn } from '../support/app';
+import { account, answerNextDialog, chooseSite, openScanner, signIn } from '../support/app';
 import {
   assertGraphQLHeaders,
   assertRestHeaders,
   describeRequest,
   isGraphQL,
+  operationName,
   settledLog,
   variables,
 } from '../support/requests';
@@ -36,12 +37,24 @@ export function receptionScenarios(harness: HarnessRef) {
         const warehouseman = account('WAREHOUSEMAN');
         const token = await signIn(page, warehouseman);
         await chooseSite(page, 'Carros');
-        await page.getByRole('tab').first().waitFor();
-        const before = (await settledLog(() => h.requestLog())).length;
+        // The scanner opens from the stock tab: that list's reads come before the counted ones.
+        await openScanner(page);
+        const typed = page.getByPlaceholder('Ou saisir le code manuellement');
+        await typed.waitFor();
+        const before = (
+          await settledLog(
+            () => h.requestLog(),
+            (entries) =>
+              ['GetAppliancesBySite', 'GetApplianceTypes'].every((name) =>
+                entries.some((entry) => operationName(entry) === name),
+              ),
+          )
+        ).length;
 
         // The label of an appliance still waiting for its reception.
         const confirmation = answerNextDialog(page, true);
-        await searchTypedCode(page, '100001');
+        await typed.fill('100001');
+        await page.getByRole('button', { name: 'Rechercher' }).click();
         assert.equal(
           await confirmation,
           'Confirmer votre réception\n\nConfirmez-vous la réception de cet appareil ayant pour id "100001" ?',

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from '../../sandbox/src/seed/accounts';
 
 export const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
+/** What a form says when its request gets no answer (the client's own text follows it). */
+export const NO_NETWORK_TEXT = 'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.';
 export const SITE_PLACEHOLDER = 'Choisir un site...';
 
 export function account(role: string): DemoAccount {
