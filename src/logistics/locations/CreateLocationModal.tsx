@@ -1,12 +1,8 @@
-import { View } from 'react-native';
-
 import type { LocationTypeEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
-import { ButtonType, CustomButton } from '@/core/ui';
 import { getLocationTypeText } from '@/core/utils';
 
-import { CreateOrUpdateLocationForm } from './CreateOrUpdateLocationForm';
-import { LocationModal, modalStyles } from './LocationModal';
+import { LocationNameModal } from './LocationNameModal';
 import type { LocationNode } from './LocationNode';
 import { createLocation } from './locationService';
 import { useNameSubmission } from './useNameSubmission';
@@ -38,22 +34,16 @@ export function CreateLocationModal({ locationType, parentLocation, isVisible, o
     `${parentLocation.name} ?`;
 
   return (
-    <LocationModal isVisible={isVisible} onClose={onClose} title={title}>
-      <CreateOrUpdateLocationForm name={name} onNameChange={setName} />
-      <View style={modalStyles.buttons}>
-        <CustomButton
-          type={ButtonType.cancel}
-          text={FR.getTranslation('location.close')}
-          disabled={busy}
-          onPress={onClose}
-        />
-        <CustomButton
-          type={ButtonType.validate}
-          text={busy ? FR.getTranslation('loading') : FR.getTranslation('location.create.validate')}
-          disabled={!canSubmit}
-          onPress={() => void onValidate()}
-        />
-      </View>
-    </LocationModal>
+    <LocationNameModal
+      isVisible={isVisible}
+      onClose={onClose}
+      title={title}
+      validateText={FR.getTranslation('location.create.validate')}
+      name={name}
+      onNameChange={setName}
+      busy={busy}
+      canSubmit={canSubmit}
+      onValidate={onValidate}
+    />
   );
 }

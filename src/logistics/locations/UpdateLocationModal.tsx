@@ -1,11 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import { View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { ButtonType, CustomButton } from '@/core/ui';
 
-import { CreateOrUpdateLocationForm } from './CreateOrUpdateLocationForm';
-import { LocationModal, modalStyles } from './LocationModal';
+import { LocationNameModal } from './LocationNameModal';
 import type { LocationNode } from './LocationNode';
 import { renameLocation } from './locationService';
 import { useNameSubmission } from './useNameSubmission';
@@ -29,26 +26,16 @@ export function UpdateLocationModal({ location, isVisible, onClose }: UpdateLoca
   };
 
   return (
-    <LocationModal
+    <LocationNameModal
       isVisible={isVisible}
       onClose={onClose}
       title={FR.getTranslation('location.update.title') + `${location.name} ?`}
-    >
-      <CreateOrUpdateLocationForm name={name} onNameChange={setName} />
-      <View style={modalStyles.buttons}>
-        <CustomButton
-          type={ButtonType.cancel}
-          text={FR.getTranslation('location.close')}
-          disabled={busy}
-          onPress={onClose}
-        />
-        <CustomButton
-          type={ButtonType.validate}
-          text={busy ? FR.getTranslation('loading') : FR.getTranslation('location.update.validate')}
-          disabled={!canSubmit}
-          onPress={() => void onValidate()}
-        />
-      </View>
-    </LocationModal>
+      validateText={FR.getTranslation('location.update.validate')}
+      name={name}
+      onNameChange={setName}
+      busy={busy}
+      canSubmit={canSubmit}
+      onValidate={onValidate}
+    />
   );
 }
