@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
@@ -10,10 +10,11 @@ import type { ApplianceDto, PartDto } from '@/core/records';
 import { ButtonType, CustomButton } from '@/core/ui';
 import { convertToWebP, type LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
-import { FormField, formStyles, RelocationField } from '@/workflow/kit';
+import { FormField, RelocationField } from '@/workflow/kit';
 import { PHOTO_FAILED_TEXT, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
 import { StepFormView, useStepForm, type StepFormProps, type StepResultTexts } from '@/workflow/step-form';
 
+import { CommentField } from '../shared/CommentField';
 import { partCall, readPartType, sortByPartTypeLabel } from '../shared/partCall';
 import { RemovePartModal } from './RemovePartModal';
 
@@ -188,15 +189,12 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
                 </View>
               ) : null}
             </FormField>
-            <FormField title={FR.getTranslation('form.dismantlement.commentLabel')}>
-              <TextInput
-                style={[formStyles.textInput, styles.comment]}
-                multiline
-                placeholder={FR.getTranslation('form.dismantlement.commentPlaceholder')}
-                value={comment ?? ''}
-                onChangeText={setComment}
-              />
-            </FormField>
+            <CommentField
+              title={FR.getTranslation('form.dismantlement.commentLabel')}
+              placeholder={FR.getTranslation('form.dismantlement.commentPlaceholder')}
+              value={comment}
+              onChange={setComment}
+            />
             <FormField title={FR.getTranslation('form.dismantlement.printDismantlementRecapLabel')}>
               <View style={styles.print}>
                 <CustomButton
@@ -226,5 +224,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   cancel: { width: 100, flexDirection: 'row' },
   print: { flexDirection: 'row' },
-  comment: { height: 120, textAlignVertical: 'top', paddingTop: 10 },
 });

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { applianceDefaults, EventTypeEnumDto, PartToOrderStatusEnumDto, UserRoleEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
@@ -19,8 +19,9 @@ import {
   type StepResultTexts,
 } from '@/workflow/step-form';
 import { SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
-import { FormField, formStyles, RelocationField } from '@/workflow/kit';
+import { FormField, RelocationField } from '@/workflow/kit';
 
+import { CommentField } from '../shared/CommentField';
 import { partCall, readPartType, sortByPartTypeLabel } from '../shared/partCall';
 import { readPartNumber } from './partNumber';
 import { QualityCheckRefusedSection } from './QualityCheckRefusedSection';
@@ -328,15 +329,12 @@ export function RepairActions({ onFinished }: StepFormProps) {
                 </View>
               ) : null}
             </FormField>
-            <FormField title={FR.getTranslation('form.repair.commentLabel')}>
-              <TextInput
-                style={[formStyles.textInput, styles.comment]}
-                multiline
-                placeholder={FR.getTranslation('form.repair.commentPlaceholder')}
-                value={comment ?? ''}
-                onChangeText={setComment}
-              />
-            </FormField>
+            <CommentField
+              title={FR.getTranslation('form.repair.commentLabel')}
+              placeholder={FR.getTranslation('form.repair.commentPlaceholder')}
+              value={comment}
+              onChange={setComment}
+            />
             <RelocationField
               title={FR.getTranslation('form.repair.relocate')}
               appliance={shown}
@@ -360,5 +358,4 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   replaced: { borderColor: 'grey' },
   cancel: { width: 100, flexDirection: 'row' },
-  comment: { height: 120, textAlignVertical: 'top', paddingTop: 10 },
 });
