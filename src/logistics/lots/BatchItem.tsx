@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ExpeditionStackParamList } from '@/core/navigation';
-import { theme } from '@/core/ui';
 
 import { Divider } from '../groups/Divider';
+import { ListCard, cardStyles } from '../shared/ListCard';
 import { text } from '../shared/texts';
 import { BATCH_TYPE_LABEL, type BatchDto } from './BatchDto';
 
@@ -22,39 +22,23 @@ const localDate = (value: string) => {
 /** One lot card; a press opens the lot. */
 export function BatchItem({ item, navigation }: BatchItemProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => navigation.navigate('DetailsBatch', { batchId: item.id })}
-    >
-      <Text style={styles.text}>{text('batch.card.title', item.number)}</Text>
+    <ListCard onPress={() => navigation.navigate('DetailsBatch', { batchId: item.id })}>
+      <Text style={cardStyles.text}>{text('batch.card.title', item.number)}</Text>
       {item.destination ? (
         <>
-          <Text style={styles.text}>{item.destination.name}</Text>
+          <Text style={cardStyles.text}>{item.destination.name}</Text>
           <Divider />
         </>
       ) : null}
       {item.scheduledDate ? (
         <>
-          <Text style={styles.text}>{localDate(item.scheduledDate)}</Text>
+          <Text style={cardStyles.text}>{localDate(item.scheduledDate)}</Text>
           <Divider />
         </>
       ) : null}
-      <Text style={styles.text}>{BATCH_TYPE_LABEL[item.type]}</Text>
+      <Text style={cardStyles.text}>{BATCH_TYPE_LABEL[item.type]}</Text>
       <Divider />
-      <Text style={[styles.text, styles.count]}>{text('batch.card.count', item.appliancesCount)}</Text>
-    </Pressable>
+      <Text style={[cardStyles.text, cardStyles.count]}>{text('batch.card.count', item.appliancesCount)}</Text>
+    </ListCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    width: '50%',
-    padding: theme.metrics.l,
-    backgroundColor: theme.colors.primary[100],
-    borderWidth: 2,
-    borderColor: 'white',
-  },
-  text: { color: 'white' },
-  count: { fontWeight: 'bold' },
-});
