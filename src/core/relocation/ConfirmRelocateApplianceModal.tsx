@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { logger } from '@/core/logger';
@@ -8,10 +8,11 @@ import { EntityTypeEnumDto } from '@/core/enums';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto } from '@/core/records';
-import { ButtonType, CustomButton, theme } from '@/core/ui';
+import { theme } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 
 import { findProductAddress, relocateProductAddress } from './productAddress';
+import { RelocationDialog } from './RelocationDialog';
 import {
   CANCEL_TEXT,
   CLOSE_TEXT,
@@ -148,54 +149,30 @@ export function ConfirmRelocateApplianceModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={back}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <Text style={styles.title}>{CONFIRM_TITLE}</Text>
-          {loading ? (
-            <ActivityIndicator color="grey" />
-          ) : (
-            <>
-              {busy ? (
-                <ActivityIndicator color="grey" />
-              ) : (
-                <View style={styles.texts}>
-                  <Text>{confirmLine(appliance)}</Text>
-                  <Text>{origin ? `Origine : ${placeText(origin)}` : NO_ORIGIN_TEXT}</Text>
-                  <Text>{`Destination : ${placeText(newLocation)}`}</Text>
-                </View>
-              )}
-              <View style={styles.buttons}>
-                <CustomButton text={CANCEL_TEXT} type={ButtonType.cancel} disabled={busy} onPress={onClose} />
-                <CustomButton
-                  text={busy ? LOADING_TEXT : RELOCATE_TEXT}
-                  type={ButtonType.validate}
-                  disabled={busy}
-                  onPress={validate}
-                />
-              </View>
-            </>
-          )}
+    <RelocationDialog
+      isVisible={isVisible}
+      title={CONFIRM_TITLE}
+      loading={loading}
+      busy={busy}
+      cancelText={CANCEL_TEXT}
+      confirmText={busy ? LOADING_TEXT : RELOCATE_TEXT}
+      onRequestClose={back}
+      onCancel={onClose}
+      onConfirm={validate}
+    >
+      {busy ? (
+        <ActivityIndicator color="grey" />
+      ) : (
+        <View style={styles.texts}>
+          <Text>{confirmLine(appliance)}</Text>
+          <Text>{origin ? `Origine : ${placeText(origin)}` : NO_ORIGIN_TEXT}</Text>
+          <Text>{`Destination : ${placeText(newLocation)}`}</Text>
         </View>
-      </View>
-    </Modal>
+      )}
+    </RelocationDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: theme.metrics['2xl'],
-    backgroundColor: '#00000080',
-  },
-  dialog: {
-    backgroundColor: 'white',
-    borderRadius: theme.metrics.m,
-    padding: theme.metrics.xl,
-    gap: theme.metrics.l,
-  },
-  title: { fontWeight: 'bold', fontSize: 18 },
   texts: { gap: theme.metrics.m },
-  buttons: { flexDirection: 'row', gap: theme.metrics.l, height: 60 },
 });

@@ -3,6 +3,7 @@ export {
   ConfirmRelocateApplianceModal,
   type ConfirmRelocateApplianceModalProps,
 } from './ConfirmRelocateApplianceModal';
+export { RelocationDialog, type RelocationDialogProps } from './RelocationDialog';
 export {
   useRemoveApplianceFromGroup,
   type LeaveGroupOutcome,

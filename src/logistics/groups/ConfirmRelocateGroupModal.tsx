@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { EntityTypeEnumDto } from '@/core/enums';
 import { alert } from '@/core/platform/alert';
 import type { GroupDto } from '@/core/records';
-import { relocateProductAddress } from '@/core/relocation';
-import { ButtonType, CustomButton, theme } from '@/core/ui';
+import { relocateProductAddress, RelocationDialog } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 
 import { text } from '../shared/texts';
@@ -68,45 +67,31 @@ export function ConfirmRelocateGroupModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <Text style={styles.title}>{text('group.relocation.title')}</Text>
-          {loading ? (
-            <ActivityIndicator color="grey" />
-          ) : (
-            <>
-              <Text>
-                {text('group.relocation.intro')}
-                <Text style={styles.bold}>{text('group.relocation.group', group.number)}</Text>
-              </Text>
-              <Text>
-                {currentLocation
-                  ? text('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
-                  : text('group.relocation.noOrigin')}
-              </Text>
-              <Text>{text('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
-              <View style={styles.buttons}>
-                <CustomButton text={text('dialog.cancel')} type={ButtonType.cancel} disabled={sending} onPress={close} />
-                <CustomButton
-                  text={sending ? text('loading') : text('group.relocate')}
-                  type={ButtonType.validate}
-                  disabled={sending}
-                  onPress={() => void relocate()}
-                />
-              </View>
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <RelocationDialog
+      isVisible={isVisible}
+      title={text('group.relocation.title')}
+      loading={loading}
+      busy={sending}
+      cancelText={text('dialog.cancel')}
+      confirmText={sending ? text('loading') : text('group.relocate')}
+      onRequestClose={close}
+      onCancel={close}
+      onConfirm={() => void relocate()}
+    >
+      <Text>
+        {text('group.relocation.intro')}
+        <Text style={styles.bold}>{text('group.relocation.group', group.number)}</Text>
+      </Text>
+      <Text>
+        {currentLocation
+          ? text('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
+          : text('group.relocation.noOrigin')}
+      </Text>
+      <Text>{text('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
+    </RelocationDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: theme.metrics['2xl'], backgroundColor: '#00000080' },
-  dialog: { backgroundColor: 'white', borderRadius: theme.metrics.m, padding: theme.metrics.xl, gap: theme.metrics.l },
-  title: { fontWeight: 'bold', fontSize: 18 },
   bold: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: theme.metrics.l, height: 60 },
 });
