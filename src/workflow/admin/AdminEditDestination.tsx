@@ -14,8 +14,8 @@ import { CustomRadioButtons, FormField } from '@/workflow/kit';
 
 import { ApplianceDestinationChoices, type DestinationStatus } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
-import { CorrectionReasonBlock, useCorrectionReasons } from './correctionReasons';
-import { useAdminSubmission } from './useAdminSubmission';
+import { CorrectionReasonBlock } from './correctionReasons';
+import { useCorrection } from './useCorrection';
 
 /** An appliance in REPAIRED is still on the reuse track. */
 const asDestination = (status: ApplianceStatusEnumDto): DestinationStatus =>
@@ -32,24 +32,10 @@ export function AdminEditDestination({ appliance }: AdminEditorProps) {
 
 function DestinationForm({ appliance, status }: AdminEditorProps & { status: ApplianceStatusEnumDto }) {
   const [destination, setDestination] = useState<DestinationStatus>(() => asDestination(status));
-  const reasons = useCorrectionReasons();
-  const { saving, submit, currentUser } = useAdminSubmission();
-
   const changed = destination !== asDestination(status);
-  const enabled = currentUser !== undefined && changed && reasons.ready;
-
-  const confirm = () =>
-    void submit({
-      enabled,
-      send: (user) =>
-        AdminService.instance.updateApplianceDestination({
-          status: destination,
-          reason: reasons.reason!,
-          comment: reasons.comment,
-          appliance,
-          user,
-        }),
-    });
+  const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
+    AdminService.instance.updateApplianceDestination({ status: destination, ...fields }),
+  );
 
   return (
     <AdminEditorView

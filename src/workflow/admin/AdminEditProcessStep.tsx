@@ -8,9 +8,9 @@ import { FormField } from '@/workflow/kit';
 
 import { ApplianceProcessStepChoices, currentProcessStep, type ProcessStepChoice } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
-import { CorrectionReasonBlock, useCorrectionReasons } from './correctionReasons';
+import { CorrectionReasonBlock } from './correctionReasons';
 import { ProcessStepTimeline } from './ProcessStepTimeline';
-import { useAdminSubmission } from './useAdminSubmission';
+import { useCorrection } from './useCorrection';
 
 const REUSE_STATUSES: readonly (ApplianceStatusEnumDto | undefined)[] = [
   ApplianceStatusEnumDto.REUSE,
@@ -37,25 +37,11 @@ export function AdminEditProcessStep({ appliance }: AdminEditorProps) {
 
 function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: ProcessStepChoice }) {
   const [target, setTarget] = useState<ApplianceStateEnumDto>(current.value);
-  const reasons = useCorrectionReasons();
-  const { saving, submit, currentUser } = useAdminSubmission();
-
   const changed = target !== appliance.state;
-  const enabled = currentUser !== undefined && changed && reasons.ready;
+  const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
+    AdminService.instance.updateApplianceProcessStep({ state: target, ...fields }),
+  );
   const items = processStepItems(current);
-
-  const confirm = () =>
-    void submit({
-      enabled,
-      send: (user) =>
-        AdminService.instance.updateApplianceProcessStep({
-          state: target,
-          reason: reasons.reason!,
-          comment: reasons.comment,
-          appliance,
-          user,
-        }),
-    });
 
   return (
     <AdminEditorView
