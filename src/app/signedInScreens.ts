@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
+import { lazyScreen } from '@/core/ui';
 
 // The sign-in form starts without the signed-in screens' code: it is fetched when a sign-in is
 // sent or found stored, so the screens after it (the processing screen among them) are ready.

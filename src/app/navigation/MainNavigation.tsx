@@ -9,7 +9,7 @@ import { ApplianceScreenWrapper } from '@/records/detail/ApplianceScreenWrapper'
 import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';
 
 import { accentHeader } from './headers';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/ui';
 import { TabNavigation } from './TabNavigation';
 import type { RootStackParamList } from '@/core/navigation';
 

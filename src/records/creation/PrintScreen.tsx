@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/ui';
 
 /** The route `Print` of the Reception and Stock stacks, loaded when first opened. */
 export const PrintScreen = lazyScreen(async () => (await import('./PrintLabel')).PrintLabel);

@@ -2,15 +2,17 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { ButtonType, CustomButton, theme } from '@/core/ui';
+import { ButtonType } from './buttonTheme';
+import { CustomButton } from './CustomButton';
+import { theme } from './theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
 export const RETRY_TEXT = 'Réessayer';
 
-type Load = () => Promise<ComponentType>;
+type Load<P> = () => Promise<ComponentType<P>>;
 
 /** A screen fetched when first opened; `preload` fetches it ahead, e.g. when it is about to be needed. */
-export type LazyScreen = ComponentType & { preload(): void };
+export type LazyScreen<P extends object = object> = ComponentType<P> & { preload(): void };
 
 class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -40,9 +42,9 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
  * A screen whose code is fetched the first time it opens, so it stays out of the first screen's
  * bundle. While it loads the busy indicator shows; a failed fetch says so and can be tried again.
  */
-export function lazyScreen(load: Load): LazyScreen {
+export function lazyScreen<P extends object = object>(load: Load<P>): LazyScreen<P> {
   // One fetch for the preload and the opening; a failed one is forgotten, so the next tries again.
-  let pending: Promise<ComponentType> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () =>
     (pending ??= load().catch((error: unknown) => {
       pending = undefined;
@@ -51,7 +53,7 @@ export function lazyScreen(load: Load): LazyScreen {
   const make = () => lazy(async () => ({ default: await fetchOnce() }));
   // One for every opening, so the code is fetched once; a rejected one stays rejected, so a retry makes another.
   let Screen = make();
-  function LazyScreen() {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Screen = make();
@@ -66,7 +68,7 @@ export function lazyScreen(load: Load): LazyScreen {
             </View>
           }
         >
-          <Screen />
+          <Screen {...props} />
         </Suspense>
       </LoadBoundary>
     );
