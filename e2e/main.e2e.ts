@@ -13,6 +13,7 @@ import { receptionScenarios } from './scenarios/reception';
 import { signInScenarios } from './scenarios/signIn';
 import { signOutScenarios } from './scenarios/signOut';
 import { stockScenarios } from './scenarios/stock';
+import { wholeRoadScenarios } from './scenarios/wholeRoad';
 import { workshopScenarios } from './scenarios/workshop';
 import { startHarness, type Harness } from './support/harness';
 
@@ -45,6 +46,7 @@ describe('Tamrix in Chromium', () => {
   consignmentNoteScenarios(current);
   faultScenarios(current);
   newUserScenarios(current);
+  wholeRoadScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });
