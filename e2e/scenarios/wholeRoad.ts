@@ -4,12 +4,12 @@ import { describe } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
-import { account, chooseSite, headerTitle, signIn } from '../support/app';
+import { headerTitle } from '../support/app';
 import { settledLog } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
+import { PHOTO, TYPED_ENTRY, relocate, signInAt, signOut } from '../support/steps';
 
 const ORIGIN = 'Déchetterie de Carros';
-const TYPED_ENTRY = 'Ou saisir le code manuellement';
 const zone = (code: string) => `tamrix://location/ZONE/zone-car-b1-${code}`;
 const REPAIR_ZONE = zone('z2');
 const QUALITY_ZONE = zone('z3');
@@ -17,12 +17,6 @@ const CLEANING_ZONE = zone('z4');
 const SHIPPING_ZONE = zone('z5');
 const LOT = 'lot-car-repaired';
 const LOT_NUMBER = 1003;
-
-// A 2 × 2 PNG: what the browser's file picker hands over in place of a camera shot.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** What the screen on top shows: the screens under it stay drawn, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -44,16 +38,6 @@ async function typeCode(page: Page, code: string) {
   await button(page, 'Rechercher').click();
 }
 
-/** The relocation scanner's typed entry, then the confirmation. */
-async function relocate(page: Page, link: string) {
-  await button(page, 'Relocaliser').click();
-  await page.getByPlaceholder(TYPED_ENTRY).filter({ visible: true }).fill(link);
-  await button(page, 'Rechercher').click();
-  await page.getByText("Relocaliser l'appareil ?").waitFor();
-  await page.getByRole('button', { name: 'Relocaliser', exact: true }).last().click();
-  await page.getByText("Relocaliser l'appareil ?").waitFor({ state: 'detached' });
-}
-
 /** A choice of a step form, then "Suivant"; waits for the next form's title. */
 async function choose(page: Page, choice: string, next: string) {
   await shown(page, choice).click();
@@ -67,23 +51,9 @@ async function pick(page: Page, placeholder: string, item: string | RegExp) {
   await page.getByText(item).filter({ visible: true }).first().click();
 }
 
-async function signInAs(page: Page, role: string) {
-  await signIn(page, account(role));
-  await chooseSite(page, 'Carros');
-  await page.getByRole('tab').first().waitFor();
-}
-
-async function signOut(page: Page, appUrl: string) {
-  // From the top: the settings tab holds the sign-out.
-  await page.goto(appUrl);
-  await page.getByRole('tab', { name: /Réglages/ }).click();
-  await page.getByText('Déconnexion').click();
-  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
-}
-
 async function nextRole(page: Page, appUrl: string, role: string) {
   await signOut(page, appUrl);
-  await signInAs(page, role);
+  await signInAt(page, role);
 }
 
 /** The steps that write one event each, with the history's text for it. */
@@ -121,7 +91,7 @@ export function wholeRoadScenarios(harness: HarnessRef) {
         page.on('dialog', onDialog);
 
         // Reception: a new note, a series of one label, received with a tap.
-        await signInAs(page, 'WAREHOUSEMAN');
+        await signInAt(page, 'WAREHOUSEMAN');
         await page.getByRole('tab', { name: /Reception/ }).click();
         await page.getByText(ORIGIN, { exact: true }).click();
         await page.getByText('Nouveau BSD').click();

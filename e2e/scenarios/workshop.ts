@@ -4,10 +4,11 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
-import { account, chooseSite, searchTypedCode, signIn } from '../support/app';
+import { account, searchTypedCode } from '../support/app';
 import type { LoggedRequest } from '../support/harness';
 import { assertRestHeaders, isGraphQL, settledLog } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
+import { PHOTO, relocate, signInAt, signOut } from '../support/steps';
 
 const REPAIRED_ID = SEED.applianceId('100012');
 const DISMANTLED_ID = SEED.applianceId('100015');
@@ -15,12 +16,6 @@ const QUALITY_ZONE = 'tamrix://location/ZONE/zone-car-b1-z3';
 const REPAIR_ZONE = 'tamrix://location/ZONE/zone-car-b1-z2';
 const SHIPPING_ZONE = 'tamrix://location/ZONE/zone-car-b1-z5';
 const REASON = 'Fuite au joint de hublot';
-
-// A 2 × 2 PNG: what the browser's file picker hands over in place of a camera shot.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A REST call as the scenario compares it: method, path and body. */
 const restLine = (request: LoggedRequest) =>
@@ -39,16 +34,6 @@ const panelRow = (page: Page, label: string) => shown(page, label).locator('..')
 // Only the repair form asks for defects.
 const REPAIR_FORM = 'Indiquez les défaults à signaler :';
 
-/** The relocation scanner's typed entry (a browser without a camera), then the confirmation. */
-async function relocate(page: Page, link: string) {
-  await shown(page, 'Relocaliser').click();
-  await page.getByPlaceholder('Ou saisir le code manuellement').filter({ visible: true }).fill(link);
-  await page.getByRole('button', { name: 'Rechercher' }).filter({ visible: true }).click();
-  await page.getByText("Relocaliser l'appareil ?").waitFor();
-  await page.getByRole('button', { name: 'Relocaliser', exact: true }).last().click();
-  await page.getByText("Relocaliser l'appareil ?").waitFor({ state: 'detached' });
-}
-
 /** "Remplacer" on a part to replace, its number typed into the scanner, the pairing confirmed. */
 async function pair(page: Page, label: string, number: string) {
   await panelRow(page, label).getByText('Remplacer', { exact: true }).click();
@@ -57,20 +42,6 @@ async function pair(page: Page, label: string, number: string) {
   await page.getByText('Confirmer la réparation ?').waitFor();
   await shown(page, 'Confirmer').click();
   await panelRow(page, label).getByText('✔️ Pièce remplacée').waitFor();
-}
-
-async function signOut(page: Page, appUrl: string) {
-  // From the top: the settings tab holds the sign-out.
-  await page.goto(appUrl);
-  await page.getByRole('tab', { name: /Réglages/ }).click();
-  await page.getByText('Déconnexion').click();
-  await page.getByRole('button', { name: 'Se connecter' }).waitFor();
-}
-
-async function signInAt(page: Page, role: string) {
-  await signIn(page, account(role));
-  await chooseSite(page, 'Carros');
-  await page.getByRole('tab').first().waitFor();
 }
 
 export function workshopScenarios(harness: HarnessRef) {
