@@ -7,24 +7,15 @@ import { SEED } from '../../sandbox/src/seed';
 import { account, chooseSite, signIn } from '../support/app';
 import { settledLog } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
+import { TYPED_ENTRY, typeCode } from '../support/steps';
 
 const NUMBER = '100003';
 const ID = SEED.applianceId(NUMBER);
 const DROP_ZONE = 'tamrix://location/ZONE/zone-car-b1-z2';
-const TYPED_ENTRY = 'Ou saisir le code manuellement';
 
 /** What the screen on top shows: the screens under it stay drawn, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The code typed into the scanner of the stock tab, as a user without a camera does. */
-async function typeCode(page: Page, code: string) {
-  await page.getByRole('tab', { name: /Stocks/ }).click();
-  await button(page, 'Scanner').click();
-  await shown(page, 'Aucune caméra disponible : saisissez le code manuellement.').waitFor();
-  await page.getByPlaceholder(TYPED_ENTRY).filter({ visible: true }).fill(code);
-  await button(page, 'Rechercher').click();
-}
 
 /** A choice of a step form, then "Suivant"; waits for the next form's title. */
 async function choose(page: Page, choice: string, next: string) {

@@ -7,7 +7,7 @@ import { SEED } from '../../sandbox/src/seed';
 import { headerTitle } from '../support/app';
 import { settledLog } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
-import { PHOTO, TYPED_ENTRY, relocate, signInAt, signOut } from '../support/steps';
+import { PHOTO, TYPED_ENTRY, relocate, signInAt, signOut, typeCode } from '../support/steps';
 
 const ORIGIN = 'Déchetterie de Carros';
 const zone = (code: string) => `tamrix://location/ZONE/zone-car-b1-${code}`;
@@ -28,14 +28,6 @@ async function givePhoto(page: Page, press: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
-/** The code typed into the scanner of the stock tab, as a user without a camera does. */
-async function typeCode(page: Page, code: string) {
-  await page.getByRole('tab', { name: /Stocks/ }).click();
-  await button(page, 'Scanner').click();
-  await page.getByPlaceholder(TYPED_ENTRY).filter({ visible: true }).fill(code);
-  await button(page, 'Rechercher').click();
 }
 
 /** A choice of a step form, then "Suivant"; waits for the next form's title. */

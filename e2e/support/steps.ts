@@ -10,6 +10,18 @@ export const PHOTO = Buffer.from(
   'base64',
 );
 
+/** The code typed into the scanner of the stock tab, as a user without a camera does. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('tab', { name: /Stocks/ }).click();
+  await page.getByRole('button', { name: 'Scanner', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByText('Aucune caméra disponible : saisissez le code manuellement.', { exact: true })
+    .filter({ visible: true })
+    .waitFor();
+  await page.getByPlaceholder(TYPED_ENTRY).filter({ visible: true }).fill(code);
+  await page.getByRole('button', { name: 'Rechercher', exact: true }).filter({ visible: true }).click();
+}
+
 /** Signs in with the seeded account of a role and chooses Carros. */
 export async function signInAt(page: Page, role: string): Promise<void> {
   await signIn(page, account(role));
