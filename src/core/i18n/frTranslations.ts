@@ -252,7 +252,6 @@ export const FR_TRANSLATIONS = [
   { key: 'admin.close', value: 'FERMER' },
   { key: 'admin.applianceNotFound', value: 'Aucun appareil ne correspond à ce code.' },
   { key: 'admin.applianceLoadFailed', value: "L'appareil n'a pas pu être chargé, veuillez réessayer plus tard." },
-  { key: 'admin.requestFailed', value: "La demande n'a pas pu aboutir. Vérifiez la connexion et réessayez." },
   // The diagnosis step shows this for the server's missing-information answer.
   {
     key: 'form.diagnostic.missingInformations',
@@ -275,7 +274,6 @@ export const FR_TRANSLATIONS = [
   { key: 'group.create', value: 'Créer un groupe' },
   { key: 'group.created', value: 'Groupe {0} créé !' },
   { key: 'group.createFailed', value: "Le groupe n'a pas pu être créé. Veuillez réessayer." },
-  { key: 'group.readFailed', value: "La liste des groupes n'a pas pu être chargée : {0}" },
   { key: 'group.notFound', value: "Le groupe d'appareils n'existe pas" },
   { key: 'group.header.title', value: 'Groupe n°{0}' },
   { key: 'group.location', value: 'Localisation :' },
@@ -322,13 +320,11 @@ export const FR_TRANSLATIONS = [
   { key: 'dialog.validate', value: 'Valider' },
   { key: 'dialog.confirm', value: 'Confirmer' },
   { key: 'dialog.close', value: 'Fermer' },
-  { key: 'network.unreachable', value: 'Erreur de connexion au serveur, veuillez réessayer plus tard' },
   // Expedition lots.
   { key: 'batch.list.title', value: 'Lots' },
   { key: 'batch.details.title', value: 'Détails du Lot' },
   { key: 'batch.card.title', value: 'Lot n° {0}' },
   { key: 'batch.card.count', value: '{0} machines' },
-  { key: 'batch.readFailed', value: "La liste des lots n'a pas pu être chargée : {0}" },
   { key: 'batch.notFound', value: "Le lot n'existe pas" },
   { key: 'batch.header.title', value: 'Lot n°{0} - {1}' },
   { key: 'batch.shipped', value: 'Expédié' },
@@ -406,7 +402,6 @@ export const FR_TRANSLATIONS = [
     value: "Les emplacements n'ont pas pu être chargés. Vérifiez la connexion puis réessayez.",
   },
   { key: 'location.retry', value: 'Réessayer' },
-  { key: 'location.screenLoadFailed', value: "L'écran des emplacements n'a pas pu être chargé." },
   { key: 'location.addButton', value: 'Ajouter' },
   { key: 'location.editButton', value: 'Renommer' },
   { key: 'location.fullCode', value: 'Code complet :' },
@@ -538,7 +533,6 @@ export const FR_TRANSLATIONS = [
   { key: 'creation.noForm', value: "Le site {0} n'a pas de formulaire configuré : la création par formulaire n'y est pas possible." },
   { key: 'creation.qrFailed', value: "Le QR code n'a pas pu être préparé pour l'impression. Veuillez réessayer." },
   { key: 'creation.nothingToPrint', value: "Aucun appareil n'est donné à imprimer." },
-  { key: 'creation.loadFailed', value: "L'écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez." },
 ] as const satisfies readonly TranslationEntry[];
 
 export type TranslationKey = (typeof FR_TRANSLATIONS)[number]['key'];
