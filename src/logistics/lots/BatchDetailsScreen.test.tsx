@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import { DEFAULT_API_URL } from '@/core/config/settings';
-import type { ExpeditionStackParamList } from '@/core/navigation';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
@@ -19,33 +15,25 @@ import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
-import { answerBatchById, answerGroupById, answerGroups, answerLotActions, answerLots, answerMutation } from '@/test/msw/logistics';
+import {
+  answerBatchById,
+  answerGroupById,
+  answerGroups,
+  answerLotActions,
+  answerLots,
+  answerMutation,
+} from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
-import { renderWithProviders } from '@/test/render';
+import { showLotDetails } from '@/test/lotDetails';
 
-import { BatchDetailsScreen } from './BatchDetailsScreen';
-
-const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
 const user = buildUser({ id: 'user-7', role: 'DOCK_MANAGER' });
 
-const ListStandIn = () => <Text>Liste des lots</Text>;
-
-function show() {
-  return renderWithProviders(
-    <NavigationContainer
-      initialState={{ index: 1, routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-1' } }] }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen name="ListBatch" component={ListStandIn} />
-        <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { configuration: { user, site: 'site-1' } },
-  );
-}
-
 const { Group: _inGroup, ...member } = buildBatchApplianceRow({ id: 'g-app-1', number: 'G1' });
-const grouped = buildBatchApplianceRow({ id: 'g-app-1', number: 'G1', Group: { id: 'group-3', number: 3, lotId: 'lot-1' } });
+const grouped = buildBatchApplianceRow({
+  id: 'g-app-1',
+  number: 'G1',
+  Group: { id: 'group-3', number: 3, lotId: 'lot-1' },
+});
 const loose = buildBatchApplianceRow({ id: 'l-app-1', number: 'L1' });
 const fullLot = (overrides: Partial<BatchByIdRow> = {}) =>
   buildBatchByIdRow({ Groups: [buildBatchGroupRow([member])], Appliances: [grouped, loose], ...overrides });
@@ -66,7 +54,7 @@ async function scanInto(code: string) {
 describe('the lot screen', () => {
   it('shows one folded section per group, then the appliances without group; one section opens at a time', async () => {
     answerBatchById(() => [fullLot()]);
-    show();
+    showLotDetails(user);
 
     expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
     expect(currentHeaderTitle()).toBe('Lot n°7 - En cours');
@@ -85,7 +73,7 @@ describe('the lot screen', () => {
 
   it('shows no section of loose appliances for a lot holding only groups', async () => {
     answerBatchById(() => [fullLot({ Appliances: [grouped] })]);
-    show();
+    showLotDetails(user);
 
     expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
     expect(screen.queryByText('Appareils sans groupe')).toBeNull();
@@ -94,7 +82,7 @@ describe('the lot screen', () => {
   it('ships the lot once after its confirmation, then goes back to the list', async () => {
     answerBatchById(() => [fullLot()]);
     const calls = answerLotActions(() => ['success']);
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByText("Terminer l'expédition"));
     fireEvent.press(screen.getByText("Terminer l'expédition"));
@@ -121,7 +109,7 @@ describe('the lot screen', () => {
         return HttpResponse.json({ result: ['failure'] });
       }),
     );
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByText("Terminer l'expédition"));
     await act(async () => pressAlertButton('Confirmer'));
@@ -141,7 +129,7 @@ describe('the lot screen', () => {
   it('refuses to ship an empty lot and sends nothing', async () => {
     answerBatchById(() => [buildBatchByIdRow()]);
     const calls = answerLotActions(() => ['success']);
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByText("Terminer l'expédition"));
     await act(async () => pressAlertButton('Confirmer'));
@@ -154,11 +142,15 @@ describe('the lot screen', () => {
     ['an unknown user', ['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     ['an unknown lot', ['batch_not_found'], "Error: Le lot n'est pas reconnu !"],
     ['a failure', ['failure'], 'Error: Une erreur est survenue.'],
-    ['an error status', 500, 'Error: Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      'an error status',
+      500,
+      'Error: Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('shows why shipping failed (%s) and enables the button again', async (_, answer, message) => {
     answerBatchById(() => [fullLot()]);
     answerLotActions(() => answer);
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByText("Terminer l'expédition"));
     await act(async () => pressAlertButton('Confirmer'));
@@ -172,7 +164,7 @@ describe('the lot screen', () => {
   it('says in French that the server is out of reach when shipping gets no answer', async () => {
     answerBatchById(() => [fullLot()]);
     server.use(http.put(`${DEFAULT_API_URL}/lot/:id/ship`, () => HttpResponse.error()));
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByText("Terminer l'expédition"));
     await act(async () => pressAlertButton('Confirmer'));
@@ -180,7 +172,8 @@ describe('the lot screen', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual({
         title: 'Erreur',
-        message: 'Error: Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Network error',
+        message:
+          'Error: Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Network error',
       }),
     );
   });
@@ -188,7 +181,7 @@ describe('the lot screen', () => {
   it('empties the lot after its confirmation and reads it again', async () => {
     const reads = answerBatchById((_, index) => [index === 0 ? fullLot() : buildBatchByIdRow()]);
     const calls = answerLotActions(() => ['success']);
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Vider le lot' }));
     expect(lastAlert()).toMatchObject({ title: 'Attention', message: 'Êtes vous sur de vouloir vider le lot ?' });
@@ -203,7 +196,7 @@ describe('the lot screen', () => {
   it('keeps the lot as it was when clearing fails', async () => {
     const reads = answerBatchById(() => [fullLot()]);
     answerLotActions(() => ['batch_not_found']);
-    show();
+    showLotDetails(user);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Vider le lot' }));
     await act(async () => pressAlertButton('Confirmer'));
@@ -215,7 +208,7 @@ describe('the lot screen', () => {
 
   it('shows a shipped lot as such, with nothing left to scan, ship or clear', async () => {
     answerBatchById(() => [fullLot({ shippedDate: '2026-05-02T10:00:00Z' })]);
-    show();
+    showLotDetails(user);
 
     expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
     expect(currentHeaderTitle()).toBe('Lot n°7 - Expédié');
@@ -226,7 +219,7 @@ describe('the lot screen', () => {
 
   it('says so when the lot does not exist', async () => {
     answerBatchById(() => []);
-    show();
+    showLotDetails(user);
 
     expect(await screen.findByText("Le lot n'existe pas")).toBeOnTheScreen();
   });
@@ -237,10 +230,17 @@ describe('scanning into a lot', () => {
     const reads = answerBatchById(() => [fullLot()]);
     const lists = answerLots(() => []);
     const lookUps = answerApplianceReads(() => [
-      buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'SORTED', state: 'READY_TO_BE_SENT', Lot: null, Group: null }),
+      buildApplianceByIdRow({
+        id: 'app-9',
+        number: 'A9',
+        status: 'SORTED',
+        state: 'READY_TO_BE_SENT',
+        Lot: null,
+        Group: null,
+      }),
     ]);
     const adds = answerMutation('AddApplianceToLot', () => ({ update_Appliance: null, insert_Event: null }));
-    show();
+    showLotDetails(user);
 
     await scanInto('A9');
 
@@ -258,11 +258,17 @@ describe('scanning into a lot', () => {
       buildGroupByIdRow({
         id: 'group-5',
         number: 5,
-        Appliances: ['a', 'b', 'c'].map((id) => buildGroupApplianceRow({ id, number: id.toUpperCase(), status: 'REUSE' })),
+        Appliances: ['a', 'b', 'c'].map((id) =>
+          buildGroupApplianceRow({ id, number: id.toUpperCase(), status: 'REUSE' }),
+        ),
       }),
     ]);
-    const adds = answerMutation('AddGroupToBatch', () => ({ update_Group: null, update_Appliance_many: null, insert_Event: null }));
-    show();
+    const adds = answerMutation('AddGroupToBatch', () => ({
+      update_Group: null,
+      update_Appliance_many: null,
+      insert_Event: null,
+    }));
+    showLotDetails(user);
 
     await scanInto('tamrix://appliance-grouping/group-5');
 
@@ -296,9 +302,12 @@ describe('scanning into a lot', () => {
         Group: { id: 'group-3', number: 3, lotId: 'lot-1' },
       }),
     ]);
-    const leaves = answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    const leaves = answerMutation('RemoveApplianceFromApplianceGroup', () => ({
+      removeApplianceFromGroup: null,
+      insert_Event: null,
+    }));
     const removals = answerMutation('RemoveApplianceFromLot', () => ({ update_Appliance: null, insert_Event: null }));
-    show();
+    showLotDetails(user);
 
     await scanInto('tamrix://appliance/G1');
 
@@ -308,7 +317,9 @@ describe('scanning into a lot', () => {
     );
     await act(async () => pressAlertButton('Valider'));
 
-    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du lot et du groupe' }]));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du lot et du groupe' }]),
+    );
     expect(leaves).toEqual([{ applianceId: 'g-app-1', groupId: 'group-3', userId: 'user-7' }]);
     expect(removals).toEqual([{ id: 'g-app-1', userId: 'user-7' }]);
   });
@@ -317,11 +328,16 @@ describe('scanning into a lot', () => {
     answerBatchById(() => [fullLot()]);
     answerGroups(() => []);
     answerApplianceReads(() => [
-      buildApplianceByIdRow({ id: 'g-app-1', number: 'G1', state: 'PREPARED', Group: { id: 'group-3', number: 3, lotId: 'lot-1' } }),
+      buildApplianceByIdRow({
+        id: 'g-app-1',
+        number: 'G1',
+        state: 'PREPARED',
+        Group: { id: 'group-3', number: 3, lotId: 'lot-1' },
+      }),
     ]);
     answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
     answerMutation('RemoveApplianceFromLot', () => 'database error');
-    show();
+    showLotDetails(user);
 
     await scanInto('tamrix://appliance/G1');
     await waitFor(() => expect(lastAlert()?.title).toBe('Supprimer la machine'));
@@ -339,13 +355,25 @@ describe('scanning into a lot', () => {
   it('refuses an appliance the lot type does not take', async () => {
     answerBatchById(() => [fullLot({ type: 'REUSE' })]);
     const adds = answerMutation('AddApplianceToLot', () => ({ update_Appliance: null, insert_Event: null }));
-    answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'DISMANTLED', state: 'READY_TO_BE_SENT', Lot: null, Group: null })]);
-    show();
+    answerApplianceReads(() => [
+      buildApplianceByIdRow({
+        id: 'app-9',
+        number: 'A9',
+        status: 'DISMANTLED',
+        state: 'READY_TO_BE_SENT',
+        Lot: null,
+        Group: null,
+      }),
+    ]);
+    showLotDetails(user);
 
     await scanInto('A9');
 
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'est pas compatible avec ce lot.' }),
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: 'La machine "A9" n\'est pas compatible avec ce lot.',
+      }),
     );
     expect(adds).toEqual([]);
   });
@@ -353,10 +381,12 @@ describe('scanning into a lot', () => {
   it('ignores reads while the alert of the last scan is open', async () => {
     answerBatchById(() => [fullLot()]);
     const lookUps = answerApplianceReads(() => []);
-    show();
+    showLotDetails(user);
 
     await scanInto('A9');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }),
+    );
     // The alert is still open: a read now is ignored.
     await scanInto('A9');
     expect(lookUps.ids).toEqual(['A9']);
@@ -370,12 +400,15 @@ describe('scanning into a lot', () => {
   it('says that a location label is neither an appliance nor a group', async () => {
     answerBatchById(() => [fullLot()]);
     const lookUps = answerApplianceReads(() => []);
-    show();
+    showLotDetails(user);
 
     await scanInto('tamrix://location/ZONE/zone-3');
 
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Ce code n'est ni celui d'une machine ni celui d'un groupe." }),
+      expect(lastAlert()).toMatchObject({
+        title: 'Erreur',
+        message: "Ce code n'est ni celui d'une machine ni celui d'un groupe.",
+      }),
     );
     expect(lookUps.ids).toEqual([]);
   });

@@ -1,44 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
-import type { ExpeditionStackParamList } from '@/core/navigation';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
 import { buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
-import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
 import { answerBatchById, answerLots } from '@/test/msw/logistics';
-import { renderWithProviders } from '@/test/render';
+import { showLotDetails } from '@/test/lotDetails';
 
-import { BatchDetailsScreen } from './BatchDetailsScreen';
-
-const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
 const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au lot. Veuillez réessayer.';
-
-function show() {
-  const ListStandIn = () => <Text>Liste des lots</Text>;
-  renderWithProviders(
-    <NavigationContainer
-      initialState={{
-        index: 1,
-        routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-1' } }],
-      }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen name="ListBatch" component={ListStandIn} />
-        <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { configuration: { user: buildUser({ id: 'user-7', role: 'DOCK_MANAGER' }), site: 'site-1' } },
-  );
-}
 
 async function scanA9() {
   fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
@@ -76,7 +50,7 @@ describe('scanning an appliance into a lot under each fault', () => {
             errors: [{ message: 'Foreign key violation on "lotId"', extensions: { code: 'constraint-violation' } }],
           }),
       });
-      show();
+      showLotDetails();
       await scanA9();
 
       await waitFor(() => expect(shownAlerts().at(-1)).toMatchObject({ title: 'Erreur', message: ADD_FAILED }));

@@ -1,22 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
 
 import { DEFAULT_API_URL } from '@/core/config/settings';
-import type { ExpeditionStackParamList } from '@/core/navigation';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite, type Fault } from '@/test/faultMatrix';
 import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
-import { buildUser } from '@/test/fixtures/user';
 import { answerBatchById } from '@/test/msw/logistics';
-import { renderWithProviders } from '@/test/render';
-
-import { BatchDetailsScreen } from './BatchDetailsScreen';
-
-const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
+import { showLotDetails } from '@/test/lotDetails';
 
 /** What the "Erreur" alert of a lot action begins with, for each fault. */
 const LOT_TEXTS: Record<FaultKind, string> = {
@@ -27,24 +18,6 @@ const LOT_TEXTS: Record<FaultKind, string> = {
   [FaultKind.TIMEOUT]: `Error: ${FAULT_TEXTS.timeout}\n\nAxiosError: timeout of 300ms exceeded`,
   [FaultKind.REFUSAL]: "Error: Le lot n'est pas reconnu !",
 };
-
-function show() {
-  const ListStandIn = () => <Text>Liste des lots</Text>;
-  renderWithProviders(
-    <NavigationContainer
-      initialState={{
-        index: 1,
-        routes: [{ name: 'ListBatch' }, { name: 'DetailsBatch', params: { batchId: 'lot-1' } }],
-      }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen name="ListBatch" component={ListStandIn} />
-        <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { configuration: { user: buildUser({ id: 'user-7', role: 'DOCK_MANAGER' }), site: 'site-1' } },
-  );
-}
 
 const serveLotAction = (action: 'ship' | 'clear', fault: Fault) =>
   serveRestWrite('put', `${DEFAULT_API_URL}/lot/:id/${action}`, fault, {
@@ -72,7 +45,7 @@ describe('shipping a lot under each fault', () => {
     '$name: says why in French, the button usable again; the next press ships it, once each',
     async (fault) => {
       const write = serveLotAction('ship', fault);
-      show();
+      showLotDetails();
       await confirmWith("Terminer l'expédition");
 
       await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Erreur'));
@@ -93,7 +66,7 @@ describe('clearing a lot under each fault', () => {
     '$name: says why in French, the button usable again; the next press clears it, once each',
     async (fault) => {
       const write = serveLotAction('clear', fault);
-      show();
+      showLotDetails();
       await confirmWith('Vider le lot');
 
       await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Erreur'));
