@@ -60,9 +60,9 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), 'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Network error'],
+    ['no answer', () => HttpResponse.error(), 'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Failed to fetch'],
     ['a refusal without message', () => new HttpResponse(null, { status: 403 }), 'Connexion refusée (erreur 403)'],
-    ['a server error', () => new HttpResponse(null, { status: 500 }), 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nHttpStatusError: Request failed with status code 500'],
     ['a success without a token', () => HttpResponse.json({ id: 'u1', role: 'MANAGER' }), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
   ])('says so in French on %s', async (_case, answer, text) => {
     server.use(http.post(LOGIN_URL, answer));

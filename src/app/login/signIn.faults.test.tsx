@@ -12,12 +12,12 @@ import { LoginScreen } from './LoginScreen';
 const SIGN_IN_TEXTS: Record<FaultKind, RegExp> = {
   [FaultKind.NETWORK]: new RegExp(`^${FAULT_TEXTS.noNetwork.replace(/\./g, '\\.')} \\S`),
   [FaultKind.SERVER_ERROR]:
-    /^Le serveur a rencontré une erreur\. Veuillez réessayer plus tard\. AxiosError: Request failed with status code 500$/,
+    /^Le serveur a rencontré une erreur\. Veuillez réessayer plus tard\. HttpStatusError: Request failed with status code 500$/,
   // A success answer without the user's id and token is no sign-in.
   [FaultKind.MALFORMED]: /^Réponse du serveur invalide, veuillez réessayer plus tard$/,
   [FaultKind.GRAPHQL_ERRORS]: /^Réponse du serveur invalide, veuillez réessayer plus tard$/,
   [FaultKind.TIMEOUT]:
-    /^Le serveur n'a pas répondu à temps\. Veuillez réessayer\. AxiosError: timeout of 300ms exceeded$/,
+    /^Le serveur n'a pas répondu à temps\. Veuillez réessayer\. RequestTimeoutError: No answer within 300 ms$/,
   [FaultKind.REFUSAL]: /^Identifiants invalides$/,
 };
 

@@ -1,10 +1,8 @@
-import { isAxiosError } from 'axios';
-
 import type { UserDto } from '@/core/configuration';
-import type { UserRoleEnumDto } from '@/core/enums';
+import type { UserRoleEnumDto } from '@/core/enums/user';
 import { logger } from '@/core/logger';
-import { apiUrl, describeHttpError, http } from '@/server/rest/http';
-import { failureMessage } from '@/server/transport';
+import { postLogin } from '@/server/rest/auth';
+import { clientFailureText, failureMessage, HttpStatusError } from '@/server/transport';
 
 export const SIGN_IN_BAD_ANSWER_TEXT = 'Réponse du serveur invalide, veuillez réessayer plus tard';
 export const signInRefusedText = (status: number) => `Connexion refusée (erreur ${status})`;
@@ -28,28 +26,31 @@ function toUser(body: unknown, email: string): UserDto | undefined {
   };
 }
 
-// A refusal says why in the server's words; no answer, a time limit or a server error says so in French first.
-function failureText(error: unknown): string {
-  if (isAxiosError(error) && error.response && error.response.status < 500) {
-    const message = (error.response.data as { message?: unknown } | undefined)?.message;
-    if (isText(message) && message.trim() !== '') return message;
-    return signInRefusedText(error.response.status);
-  }
-  return failureMessage(error);
+// A refusal says why in the server's words; a server error says so in French first.
+function refusalText(status: number, body: unknown): string {
+  if (status >= 500) return failureMessage(new HttpStatusError(status));
+  const message = (body as { message?: unknown } | undefined)?.message;
+  if (isText(message) && message.trim() !== '') return message;
+  return signInRefusedText(status);
 }
 
 /** POST "/auth/login" with the texts as typed; never throws. */
 export async function signIn(email: string, password: string): Promise<SignInOutcome> {
   try {
-    const { data } = await http.post(await apiUrl('auth', 'login'), { email, password });
-    const user = toUser(data, email);
+    const { status, body } = await postLogin(email, password);
+    if (status < 200 || status > 299) {
+      logger.warn('Sign-in refused', { status });
+      return { ok: false, message: refusalText(status, body) };
+    }
+    const user = toUser(body, email);
     if (!user) {
       logger.warn('Sign-in answer without the user fields');
       return { ok: false, message: SIGN_IN_BAD_ANSWER_TEXT };
     }
     return { ok: true, user };
   } catch (error) {
-    logger.warn('Sign-in failed', describeHttpError(error));
-    return { ok: false, message: failureText(error) };
+    // No answer: no network or the time limit, said in French first.
+    logger.warn('Sign-in failed', { message: clientFailureText(error) });
+    return { ok: false, message: failureMessage(error) };
   }
 }

@@ -1,15 +1,12 @@
 import type { TranslationEntry } from './translation';
+import { TRANSPORT_TRANSLATIONS } from './transportTranslations';
 
 // Looked up from the start: where a key stands twice, the earlier entry wins.
 export const FR_TRANSLATIONS = [
   { key: 'form.typeSelection.unknowType', value: "Ce type d'appareil n'existe pas." },
   { key: 'form.unknowError', value: 'Une erreur est survenue.' },
   { key: 'form.error', value: 'Erreur' },
-  // Requests that failed before an answer the app can read; the client's own text follows them.
-  { key: 'transport.noNetwork', value: 'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.' },
-  { key: 'transport.timeout', value: "Le serveur n'a pas répondu à temps. Veuillez réessayer." },
-  { key: 'transport.serverError', value: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.' },
-  { key: 'transport.unexpectedAnswer', value: "La réponse du serveur n'est pas celle attendue. Veuillez réessayer." },
+  ...TRANSPORT_TRANSLATIONS,
   { key: 'form.unknowUser', value: "Le compte que vous utilisez n'est pas reconnu !" },
   { key: 'form.unknowBatch', value: "Le lot n'est pas reconnu !" },
   { key: 'form.unknowAppliance', value: "L'appareil en cours de modification n'est pas reconnu !" },

@@ -1,7 +1,9 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { failureMessage, RequestTimeoutError, TransportFailure, transportFailureOf } from './index';
+import { FR } from '@/core/i18n';
+
+import { failureMessage, HttpStatusError, RequestTimeoutError, TransportFailure, transportFailureOf, transportFailureText } from './index';
 
 const answer = (status: number) =>
   ({ status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: '' }) as AxiosResponse;
@@ -21,6 +23,8 @@ describe('which transport failure an error is', () => {
     ['axios with a 503', axiosError('ERR_BAD_RESPONSE', 503), TransportFailure.SERVER_ERROR],
     ['axios with a 404', axiosError('ERR_BAD_REQUEST', 404), TransportFailure.UNEXPECTED_ANSWER],
     ['fetch without a connection', new TypeError('Network request failed'), TransportFailure.NO_NETWORK],
+    ['fetch with a 500', new HttpStatusError(500), TransportFailure.SERVER_ERROR],
+    ['fetch with a 404', new HttpStatusError(404), TransportFailure.UNEXPECTED_ANSWER],
     ['Node fetch without a connection', new TypeError('fetch failed'), TransportFailure.NO_NETWORK],
     ['GraphQL with a 502 page', serverError(502), TransportFailure.SERVER_ERROR],
     ['GraphQL with a 400', serverError(400), TransportFailure.UNEXPECTED_ANSWER],
@@ -42,5 +46,16 @@ describe('the message of a failed request', () => {
     [undefined, "La réponse du serveur n'est pas celle attendue. Veuillez réessayer."],
   ])('puts the French text first and keeps the client’s own after it (%#)', (error, expected) => {
     expect(failureMessage(error)).toEqual(expected);
+  });
+});
+
+describe('the transport texts', () => {
+  it.each([
+    ['transport.noNetwork', new TypeError('Failed to fetch')],
+    ['transport.timeout', new RequestTimeoutError(1)],
+    ['transport.serverError', new HttpStatusError(502)],
+    ['transport.unexpectedAnswer', new Error('?')],
+  ] as const)('%s reads as in the French table', (key, error) => {
+    expect(transportFailureText(error)).toBe(FR.getTranslation(key));
   });
 });

@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, ServerParseError } from '@apollo/client';
-import { isAxiosError } from 'axios';
 
-import { FR } from '@/core/i18n';
+import { transportTranslation } from '@/core/i18n/transportTranslations';
 
+import { HttpStatusError } from './HttpStatusError';
 import { RequestTimeoutError } from './timedFetch';
 
 /** The ways a request can fail before the app gets an answer it can read. */
@@ -24,13 +24,25 @@ const TRANSPORT_FAILURE_KEYS = {
 const byStatus = (status: number): TransportFailure =>
   status >= 500 ? TransportFailure.SERVER_ERROR : TransportFailure.UNEXPECTED_ANSWER;
 
+interface HttpClientError {
+  code?: string;
+  response?: { status: number };
+}
+
+// axios marks its errors so (its own `isAxiosError` reads the same flag): read here without
+// loading axios, which the sign-in form does without.
+function isHttpClientError(error: unknown): error is HttpClientError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 // What fetch and React Native's XHR say when no connection could be made.
 const NETWORK_TEXT = /network|fetch failed|failed to fetch|load failed|socket|ECONNRE/i;
 
 /** Which transport failure an error of the HTTP or GraphQL client is. */
 export function transportFailureOf(error: unknown): TransportFailure {
   if (error instanceof RequestTimeoutError) return TransportFailure.TIMEOUT;
-  if (isAxiosError(error)) {
+  if (error instanceof HttpStatusError) return byStatus(error.status);
+  if (isHttpClientError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TransportFailure.TIMEOUT;
     if (error.response) return byStatus(error.response.status);
     return TransportFailure.NO_NETWORK;
@@ -43,7 +55,7 @@ export function transportFailureOf(error: unknown): TransportFailure {
 
 /** The French text of a transport failure. */
 export function transportFailureText(error: unknown): string {
-  return FR.getTranslation(TRANSPORT_FAILURE_KEYS[transportFailureOf(error)]);
+  return transportTranslation(TRANSPORT_FAILURE_KEYS[transportFailureOf(error)]);
 }
 
 /** The client's own text of a failure, kept after the French one for whoever diagnoses it. */
