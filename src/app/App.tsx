@@ -1,5 +1,4 @@
 import { useApolloClient } from '@apollo/client/react';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,14 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useConfigurationState, type TokenSetter } from '@/app/configuration';
 import { ConfigurationContext } from '@/core/configuration';
 import { LoginScreen } from '@/app/login/LoginScreen';
-import type { RootStackParamList } from '@/core/navigation';
-import { useAppLinks } from '@/app/navigation/appLinks';
-import { linking } from '@/app/navigation/linking';
 import { useRequestAppPermissions } from '@/app/permissions';
 import { analytics } from '@/core/platform/analytics';
 
 import { useRestoreSignIn } from './restore';
-import { preloadSignedIn, SignedInNavigation, SiteChoiceScreen } from './signedInScreens';
+import { preloadSignedIn, SignedInApp } from './signedInScreens';
 
 let appOpenLogged = false;
 
@@ -23,13 +19,10 @@ export interface AppProps {
   setToken: TokenSetter;
 }
 
-/** The signed-in state and the top view: sign-in, the site choice alone, or the main navigation. */
+/** The signed-in state and the top view: the sign-in form, or what a signed-in user sees. */
 export function App({ token, setToken }: AppProps) {
   const client = useApolloClient();
   const { configuration, setSiteState, setUserState } = useConfigurationState(setToken);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  useAppLinks(navigation);
-
   useRequestAppPermissions();
   useEffect(() => {
     // Once per start of the process, not per sign-in.
@@ -45,13 +38,7 @@ export function App({ token, setToken }: AppProps) {
   return (
     <ConfigurationContext.Provider value={configuration}>
       <SafeAreaView style={styles.frame}>
-        {token ? (
-          <NavigationContainer ref={navigation} linking={linking}>
-            {configuration.currentSite !== undefined ? <SignedInNavigation /> : <SiteChoiceScreen />}
-          </NavigationContainer>
-        ) : (
-          <LoginScreen />
-        )}
+        {token ? <SignedInApp /> : <LoginScreen />}
       </SafeAreaView>
     </ConfigurationContext.Provider>
   );

@@ -6,10 +6,10 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { buildEnvironment } from '@/app/configuration';
 import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
-import { StorageKeysEnumDto } from '@/core/enums';
+import { StorageKeysEnumDto } from '@/core/enums/storage';
 import { logger } from '@/core/logger';
 import { ToastHost } from '@/core/platform/toast';
-import { theme } from '@/core/ui';
+import { theme } from '@/core/ui/theme';
 
 import { App } from './App';
 import { buildAppClient } from './graphql/appClient';

@@ -4,10 +4,11 @@ import { useEffect, useRef } from 'react';
 import type { TokenSetter } from '@/app/configuration';
 import type { UserDto } from '@/core/configuration';
 import { clearStorage, loadOrNothing } from '@/app/storage';
-import { StorageKeysEnumDto, type UserRoleEnumDto } from '@/core/enums';
+import { StorageKeysEnumDto } from '@/core/enums/storage';
+import type { UserRoleEnumDto } from '@/core/enums/user';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
-import { GET_USER_BY_ID } from '@/server/graphql';
+import { GET_USER_BY_ID } from '@/server/graphql/queries/users-sites-locations';
 
 export const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
 

@@ -1,3 +1,2 @@
 // What only a signed-in user sees, in one piece of code fetched apart from the sign-in form.
-export { MainNavigation } from '@/app/navigation/MainNavigation';
-export { SettingsScreen } from '@/app/settings/SettingsScreen';
+export { SignedInApp } from './SignedInApp';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { appStorage } from '@/app/storage';
 import { getCurrentEnvironment } from '@/core/config/settings';
-import { StorageKeysEnumDto } from '@/core/enums';
+import { StorageKeysEnumDto } from '@/core/enums/storage';
 import { logger } from '@/core/logger';
 
 import { WorkMode, type Configuration, type UserDto } from '@/core/configuration';

@@ -4,7 +4,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/core/config/settings';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
-import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql';
+import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql/client';
 
 export const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
 

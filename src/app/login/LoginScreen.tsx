@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View,
 import { preloadSignedIn } from '@/app/signedInScreens';
 import { useConfiguration } from '@/core/configuration';
 import { deviceInfo } from '@/core/platform/deviceInfo';
-import { theme } from '@/core/ui';
+import { theme } from '@/core/ui/theme';
 
 import { signIn } from './signIn';
 

@@ -1,4 +1,4 @@
-import { StorageKeysEnumDto } from '@/core/enums';
+import { StorageKeysEnumDto } from '@/core/enums/storage';
 import { logger } from '@/core/logger';
 
 import { appStorage } from './appStorage';

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { ButtonFrame } from './ButtonFrame';
 import { ButtonType, buttonTheme } from './buttonTheme';
 import { Icon, type IconName } from './Icon';
-import { theme } from './theme';
 
 export interface CustomButtonProps {
   text?: string;
@@ -14,39 +14,17 @@ export interface CustomButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function CustomButton({
-  text,
-  onPress,
-  disabled = false,
-  type = ButtonType.validate,
-  icon,
-  style,
-}: CustomButtonProps) {
-  const state = disabled ? 'disabled' : 'primary';
-  const look: ViewStyle = {
-    backgroundColor: buttonTheme.background[state][type],
-    borderColor: buttonTheme.border[state][type],
-    height: Number(buttonTheme.height.default),
-  };
+export function CustomButton({ icon, type = ButtonType.validate, ...rest }: CustomButtonProps) {
   return (
-    <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.button, look, style]}>
-      {icon ? (
-        // The icon keeps the enabled colour, also when disabled.
-        <Icon name={icon} size={30} color={buttonTheme.fontColor.primary[type]} />
-      ) : null}
-      {text ? <Text style={[styles.text, { color: buttonTheme.fontColor[state][type] }]}>{text}</Text> : null}
-    </Pressable>
+    <ButtonFrame
+      {...rest}
+      type={type}
+      leading={
+        icon ? (
+          // The icon keeps the enabled colour, also when disabled.
+          <Icon name={icon} size={30} color={buttonTheme.fontColor.primary[type]} />
+        ) : null
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.metrics.base,
-    borderRadius: theme.metrics.base,
-    borderWidth: theme.metrics.border,
-  },
-  text: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-});

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/core/logger';
 import { ButtonType } from './buttonTheme';
-import { CustomButton } from './CustomButton';
+import { ButtonFrame } from './ButtonFrame';
 import { theme } from './theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
@@ -31,7 +31,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
       <View style={styles.centred}>
         <Text style={styles.message}>{SCREEN_LOAD_FAILED_TEXT}</Text>
         <View style={styles.retry}>
-          <CustomButton type={ButtonType.validate} text={RETRY_TEXT} onPress={this.props.onRetry} />
+          <ButtonFrame type={ButtonType.validate} text={RETRY_TEXT} onPress={this.props.onRetry} />
         </View>
       </View>
     );

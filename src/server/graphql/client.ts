@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { Platform } from 'react-native';
 
-import { timedFetch } from '@/server/transport';
+import { timedFetch } from '@/server/transport/timedFetch';
 
 /** Path of the GraphQL endpoint under the configured base URL. */
 export const GRAPHQL_PATH = '/v1/graphql';

@@ -1,0 +1,24 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+
+import { MainNavigation } from '@/app/navigation/MainNavigation';
+import { useAppLinks } from '@/app/navigation/appLinks';
+import { linking } from '@/app/navigation/linking';
+import { SettingsScreen } from '@/app/settings/SettingsScreen';
+import { useConfiguration } from '@/core/configuration';
+import type { RootStackParamList } from '@/core/navigation';
+
+/**
+ * Everything a signed-in user sees, with the navigation and its links: the site choice alone until
+ * a site is chosen, then the main navigation. The sign-in form needs none of it.
+ */
+export function SignedInApp() {
+  const { currentSite } = useConfiguration();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useAppLinks(navigation);
+
+  return (
+    <NavigationContainer ref={navigation} linking={linking}>
+      {currentSite !== undefined ? <MainNavigation /> : <SettingsScreen />}
+    </NavigationContainer>
+  );
+}
