@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScanScreen } from '@/core/scanner';
+import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScreen';
+import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
 import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 import { LocationManagementScreen } from '@/logistics/locations/LocationManagementScreen';
 import { ConsignementNoteScreen } from '@/records/consignmentNote/ConsignementNoteScreen';
@@ -9,19 +11,11 @@ import { ApplianceScreenWrapper } from '@/records/detail/ApplianceScreenWrapper'
 import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';
 
 import { accentHeader } from './headers';
-import { lazyScreen } from '@/core/ui';
 import { TabNavigation } from './TabNavigation';
 import type { RootStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Managers' corrections are a rare road: their code is fetched when first opened.
-const ApplianceAdminScreen = lazyScreen(() =>
-  import('@/workflow/admin/ApplianceAdminScreen').then((module) => module.ApplianceAdminScreen),
-);
-const ApplianceAdminEditScreen = lazyScreen(() =>
-  import('@/workflow/admin/ApplianceAdminEditScreen').then((module) => module.ApplianceAdminEditScreen),
-);
 
 /** The root stack: the tabs first, then the routes that open above them. */
 export function MainNavigation() {

@@ -1,10 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { lazyScreen } from '@/core/ui';
 
-// The tree is a rare road: its code loads when the screen first opens, then stays.
-const LocationManagement = lazyScreen(async () => (await import('./LocationManagement')).LocationManagement);
+import { LocationManagement } from './LocationManagement';
 
 /** The route `LocationManagement`: a new view for each node, so a node opened by a link starts afresh. */
 export function LocationManagementScreen() {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { LocationDeepLink } from '@/core/navigation';
+import { handlePrint, printLocationCodeHtml, printLocationLabel } from '@/core/printing';
 import { alert } from '@/core/platform/alert';
 import { ButtonType, CustomButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
@@ -14,9 +15,6 @@ export interface PrintLocationCodeModalProps {
   isVisible: boolean;
   onClose: () => void;
 }
-
-// The barcode and QR code libraries load only when a label is printed.
-const loadPrinting = () => import('@/core/printing');
 
 function reportFailure(
   what: string,
@@ -31,7 +29,6 @@ function reportFailure(
 export function PrintLocationCodeModal({ location, isVisible, onClose }: PrintLocationCodeModalProps) {
   const onPrintZebra = async () => {
     try {
-      const { handlePrint, printLocationLabel } = await loadPrinting();
       // handlePrint tells printer trouble itself and never fails.
       await handlePrint(
         printLocationLabel(location.name, location.fullCode ?? '', LocationDeepLink(location.type, location.id)),
@@ -44,7 +41,6 @@ export function PrintLocationCodeModal({ location, isVisible, onClose }: PrintLo
 
   const onPrintA4 = async () => {
     try {
-      const { printLocationCodeHtml } = await loadPrinting();
       await printLocationCodeHtml(location);
     } catch (error) {
       // The dialog stays for another try.

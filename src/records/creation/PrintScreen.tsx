@@ -1,4 +1,2 @@
-import { lazyScreen } from '@/core/ui';
-
-/** The route `Print` of the Reception and Stock stacks, loaded when first opened. */
-export const PrintScreen = lazyScreen(async () => (await import('./PrintLabel')).PrintLabel);
+/** The route `Print` of the Reception and Stock stacks. */
+export { PrintLabel as PrintScreen } from './PrintLabel';

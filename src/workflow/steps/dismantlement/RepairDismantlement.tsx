@@ -5,6 +5,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { photo } from '@/core/platform/photo';
+import { printDismantlementRecapHtml } from '@/core/printing';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto, PartDto } from '@/core/records';
 import { ButtonType, CustomButton } from '@/core/ui';
@@ -53,8 +54,6 @@ async function takePartPhoto(): Promise<PartPhoto> {
 
 async function printRecap(appliance: ApplianceDto, parts: PartDto[]) {
   try {
-    // The barcode maker is heavy: it loads with the first sheet.
-    const { printDismantlementRecapHtml } = await import('@/core/printing');
     await printDismantlementRecapHtml(appliance, parts);
   } catch (error) {
     logger.error('Dismantlement sheet not printed', error instanceof Error ? error.message : String(error));
