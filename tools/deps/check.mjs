@@ -1,10 +1,11 @@
-// The import rules of `npm run lint`: the layer rules of .dependency-cruiser.js, then no loop
-// between second-level folders (see folders.js).
+// The import rules of `npm run lint`: the layer rules of .dependency-cruiser.js, no loop
+// between second-level folders (see folders.js), and a light first screen (see firstScreen.js).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { format } from 'dependency-cruiser';
 
+import firstScreen from './firstScreen.js';
 import folders from './folders.js';
 
 // The package exports no path to its command; it sits in the project's own node_modules.
@@ -12,7 +13,7 @@ const bin = fileURLToPath(new URL('../../node_modules/dependency-cruiser/bin/dep
 
 const json = execFileSync(
   process.execPath,
-  [bin, 'src', '--config', '.dependency-cruiser.js', '--output-type', 'json'],
+  [bin, firstScreen.ENTRY, 'src', '--config', '.dependency-cruiser.js', '--output-type', 'json'],
   {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
@@ -32,5 +33,13 @@ for (const loop of loops) {
   console.error(`\n  error folder-loop: ${loop.join(' ⇄ ')}\n${imports.join('\n')}`);
 }
 if (loops.length === 0) console.log('✔ no loop between second-level folders');
+
+// The sign-in form starts without the code of the screens after it.
+const heavy = firstScreen.heavyOnFirstScreen(result.modules);
+for (const { name, chain } of heavy) {
+  failed = true;
+  console.error(`\n  error first-screen-heavy: the first screen loads ${name}\n    ${chain.join('\n    → ')}`);
+}
+if (heavy.length === 0) console.log('✔ the first screen loads none of the heavy modules');
 
 process.exitCode = failed ? 1 : 0;

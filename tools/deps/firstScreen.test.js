@@ -1,0 +1,73 @@
+const { firstScreenFiles, heavyOnFirstScreen } = require('./firstScreen');
+
+const IMPORT = ['local', 'import'];
+
+/** dependency-cruiser's modules from "from → to" lines; "⇢" is an import(), "⇒" a type-only import. */
+const modules = (...lines) => {
+  const bySource = new Map();
+  for (const line of lines) {
+    const [source, arrow, resolved] = line.split(' ');
+    const dependency =
+      arrow === '⇢'
+        ? { resolved, dynamic: true, dependencyTypes: ['local', 'dynamic-import'] }
+        : { resolved, dynamic: false, dependencyTypes: arrow === '⇒' ? ['local', 'type-only', 'import'] : IMPORT };
+    if (!bySource.has(source)) bySource.set(source, []);
+    bySource.get(source).push(dependency);
+  }
+  return [...bySource].map(([source, dependencies]) => ({ source, dependencies }));
+};
+
+describe('the first screen', () => {
+  const graph = modules(
+    'index.ts → src/app/AppWrapper.tsx',
+    'src/app/AppWrapper.tsx → src/app/login/LoginScreen.tsx',
+    'src/app/AppWrapper.tsx ⇢ src/app/signedIn.ts',
+    'src/app/login/LoginScreen.tsx ⇒ src/core/navigation/types.ts',
+    'src/app/signedIn.ts → node_modules/@react-navigation/native/lib/index.js',
+    'src/core/navigation/types.ts → node_modules/@react-navigation/core/lib/index.js',
+  );
+
+  it('loads what the entry imports, not what it fetches later or names only as types', () => {
+    expect([...firstScreenFiles(graph).keys()]).toEqual([
+      'index.ts',
+      'src/app/AppWrapper.tsx',
+      'src/app/login/LoginScreen.tsx',
+    ]);
+    expect(heavyOnFirstScreen(graph)).toEqual([]);
+  });
+
+  it('names each heavy module it loads with the imports that bring it in', () => {
+    const found = heavyOnFirstScreen([
+      ...graph,
+      ...modules(
+        'src/app/login/LoginScreen.tsx → src/core/ui/index.ts',
+        'src/core/ui/index.ts → src/core/ui/Icon.tsx',
+        'src/core/ui/index.ts → src/core/ui/ListSelect.tsx',
+        'src/core/ui/ListSelect.tsx → src/core/i18n/frTranslations.ts',
+      ),
+    ]);
+    expect(found).toEqual([
+      {
+        name: 'the French text table',
+        chain: [
+          'index.ts',
+          'src/app/AppWrapper.tsx',
+          'src/app/login/LoginScreen.tsx',
+          'src/core/ui/index.ts',
+          'src/core/ui/ListSelect.tsx',
+          'src/core/i18n/frTranslations.ts',
+        ],
+      },
+      {
+        name: 'the icon set and its font loader',
+        chain: [
+          'index.ts',
+          'src/app/AppWrapper.tsx',
+          'src/app/login/LoginScreen.tsx',
+          'src/core/ui/index.ts',
+          'src/core/ui/Icon.tsx',
+        ],
+      },
+    ]);
+  });
+});
