@@ -3,8 +3,8 @@ import { create, isAxiosError } from 'axios';
 import { getRequestTimeoutMs } from '@/core/config/settings';
 
 /**
- * The one HTTP client of every REST call: JSON in and out; an answer outside 200-299,
- * or no answer at all, rejects (axios's default `validateStatus`).
+ * The HTTP client of the REST calls (the sign-in aside: see auth.ts): JSON in and out; an answer
+ * outside 200-299, or no answer at all, rejects (axios's default `validateStatus`).
  */
 export const http = create({
   headers: { Accept: 'application/json' },
