@@ -22,8 +22,10 @@ const button = () => screen.getByRole('button', { name: 'Se connecter' });
 describe('LoginScreen', () => {
   it('signs in with the e-mail as typed and the five fields of the answer', async () => {
     const bodies: unknown[] = [];
+    const types: (string | null)[] = [];
     server.use(
       http.post(LOGIN_URL, async ({ request }) => {
+        types.push(request.headers.get('content-type'));
         bodies.push(await request.json());
         return HttpResponse.json({ id: 'u9', role: 'TECHNICIAN', firstName: 'Léa', lastName: 'Roux', token: 'tok-9', extra: 'ignored' });
       }),
@@ -34,6 +36,8 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(configuration.current.currentUser).toBeDefined());
     expect(bodies).toEqual([{ email: 'Lea.Roux@Atelier.test', password: 'secret' }]);
+    // A JSON body the server's parser reads only under its type.
+    expect(types).toEqual(['application/json']);
     expect(configuration.current.currentUser).toEqual({
       id: 'u9',
       role: 'TECHNICIAN',
@@ -64,6 +68,8 @@ describe('LoginScreen', () => {
     ['a refusal without message', () => new HttpResponse(null, { status: 403 }), 'Connexion refusée (erreur 403)'],
     ['a server error', () => new HttpResponse(null, { status: 500 }), 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nHttpStatusError: Request failed with status code 500'],
     ['a success without a token', () => HttpResponse.json({ id: 'u1', role: 'MANAGER' }), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
+    ['a success that is a web page', () => HttpResponse.html('<html>Portail</html>'), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
+    ['a refusal that is a web page', () => HttpResponse.html('<html>Refusé</html>', { status: 401 }), 'Connexion refusée (erreur 401)'],
   ])('says so in French on %s', async (_case, answer, text) => {
     server.use(http.post(LOGIN_URL, answer));
     const { configuration } = renderWithProviders(<LoginScreen />);
