@@ -1,17 +1,9 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import { ButtonFrame } from './ButtonFrame';
+import { ButtonFrame, type ButtonFrameProps } from './ButtonFrame';
 import { ButtonType, buttonTheme } from './buttonTheme';
 import { Icon, type IconName } from './Icon';
 
-export interface CustomButtonProps {
-  text?: string;
-  onPress?: () => void;
-  disabled?: boolean;
-  type?: ButtonType;
+export interface CustomButtonProps extends Omit<ButtonFrameProps, 'leading'> {
   icon?: IconName;
-  /** Laid over the computed look, and wins. */
-  style?: StyleProp<ViewStyle>;
 }
 
 export function CustomButton({ icon, type = ButtonType.validate, ...rest }: CustomButtonProps) {
