@@ -89,7 +89,8 @@ describe('the reception list', () => {
     await waitFor(() => expect(shownToasts()).toEqual([]));
     // The poll has read 41.
     await waitFor(async () => {
-      fireEvent.press(plus());
+      // Pressed again only while the last number is unknown (a refusal, nothing sent).
+      if (creations.count() === 0) fireEvent.press(plus());
       expect(creations.count()).toBe(1);
     });
 
@@ -118,7 +119,8 @@ describe('the reception list', () => {
     show();
     await screen.findByText('Ajouter');
     await waitFor(() => {
-      fireEvent.press(plus());
+      // Pressed again only while the last number is unknown (a refusal, nothing sent).
+      if (creations.count() === 0) fireEvent.press(plus());
       expect(creations.count()).toBe(1);
     });
     fireEvent.press(plus());
@@ -138,7 +140,8 @@ describe('the reception list', () => {
     show();
     await screen.findByText('Ajouter');
     await waitFor(() => {
-      fireEvent.press(plus());
+      // Pressed again only while the last number is unknown (a refusal, nothing sent).
+      if (creations.count() === 0) fireEvent.press(plus());
       expect(creations.count()).toBe(1);
     });
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
