@@ -70,8 +70,8 @@ describe('errors answer HTTP 200 with an errors list', () => {
       undefined,
     ],
     [
-      'a delete (rows are never removed)',
-      `mutation { delete_Appliance(where: {}) { affected_rows } }`,
+      'a delete from a view',
+      `mutation { delete_most_repaired_parts_since_3_months_view(where: {}) { affected_rows } }`,
       undefined,
       'validation-failed',
       undefined,

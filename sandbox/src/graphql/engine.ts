@@ -19,6 +19,8 @@ import {
   argumentsOf,
   byPkRoot,
   collectFields,
+  deleteByPkRoot,
+  deleteRoot,
   insertRoot,
   reorder,
   selectRoot,
@@ -30,6 +32,7 @@ import {
 } from './compile';
 import { DialectError, fromDatabaseError } from './errors';
 import { getSchema } from './schema';
+import { documentError, variableError, type Document } from './validation';
 
 export interface GraphQLBody {
   query?: unknown;
@@ -120,6 +123,12 @@ function planField(env: CompileEnv, mutation: boolean, key: string, nodes: Field
       if ('empty' in compiled) return plan(async () => ({ value: compiled.empty, statements: 0 }), argPath);
       return plan(one(compiled), argPath);
     }
+  } else if (name.startsWith('delete_')) {
+    const rest = name.slice('delete_'.length);
+    let table = findTable(rest);
+    if (table && table.kind === 'table') return plan(one(deleteRoot(builder, table, node)), `${path}.args`);
+    table = tableFor(rest, '_by_pk');
+    if (table && table.kind === 'table') return plan(one(deleteByPkRoot(builder, table, node)), `${path}.args`);
   } else if (name.startsWith('update_')) {
     const rest = name.slice('update_'.length);
     let table = findTable(rest);
@@ -175,12 +184,13 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   } catch (err) {
     return fail(new DialectError(`not a valid graphql query: ${(err as Error).message}`, 'validation-failed'));
   }
+  const fragments: Record<string, FragmentDefinitionNode> = {};
+  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments[d.name.value] = d;
+  const operations = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
   const invalid = validate(schema, doc);
   if (invalid.length) {
-    return {
-      body: { errors: invalid.map((e) => new DialectError(e.message, 'validation-failed').toJSON()) },
-      statements: {},
-    };
+    const written: Document = { operations, fragments };
+    return { body: { errors: invalid.map((e) => documentError(written, e).toJSON()) }, statements: {} };
   }
   const op = operationOf(doc, body.operationName);
   if (op instanceof DialectError) return fail(op);
@@ -199,16 +209,12 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   if (coerced.errors) {
     return {
       body: {
-        errors: coerced.errors.map((e) =>
-          new DialectError(e.message, 'validation-failed', '$.variableValues').toJSON(),
-        ),
+        errors: coerced.errors.map((e) => variableError({ operations: [op], fragments }, e).toJSON()),
       },
       statements: {},
     };
   }
 
-  const fragments: Record<string, FragmentDefinitionNode> = {};
-  for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments[d.name.value] = d;
   const env: CompileEnv = { schema, fragments, variables: coerced.coerced, rawVariables: rawVariables as Json };
   const roots = collectFields(env, op.selectionSet);
 

@@ -479,6 +479,20 @@ function mutationFields(): GraphQLFieldConfigMap<unknown, unknown> {
   const f: GraphQLFieldConfigMap<unknown, unknown> = {};
   for (const t of TABLES) {
     if (t.kind !== 'table') continue;
+    f[`delete_${t.name}`] = {
+      type: mutationResponse(t),
+      args: { where: { type: nn(boolExp(t)), description: 'filter the rows which have to be deleted' } },
+      description: `delete data from the table: "${t.name}"`,
+    };
+    if (t.primaryKey.length) {
+      f[`delete_${t.name}_by_pk`] = {
+        type: rowType(t),
+        args: Object.fromEntries(
+          t.primaryKey.map((k) => [k, { type: nn(columnInputType(t.columns.find((c) => c.name === k)!)) }]),
+        ),
+        description: `delete single row from the table: "${t.name}"`,
+      };
+    }
     f[`insert_${t.name}`] = {
       type: mutationResponse(t),
       args: {

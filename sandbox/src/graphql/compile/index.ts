@@ -5,4 +5,4 @@
  */
 export { Builder, reorder, type CompileEnv, type Shape, type Statement } from './sql';
 export { aggregateRoot, argumentsOf, byPkRoot, collectFields, selectRoot } from './selection';
-export { insertRoot, updateByPkRoot, updateRoot, updateStatement } from './mutation';
+export { deleteByPkRoot, deleteRoot, insertRoot, updateByPkRoot, updateRoot, updateStatement } from './mutation';

@@ -1,4 +1,4 @@
-/** Mutations: inserts and updates as one statement each, answering from the changed rows (CTE `m`). */
+/** Mutations: inserts, updates and deletes as one statement each, answering from the changed rows (CTE `m`). */
 import type { FieldNode, SelectionSetNode } from 'graphql';
 
 import { constraintNames, getGraphQLColumn, type ColumnDef, type TableDef } from '../../schema/tables';
@@ -174,4 +174,24 @@ export function updateByPkRoot(builder: Builder, table: TableDef, node: FieldNod
   const update = updateSql(builder, table, alias, where, args._set as Json, args._inc as Json);
   const response = singleRow(builder, table, node.selectionSet!);
   return builder.statement(`WITH m AS (${update}) SELECT ${response.sql} AS v`, response.shape);
+}
+
+function deleteStatement(builder: Builder, table: TableDef, alias: string, where: string, response: JsonValue) {
+  const deleted = `DELETE FROM ${quote(table.name)} AS ${alias} WHERE ${where} RETURNING ${alias}.*`;
+  return builder.statement(`WITH m AS (${deleted}) SELECT ${response.sql} AS v`, response.shape);
+}
+
+export function deleteRoot(builder: Builder, table: TableDef, node: FieldNode): Statement {
+  const args = argumentsOf(builder.env, 'mutation_root', node);
+  const alias = builder.alias();
+  const where = boolExp(builder, table, alias, (args.where as Json) ?? {}, `${builder.path}.args.where`);
+  return deleteStatement(builder, table, alias, where, mutationResponse(builder, table, node.selectionSet!));
+}
+
+/** `delete_X_by_pk` takes the key columns as its own arguments, and answers the row or null. */
+export function deleteByPkRoot(builder: Builder, table: TableDef, node: FieldNode): Statement {
+  const args = argumentsOf(builder.env, 'mutation_root', node);
+  const alias = builder.alias();
+  const where = primaryKeyCondition(builder, table, alias, args);
+  return deleteStatement(builder, table, alias, where, singleRow(builder, table, node.selectionSet!));
 }
