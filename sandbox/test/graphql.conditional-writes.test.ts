@@ -76,11 +76,7 @@ describe('a conditional update answers what it changed', () => {
 
 describe('conditions through relations in a write', () => {
   it.each([
-    [
-      'an object relation holds',
-      `{ id: { _eq: "app-98" }, Lot: { shippedDate: { _is_null: true } } }`,
-      1,
-    ],
+    ['an object relation holds', `{ id: { _eq: "app-98" }, Lot: { shippedDate: { _is_null: true } } }`, 1],
     ['an object relation fails', `{ id: { _eq: "app-98" }, Lot: { type: { _eq: "D3E" } } }`, 0],
     ['an object relation that is null', `{ id: { _eq: "app-51" }, Lot: { shippedDate: { _is_null: true } } }`, 0],
     ['an array relation has a match', `{ id: { _eq: "grp-2" }, Appliances: { state: { _eq: "SENT" } } }`, 1],
