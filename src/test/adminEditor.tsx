@@ -30,5 +30,5 @@ export function openEditor(editType: RootStackParamList['ApplianceAdminEdit']['e
     screens: { ApplianceAdminEdit: ApplianceAdminEditScreen },
     configuration: { user, site: 'site-1' },
   });
-  return { routeNames: () => navigation.getRootState()!.routes.map((route) => route.name) };
+  return { navigation, routeNames: () => navigation.getRootState()!.routes.map((route) => route.name) };
 }

@@ -249,6 +249,8 @@ export const FR_TRANSLATIONS = [
   { key: 'admin.close', value: 'FERMER' },
   { key: 'admin.applianceNotFound', value: 'Aucun appareil ne correspond à ce code.' },
   { key: 'admin.applianceLoadFailed', value: "L'appareil n'a pas pu être chargé, veuillez réessayer plus tard." },
+  // Workshop workflow: the managers' corrections and the step forms.
+  { key: 'admin.correctionSavedElsewhere', value: "La correction de l'appareil {0} a été enregistrée." },
   // The diagnosis step shows this for the server's missing-information answer.
   {
     key: 'form.diagnostic.missingInformations',

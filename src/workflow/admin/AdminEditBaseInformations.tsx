@@ -101,6 +101,7 @@ export function AdminEditBaseInformations({ appliance }: AdminEditorProps) {
   const confirm = () =>
     void submit({
       enabled,
+      applianceNumber: appliance.number,
       send: (user) =>
         AdminService.instance.updateAppliance({
           applianceType: type,

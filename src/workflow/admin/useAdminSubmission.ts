@@ -7,6 +7,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
 import { describeHttpError, type Result } from '@/server/rest';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 import { failureMessage } from '@/server/transport';
@@ -15,6 +16,8 @@ export interface AdminSubmission {
   /** The editor's enabling rule, tested again at the press. */
   enabled: boolean;
   send: (user: UserDto) => Promise<Result<unknown>>;
+  /** Named in the word said when the answer comes after the manager has left the editor. */
+  applianceNumber: string;
 }
 
 /**
@@ -30,7 +33,7 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
   const savingRef = useRef(false);
 
   const submit = useCallback(
-    async ({ enabled, send }: AdminSubmission) => {
+    async ({ enabled, send, applianceNumber }: AdminSubmission) => {
       if (!enabled || !currentUser || savingRef.current) return;
       savingRef.current = true;
       setSaving(true);
@@ -38,6 +41,15 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
       try {
         const result = await send(currentUser);
         if (!result.IsError) {
+          // Left meanwhile (Back, another correction opened): going back now would close another
+          // screen. The correction is stored: say so, and move nothing.
+          if (!navigation.isFocused()) {
+            toast.show({
+              type: 'success',
+              text1: FR.format('admin.correctionSavedElsewhere', { key: applianceNumber, translate: false }),
+            });
+            return;
+          }
           // The editor is closing: it stays locked. A browser reload may have left nothing beneath it.
           if (navigation.canGoBack()) navigation.goBack();
           else navigation.replace('ApplianceAdmin', { id });

@@ -30,6 +30,7 @@ export function useCorrection(
   const confirm = () =>
     void submit({
       enabled,
+      applianceNumber: appliance.number,
       // `enabled` holds a chosen reason.
       send: (user) => send({ reason: reasons.reason!, comment: reasons.comment, appliance, user }),
     });

@@ -7,11 +7,18 @@ import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
-import { answerApplianceReads, answerStepRequests, type StepAnswer, type StepRequest } from '@/test/msw/appliances';
+import {
+  answerApplianceReads,
+  answerNoStoredPlace,
+  answerStepRequests,
+  type StepAnswer,
+  type StepRequest,
+} from '@/test/msw/appliances';
 import { answerPartTypes } from '@/test/msw/parts';
 import { server } from '@/test/msw/server';
 import { renderStack } from '@/test/stack';
 import { serveRelocation } from '@/test/stepForm';
+import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
 import { EditApplianceContext } from '@/workflow/step-form';
 
 import { eventUserName } from './QualityCheckRefusedSection';
@@ -92,7 +99,7 @@ function renderForm(role: Role = UserRoleEnumDto.TECHNICIAN) {
       { name: 'Detail', params: { id: 'app-1' } },
       { name: 'EditAppliance', params: { id: 'app-1' } },
     ],
-    screens: { EditAppliance: Processing },
+    screens: { EditAppliance: Processing, ApplianceAdmin: ApplianceAdminScreen },
     configuration: { user: buildUser({ id: 'user-7', role }), site: 'site-1' },
   });
   return { onFinished, navigation };
@@ -305,7 +312,10 @@ describe('RepairActions', () => {
       { result: ['success'], value: { id: 'pto-pump' } },
       'Error: La réponse du serveur est incomplète, veuillez réessayer.',
     ],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('leaves the row as it was after a pairing answered %j', async (answer, message) => {
     answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
     answerEvents();
@@ -338,6 +348,26 @@ describe('RepairActions', () => {
     // Off the scanner, back leaves the screen as usual.
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Detail'));
+  });
+
+  it('lets the managers\' screen opened over the scanner leave at the first "FERMER"', async () => {
+    answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
+    answerEvents();
+    answerNoStoredPlace();
+    const requests = answerParts({});
+    const { navigation } = renderForm(UserRoleEnumDto.MANAGER);
+    await opened();
+    await replace('Pompe');
+
+    act(() => navigation.navigate('ApplianceAdmin', { id: 'app-1' }));
+    fireEvent.press(await screen.findByText('FERMER'));
+
+    await waitFor(() =>
+      expect(navigation.getRootState()!.routes.map((route) => [route.name, route.params])).toEqual([
+        ['Detail', { id: 'app-1', noRedirect: true }],
+      ]),
+    );
+    expect(requests).toEqual([]);
   });
 
   it('declares an unidentifiable part in place of the part to replace, and closes the scanner', async () => {

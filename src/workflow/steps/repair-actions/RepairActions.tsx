@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { usePreventRemove } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -103,8 +103,10 @@ export function RepairActions({ onFinished }: StepFormProps) {
     setScanning(false);
   };
 
-  // Back from the scanner is back to the form: the screen stays.
-  usePreventRemove(scanning, () => {
+  // Back from the scanner is back to the form: the screen stays. Not when a screen over this one
+  // closes it too (the managers' "FERMER"): that removal is no back press of the scanner.
+  const focused = useIsFocused();
+  usePreventRemove(scanning && focused, () => {
     stopScanning();
     setChosen(undefined);
   });
