@@ -137,7 +137,7 @@ describe('GetAppliancesBySite', () => {
 });
 
 describe('getGroups', () => {
-  it('keeps groups with a live unsent appliance or none live, whatever the group’s own deletedAt', async () => {
+  it('keeps the live groups with a live unsent appliance or none live, and leaves deleted groups out', async () => {
     const siteId = await arrange.site(sandbox);
     const otherSiteId = await arrange.site(sandbox);
     const group = async (states: { state: string; deletedAt?: string }[], row: Record<string, unknown> = {}) => {
@@ -154,7 +154,8 @@ describe('getGroups', () => {
     await arrange.group(sandbox, { siteId: otherSiteId });
 
     const { groups } = await read(GET_APPLIANCE_GROUPINGS_BY_SITE, { siteId });
-    expect(groups.map((row) => row.id).sort()).toEqual([empty, onlyDeleted, mixed, sentAndDeleted, deletedGroup].sort());
+    expect(groups.map((row) => row.id).sort()).toEqual([empty, onlyDeleted, mixed, sentAndDeleted].sort());
+    expect(groups.map((row) => row.id)).not.toContain(deletedGroup);
     expect(groups.find((row) => row.id === onlyDeleted)?.Appliances).toEqual([]);
   });
 });

@@ -184,13 +184,14 @@ export const GET_APPLIANCE_BRAND_BY_ID: TypedDocumentNode<GetApplianceBrandByIdQ
   }
 `;
 
-// A group stays listed while it holds a live appliance not yet sent, or no live appliance at all.
-// The group's own deletedAt is not tested.
+// A live group stays listed while it holds a live appliance not yet sent, or no live appliance at
+// all; a deleted group is left out, as its details are.
 export const GET_APPLIANCE_GROUPINGS_BY_SITE: TypedDocumentNode<GetGroupsQuery, GetGroupsQueryVariables> = gql`
   query getGroups($siteId: String!) {
     groups: Group(
       where: {
         Site: { id: { _eq: $siteId } }
+        deletedAt: { _is_null: true }
         _or: [
           { Appliances: { state: { _neq: "SENT" }, deletedAt: { _is_null: true } } }
           { Appliances_aggregate: { count: { filter: { deletedAt: { _is_null: true } }, predicate: { _eq: 0 } } } }
