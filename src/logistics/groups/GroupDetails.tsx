@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { GroupDto } from '@/core/records';
 import { ApplianceListItem } from '@/records';
+
+import { text } from '../shared/texts';
 
 export interface GroupDetailsProps {
   group: GroupDto;
@@ -18,6 +20,7 @@ export function GroupDetails({ group, refreshing, onRefresh, Header }: GroupDeta
       data={group.appliances}
       keyExtractor={(appliance) => appliance.id}
       ListHeaderComponent={Header}
+      ListEmptyComponent={<Text style={styles.empty}>{text('group.empty')}</Text>}
       renderItem={({ item }) => <ApplianceListItem item={item} backgroundColor="#fff" textColor="black" />}
       refreshing={refreshing}
       onRefresh={onRefresh}
@@ -26,3 +29,7 @@ export function GroupDetails({ group, refreshing, onRefresh, Header }: GroupDeta
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', marginTop: 24, marginHorizontal: 16, fontSize: 16 },
+});

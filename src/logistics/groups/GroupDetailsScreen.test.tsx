@@ -55,6 +55,18 @@ beforeEach(() => {
 });
 
 describe('the group screen', () => {
+  it.each([
+    ['an empty group says how to fill it', [], true],
+    ['a group with an appliance has no such text', [member], false],
+  ])('%s', async (_, appliances, shown) => {
+    answerGroupById(() => [buildGroupByIdRow({ Appliances: appliances })]);
+    answerPlaces(() => undefined);
+    show();
+
+    await waitFor(() => expect(currentHeaderTitle()).toBe('Groupe n°12'));
+    expect(screen.queryByText("Scannez une machine pour l'ajouter au groupe.") !== null).toBe(shown);
+  });
+
   it('takes a scanned appliance at once into a group with neither place nor lot', async () => {
     const groupReads = answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
     answerPlaces(() => undefined);

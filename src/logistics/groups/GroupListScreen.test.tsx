@@ -94,6 +94,14 @@ describe('the group list', () => {
     expect(await screen.findByText('Groupe 12')).toBeOnTheScreen();
   });
 
+  it('shows a site without groups as an empty grid with the plus button and no text', async () => {
+    answerGroups(() => []);
+    show();
+
+    expect(await screen.findByRole('button', { name: 'Créer un groupe' })).toBeOnTheScreen();
+    expect(screen.queryByText(/scannez|vide|aucun/i)).toBeNull();
+  });
+
   it('opens the details of a pressed card', async () => {
     answerGroups(() => [buildGroupsRow({ id: 'group-1', number: 12 })]);
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [buildGroupApplianceRow()] })]);

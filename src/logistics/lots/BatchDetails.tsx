@@ -57,6 +57,7 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
       }}
       renderItem={({ item }) => <ApplianceListItem item={item} backgroundColor="#fff" textColor="black" />}
       renderSectionFooter={() => <View style={styles.gap} />}
+      ListEmptyComponent={<Text style={styles.empty}>{text('batch.empty')}</Text>}
       stickySectionHeadersEnabled={false}
       refreshing={refreshing}
       onRefresh={onRefresh}
@@ -77,4 +78,5 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 16, color: 'black' },
   gap: { height: 16 },
+  empty: { textAlign: 'center', marginTop: 24, marginHorizontal: 16, fontSize: 16 },
 });

@@ -79,6 +79,24 @@ describe('the lot screen', () => {
     expect(screen.queryByText('Appareils sans groupe')).toBeNull();
   });
 
+  it('says what to do in a lot without groups and appliances', async () => {
+    answerBatchById(() => [fullLot({ Groups: [], Appliances: [] })]);
+    showLotDetails(user);
+
+    expect(
+      await screen.findByText("Ce lot est vide. Scannez une machine ou l'étiquette d'un groupe pour l'ajouter au lot."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Appareils sans groupe')).toBeNull();
+  });
+
+  it('has no empty-lot text once the lot holds an appliance', async () => {
+    answerBatchById(() => [fullLot()]);
+    showLotDetails(user);
+
+    expect(await screen.findByText('Groupe 3')).toBeOnTheScreen();
+    expect(screen.queryByText(/Ce lot est vide/)).toBeNull();
+  });
+
   it('ships the lot once after its confirmation, then goes back to the list', async () => {
     answerBatchById(() => [fullLot()]);
     const calls = answerLotActions(() => ['success']);
