@@ -464,9 +464,9 @@ describe('the catalogue reads', () => {
     ]);
   });
 
-  it('getGroups keeps groups with a live unsent appliance or none at all, deleted groups included', async () => {
+  it('getGroups keeps live groups with a live unsent appliance or none at all, deleted groups left out', async () => {
     const d = await data(sandbox, doc.GET_APPLIANCE_GROUPINGS_BY_SITE, { siteId: 'site-1' });
-    expect(d.groups.map((g: { id: string }) => g.id).sort()).toEqual(['grp-1', 'grp-3', 'grp-4']);
+    expect(d.groups.map((g: { id: string }) => g.id).sort()).toEqual(['grp-1', 'grp-3']);
   });
 
   it('GetLots lists open lots by number; GetBatchById answers a shipped one', async () => {
