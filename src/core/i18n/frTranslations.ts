@@ -111,6 +111,9 @@ export const FR_TRANSLATIONS = [
   { key: 'form.repair.invalidPartModalTitle', value: 'Code invalide' },
   { key: 'form.repair.invalidPartModalContent', value: "Le code scanné n'est pas un code pièce !" },
   { key: 'scan.searchButton', value: 'Rechercher' },
+  // A place typed by its full code in a relocation scanner.
+  { key: 'relocation.unknownCode', value: 'Aucun emplacement ne correspond au code « {0} ».' },
+  { key: 'relocation.severalPlaces', value: 'Plusieurs emplacements correspondent au code « {0} » : scannez son étiquette.' },
   { key: 'form.unknowPartToOrder', value: 'Pièce à remplacer introuvable !' },
   { key: 'form.unknowPart', value: 'Code pièce inconnu !' },
   { key: 'form.repair.unidentifiedPart', value: 'Pièce non identifiable' },

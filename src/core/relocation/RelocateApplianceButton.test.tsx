@@ -3,7 +3,7 @@ import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { getApiUrl } from '@/core/config/settings';
 import { dismissAlert, pressAlertButton as pressOnAlert, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { activeReaders, scanCode } from '@/core/platform/camera/fake';
+import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import type { ApplianceDto } from '@/core/records';
@@ -28,6 +28,9 @@ interface Sent {
 
 let sent: Sent[];
 
+const note = (what: string, request: Request, body?: unknown) =>
+  sent.push({ what, body, userHeader: request.headers.get('qz_user_id') });
+
 interface ServerSetup {
   /** Places the look-up knows, by "TYPE/id". */
   places?: Record<string, LocationDto>;
@@ -48,8 +51,6 @@ async function serve({
   leaveError,
 }: ServerSetup = {}) {
   const base = await getApiUrl();
-  const note = (what: string, request: Request, body?: unknown) =>
-    sent.push({ what, body, userHeader: request.headers.get('qz_user_id') });
   server.use(
     http.get(`${base}/location/full/:level/:id`, ({ request, params }) => {
       note(`look-up ${params.level}/${params.id}`, request);
@@ -412,6 +413,74 @@ describe('RelocateApplianceButton', () => {
       expect(questions()).toHaveLength(1);
       expect(what().filter((entry) => entry === 'leave group')).toHaveLength(1);
       expect(what().filter((entry) => entry === 'relocate')).toHaveLength(2);
+    });
+  });
+
+  describe('a place typed from its label, without a camera', () => {
+    beforeEach(() => setCameraUsable(false));
+    afterEach(() => setCameraUsable(true));
+
+    // What the catalogue answers for a full code: the site CAR with its building B1 and zone Z3.
+    function serveCodes() {
+      server.use(
+        graphql.query('GetPlaceByCodes', ({ request, variables }) => {
+          note('code read', request, variables);
+          const zones = variables.zone === 'z3' ? [{ __typename: 'Zone', id: 'zone-3', code: 'Z3' }] : [];
+          const buildings =
+            variables.building === 'b1' ? [{ __typename: 'Building', id: 'bld-1', code: 'B1', Zones: zones }] : [];
+          const sites =
+            variables.site === 'car' ? [{ __typename: 'Site', id: 'site-1', code: 'CAR', Buildings: buildings }] : [];
+          return HttpResponse.json({ data: { Site: sites } });
+        }),
+      );
+    }
+
+    async function type(code: string) {
+      press('Relocaliser');
+      fireEvent.changeText(await screen.findByPlaceholderText('Ou saisir le code manuellement'), code);
+      // The look-up goes on after the press: its answers land inside act.
+      await act(async () => fireEvent.press(screen.getByText('Rechercher')));
+    }
+
+    it('opens the same confirmation as a scan, the blanks around the code left out', async () => {
+      await serve();
+      serveCodes();
+      const { onRelocate } = renderButton();
+      await type('  car-b1-z3 ');
+
+      await screen.findByText('Destination : Quai (CAR-B1-Z3)');
+      expect(sent[0]).toMatchObject({
+        what: 'code read',
+        body: { site: 'car', building: 'b1', zone: 'z3', withBuilding: true, withZone: true, withAisle: false },
+      });
+      expect(what().slice(1, 2)).toEqual(['look-up ZONE/zone-3']);
+      press('Relocaliser');
+      await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
+    });
+
+    it('says that no place matches an unknown code, and is ready again', async () => {
+      await serve();
+      serveCodes();
+      renderButton();
+      await type('car-b9 ');
+
+      await waitFor(() =>
+        expect(shownAlerts()).toEqual([
+          expect.objectContaining({ title: 'Erreur', message: 'Aucun emplacement ne correspond au code « car-b9 ».' }),
+        ]),
+      );
+      expect(what()).toEqual(['code read']);
+      expect(screen.getByText('Relocaliser')).toBeOnTheScreen();
+      expect(screen.queryByText("Relocaliser l'appareil ?")).toBeNull();
+    });
+
+    it('still refuses a typed text that is neither a label link nor a full code, asking nothing', async () => {
+      await serve();
+      renderButton();
+      await type('tamrix://appliance/A000123');
+
+      await waitFor(() => expect(shownAlerts()).toEqual([{ title: 'Erreur inconnue' }]));
+      expect(sent).toEqual([]);
     });
   });
 

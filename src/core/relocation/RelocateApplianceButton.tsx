@@ -1,19 +1,19 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { LocationTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
 import { LocationDeepLink } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import type { ApplianceDto } from '@/core/records';
 import { ScanComponent } from '@/core/scanner';
 import { theme, Icon } from '@/core/ui';
-import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
-import { describeHttpError } from '@/server/rest/http';
+import type { LocationDto } from '@/core/utils';
 
 import { ConfirmRelocateApplianceModal } from './ConfirmRelocateApplianceModal';
+import { lookUpPlace, typedCodeText, type PlaceEntry } from './placeLookup';
 import {
   BACK_LABEL,
   EMULATOR_HINT,
@@ -36,6 +36,7 @@ const HEADER_HEIGHT = 56;
 /** Relocates one appliance by scanning the label of the place where it now stands. */
 export function RelocateApplianceButton({ appliance, onRelocate }: RelocateApplianceButtonProps) {
   const { currentSite } = useConfiguration();
+  const client = useApolloClient();
   const [scannerOpen, setScannerOpen] = useState(false);
   const [newLocation, setNewLocation] = useState<LocationDto>();
   const [isVisible, setIsVisible] = useState(false);
@@ -58,26 +59,23 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
     setBusy(false);
   };
 
-  const handleScan = async (text: string) => {
+  const handleScan = async (text: string, entry: PlaceEntry = 'scanned') => {
     setScannerOpen(false);
     if (loadingRef.current) return;
     loadingRef.current = true;
     setConfirmation((count) => count + 1);
     setLoading(true);
     setIsVisible(true);
-    let location: LocationDto | undefined;
-    try {
-      location = await getLocationFromLocationUrl(text);
-    } catch (error) {
-      logger.warn('Location look-up failed', describeHttpError(error));
-    }
+    const found = await lookUpPlace(client, text, entry);
     loadingRef.current = false;
     setLoading(false);
-    if (location) {
-      setNewLocation(location);
+    if (found.Value) {
+      setNewLocation(found.Value);
       return;
     }
-    alert.show(UNKNOWN_ERROR_TITLE);
+    const codeText = typedCodeText(found, text);
+    if (codeText) alert.show(ERROR_TITLE, codeText);
+    else alert.show(UNKNOWN_ERROR_TITLE);
     setIsVisible(false);
     endBusy();
   };
@@ -139,7 +137,11 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
               <Icon name="arrow-left" size={24} color="white" />
             </Pressable>
           </View>
-          <ScanComponent allowSearch={false} onSuccess={(text) => void handleScan(text)} />
+          <ScanComponent
+            allowSearch={false}
+            onSuccess={(text) => void handleScan(text)}
+            onTyped={(text) => void handleScan(text, 'typed')}
+          />
         </View>
       </Modal>
 

@@ -17,3 +17,4 @@ export {
   RequestFailureCode,
   type RelocateArgs,
 } from './productAddress';
+export { lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from './placeLookup';

@@ -13,6 +13,8 @@ export const DEFAULT_SEARCH_PLACEHOLDER = 'Ou saisir le code manuellement';
 export interface ScanComponentProps {
   /** Receives every read text and every typed code; without it codes are opened as links. */
   onSuccess?: (text: string) => void;
+  /** Receives the typed codes instead of `onSuccess`, for callers that read a typed code otherwise. */
+  onTyped?: (text: string) => void;
   allowSearch?: boolean;
   searchPlaceholder?: string;
   footer?: ReactNode;
@@ -23,6 +25,7 @@ export interface ScanComponentProps {
 /** The one camera scanner control, with its manual-entry row. */
 export function ScanComponent({
   onSuccess,
+  onTyped,
   allowSearch = true,
   searchPlaceholder = DEFAULT_SEARCH_PLACEHOLDER,
   footer,
@@ -48,7 +51,7 @@ export function ScanComponent({
   };
 
   const search = () => {
-    handleTypedCode(typed, onSuccess).catch((error: unknown) => logger.error('Error', error));
+    handleTypedCode(typed, onTyped ?? onSuccess).catch((error: unknown) => logger.error('Error', error));
   };
 
   const hasPanel = showSearch || footer != null;

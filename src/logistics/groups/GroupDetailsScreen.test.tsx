@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { graphql, HttpResponse } from 'msw';
 
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { scanCode } from '@/core/platform/camera/fake';
+import { scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import type { GroupStackParamList } from '@/core/navigation';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow, buildLocation } from '@/test/fixtures/records';
@@ -19,6 +20,7 @@ import {
   answerPlaces,
   answerRelocations,
 } from '@/test/msw/logistics';
+import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
@@ -247,6 +249,53 @@ describe('the group screen', () => {
     expect(relocations.map((call) => call.body)).toEqual([
       { entityType: 'APPLIANCE_GROUP', entityIdOrNumber: 12, locationType: 'POSITION', locationId: 'pos-4' },
     ]);
+  });
+
+  describe('without a camera', () => {
+    beforeEach(() => setCameraUsable(false));
+    afterEach(() => setCameraUsable(true));
+
+    it('relocates the group to a place typed by its full code, and says so when a code names no place', async () => {
+      answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
+      answerPlaces(() => undefined);
+      const lookUps = answerLocations(() => buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4' }));
+      const relocations = answerRelocations(() => ({ ok: true }));
+      const codeReads: unknown[] = [];
+      server.use(
+        graphql.query('GetPlaceByCodes', ({ variables }) => {
+          codeReads.push(variables);
+          const positions = variables.position === 'P4' ? [{ __typename: 'Position', id: 'pos-4', code: 'P4' }] : [];
+          const aisles = [{ __typename: 'Aisle', id: 'aisle-1', code: 'A1', Positions: positions }];
+          const zones = [{ __typename: 'Zone', id: 'zone-3', code: 'Z3', Aisles: aisles }];
+          const buildings = [{ __typename: 'Building', id: 'bld-1', code: 'B1', Zones: zones }];
+          return HttpResponse.json({ data: { Site: [{ __typename: 'Site', id: 'site-1', code: 'CAR', Buildings: buildings }] } });
+        }),
+      );
+      show();
+
+      fireEvent.press(await screen.findByText('Relocaliser'));
+      const entry = await screen.findByPlaceholderText('Ou saisir le code manuellement');
+      fireEvent.changeText(entry, 'CAR-B1-Z3-A1-P9');
+      await act(async () => fireEvent.press(screen.getByText('Rechercher')));
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Aucun emplacement ne correspond au code « CAR-B1-Z3-A1-P9 ».' }),
+      );
+      await act(async () => pressAlertButton('OK'));
+      // The scanner stays, with what was typed.
+      expect(screen.getByDisplayValue('CAR-B1-Z3-A1-P9')).toBeOnTheScreen();
+      expect(lookUps).toEqual([]);
+
+      fireEvent.changeText(entry, ' car-b1-z3-a1-P4 ');
+      await act(async () => fireEvent.press(screen.getByText('Rechercher')));
+      expect(await screen.findByText('Destination : Allée 4 (CAR-B1-Z3-A4)')).toBeOnTheScreen();
+      expect(codeReads).toHaveLength(2);
+      fireEvent.press(screen.getAllByText('Relocaliser')[0]);
+      await waitFor(() =>
+        expect(relocations.map((call) => call.body)).toEqual([
+          { entityType: 'APPLIANCE_GROUP', entityIdOrNumber: 12, locationType: 'POSITION', locationId: 'pos-4' },
+        ]),
+      );
+    });
   });
 
   it('leaves the place unchanged and the dialog open with its buttons enabled when the relocation has no answer body', async () => {

@@ -1,15 +1,15 @@
+import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EntityTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
 import type { GroupStackParamList } from '@/core/navigation';
 import { handlePrint, printGroupLabel } from '@/core/printing';
-import { findProductAddress } from '@/core/relocation';
+import { findProductAddress, lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from '@/core/relocation';
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, Icon } from '@/core/ui';
-import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
+import type { LocationDto } from '@/core/utils';
 
 import { BusyView } from '../shared/BusyView';
 import { showError } from '../shared/dialogs';
@@ -26,6 +26,7 @@ type Props = NativeStackScreenProps<GroupStackParamList, 'DetailsGroup'>;
 /** One group: its appliances, scanned in and out, its place, its relocation and its label. */
 export function GroupDetailsScreen({ navigation, route }: Props) {
   const { groupId } = route.params;
+  const client = useApolloClient();
   const { group, loading, refetch, refetching } = useGroup(groupId);
   const [lookupBusy, setLookupBusy] = useState(false);
   const [addScannerOpen, setAddScannerOpen] = useState(false);
@@ -85,27 +86,24 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
     void gate.run(() => handleScan(scanned, currentPlace));
   };
 
-  const onSuccessRelocateGroupScanning = (scanned: string) =>
+  const onSuccessRelocateGroupScanning = (scanned: string, entry: PlaceEntry = 'scanned') =>
     void gate.run(async () => {
       setLookupBusy(true);
       setModalVisible(true);
-      let location: LocationDto | undefined;
-      let failed = false;
-      try {
-        location = await getLocationFromLocationUrl(scanned);
-      } catch (error) {
-        failed = true;
-        logger.warn('Location look-up failed', error);
-      }
+      const found = await lookUpPlace(client, scanned, entry);
       setLookupBusy(false);
-      if (location) {
-        setDestination(location);
+      if (found.Value) {
+        setDestination(found.Value);
         setRelocationScannerOpen(false);
         return;
       }
       // The scanner stays open for another read.
       setModalVisible(false);
-      await showError(text(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'));
+      const failed = found.Result[0] === PlaceLookupResult.LOOKUP_FAILED;
+      await showError(
+        typedCodeText(found, scanned) ??
+          text(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'),
+      );
     });
 
   const print = async () => {
@@ -129,7 +127,15 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
     );
   }
   if (addScannerOpen) return <ScanComponent onSuccess={(scanned) => onSuccessAddToGroupScanning(scanned, place)} />;
-  if (relocationScannerOpen) return <ScanComponent allowSearch={false} onSuccess={onSuccessRelocateGroupScanning} />;
+  if (relocationScannerOpen) {
+    return (
+      <ScanComponent
+        allowSearch={false}
+        onSuccess={onSuccessRelocateGroupScanning}
+        onTyped={(typed) => onSuccessRelocateGroupScanning(typed, 'typed')}
+      />
+    );
+  }
 
   return (
     <View style={styles.container}>

@@ -17,6 +17,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   GET_POSITION_BY_ID: ['GetPositionById', 'query'],
   GET_LEVEL_BY_ID: ['GetLevelById', 'query'],
   GET_LOCATION_BY_ID: ['GetLocationById', 'query'],
+  GET_PLACE_BY_CODES: ['GetPlaceByCodes', 'query'],
   GET_SOURCES_BY_SITE: ['GetSources', 'query'],
   GET_CONSIGNEMENT_NOTES_BY_SITE: ['GetConsignementNotes', 'query'],
   GET_CONSIGNEMENT_NOTE_BY_ID: ['GetConsignementNote', 'query'],
@@ -91,10 +92,10 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 35 queries and 19 mutations', () => {
+  it('holds exactly the listed constants, 36 queries and 19 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
-    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(35);
+    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(36);
     expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(19);
   });
 

@@ -368,6 +368,25 @@ export type GetLocationByIdQueryVariables = Exact<{
 
 export type GetLocationByIdQuery = { Location: Array<{ id: string, name: string, code: string }> };
 
+export type GetPlaceByCodesQueryVariables = Exact<{
+  site: string;
+  building?: string | null | undefined;
+  zone?: string | null | undefined;
+  aisle?: string | null | undefined;
+  position?: string | null | undefined;
+  level?: string | null | undefined;
+  location?: string | null | undefined;
+  withBuilding: boolean;
+  withZone: boolean;
+  withAisle: boolean;
+  withPosition: boolean;
+  withLevel: boolean;
+  withLocation: boolean;
+}>;
+
+
+export type GetPlaceByCodesQuery = { Site: Array<{ id: string, code: string, Buildings?: Array<{ id: string, code: string, Zones?: Array<{ id: string, code: string, Aisles?: Array<{ id: string, code: string, Positions?: Array<{ id: string, code: string, Levels?: Array<{ id: string, code: string, Locations?: Array<{ id: string, code: string }> }> }> }> }> }> }> };
+
 export type GetPartTypesQueryVariables = Exact<{
   applianceTypeId?: string | null | undefined;
 }>;

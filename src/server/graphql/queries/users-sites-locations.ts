@@ -9,6 +9,8 @@ import type {
   GetLevelByIdQueryVariables,
   GetLocationByIdQuery,
   GetLocationByIdQueryVariables,
+  GetPlaceByCodesQuery,
+  GetPlaceByCodesQueryVariables,
   GetPositionByIdQuery,
   GetPositionByIdQueryVariables,
   GetSiteByIdQuery,
@@ -142,6 +144,57 @@ export const GET_LOCATION_BY_ID: TypedDocumentNode<GetLocationByIdQuery, GetLoca
       id
       name
       code
+    }
+  }
+`;
+
+// A place by its full code as its label prints it: each level's code, matched without regard to
+// case, under the matched place above it. The levels below the code's depth are left out.
+export const GET_PLACE_BY_CODES: TypedDocumentNode<GetPlaceByCodesQuery, GetPlaceByCodesQueryVariables> = gql`
+  query GetPlaceByCodes(
+    $site: String!
+    $building: String = ""
+    $zone: String = ""
+    $aisle: String = ""
+    $position: String = ""
+    $level: String = ""
+    $location: String = ""
+    $withBuilding: Boolean!
+    $withZone: Boolean!
+    $withAisle: Boolean!
+    $withPosition: Boolean!
+    $withLevel: Boolean!
+    $withLocation: Boolean!
+  ) {
+    Site(where: { code: { _ilike: $site }, deletedAt: { _is_null: true } }) {
+      id
+      code
+      Buildings(where: { code: { _ilike: $building }, deletedAt: { _is_null: true } }) @include(if: $withBuilding) {
+        id
+        code
+        Zones(where: { code: { _ilike: $zone }, deletedAt: { _is_null: true } }) @include(if: $withZone) {
+          id
+          code
+          Aisles(where: { code: { _ilike: $aisle }, deletedAt: { _is_null: true } }) @include(if: $withAisle) {
+            id
+            code
+            Positions(where: { code: { _ilike: $position }, deletedAt: { _is_null: true } })
+              @include(if: $withPosition) {
+              id
+              code
+              Levels(where: { code: { _ilike: $level }, deletedAt: { _is_null: true } }) @include(if: $withLevel) {
+                id
+                code
+                Locations(where: { code: { _ilike: $location }, deletedAt: { _is_null: true } })
+                  @include(if: $withLocation) {
+                  id
+                  code
+                }
+              }
+            }
+          }
+        }
+      }
     }
   }
 `;
