@@ -66,8 +66,10 @@ export function StockAppliancesList({ onSelectedAppliances }: StockAppliancesLis
 
   const reload = useCallback(() => {
     startAgain();
+    // A refetch ignores the skip: without a site there is nothing to read.
+    if (!currentSite) return;
     refetch().catch((failure: unknown) => logger.error('Stock read failed:', errorText(failure)));
-  }, [refetch, startAgain]);
+  }, [currentSite, refetch, startAgain]);
 
   // Held in a ref: a new search makes a new reload, which must not count as gaining focus.
   const reloadRef = useRef(reload);

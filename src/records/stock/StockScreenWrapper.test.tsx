@@ -7,6 +7,7 @@ import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerAppliancesBySite, buildSiteApplianceRow, pageOf, type SiteApplianceRow } from '@/test/msw/stock';
 import { buildUser } from '@/test/fixtures/user';
 import { renderWithProviders } from '@/test/render';
+import { renderStack } from '@/test/stack';
 
 import { StockScreenWrapper } from './StockScreenWrapper';
 
@@ -56,6 +57,23 @@ async function chooseStates(untick: string[]) {
   fireEvent.press(screen.getByText('Confirmer'));
 }
 
+/** The stock list as the first screen of a real stack, so that it can lose and gain focus. */
+function showInStack(site?: string) {
+  return renderStack({
+    routes: [{ name: 'Main' }],
+    screens: { Main: StockScreenWrapper },
+    stubs: ['Detail'],
+    configuration: { user: buildUser({ role: 'WAREHOUSEMAN' }), site },
+  });
+}
+
+/** Opens an appliance over the list, then comes back to it. */
+async function leaveAndComeBack(navigation: ReturnType<typeof showInStack>) {
+  await act(async () => navigation.navigate('Detail', { id: 'id-1' }));
+  await screen.findByText(/^Écran Detail/);
+  await act(async () => navigation.goBack());
+}
+
 beforeEach(() => resetLinking());
 
 describe('StockScreenWrapper reading', () => {
@@ -85,6 +103,31 @@ describe('StockScreenWrapper reading', () => {
     expect(listed()).toEqual([]);
   });
 
+  it('reads again each time the list gains focus', async () => {
+    answerApplianceTypes(TYPES);
+    const reads = answerAppliancesBySite((_, index) => [row(index + 1)]);
+    const navigation = showInStack('site-1');
+    expect(await screen.findByText('N0001')).toBeOnTheScreen();
+    await leaveAndComeBack(navigation);
+    expect(await screen.findByText('N0002')).toBeOnTheScreen();
+    await leaveAndComeBack(navigation);
+    expect(await screen.findByText('N0003')).toBeOnTheScreen();
+    expect(reads.map((read) => read.siteId)).toEqual(['site-1', 'site-1', 'site-1']);
+  });
+
+  it('asks for nothing without a site, on focus and on a pull-down too', async () => {
+    answerApplianceTypes(TYPES);
+    const reads = answerAppliancesBySite(() => [row(1)]);
+    const navigation = showInStack();
+    await waitFor(() => expect(screen.getByTestId('appliance-list')).toBeOnTheScreen());
+    await leaveAndComeBack(navigation);
+    await waitFor(() => expect(screen.getByTestId('appliance-list')).toBeOnTheScreen());
+    await act(async () => screen.getByTestId('appliance-list').props.onRefresh());
+    await endOfList();
+    expect(reads).toEqual([]);
+    expect(listed()).toEqual([]);
+  });
+
   it('sends one read for the last text typed within the pause, the text escaped for the pattern', async () => {
     answerApplianceTypes(TYPES);
     const reads = answerAppliancesBySite(({ search }) =>
@@ -92,10 +135,17 @@ describe('StockScreenWrapper reading', () => {
     );
     show();
     const field = await screen.findByPlaceholderText('Recherche ...');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.changeText(field, 'N');
+    act(() => jest.advanceTimersByTime(999));
     fireEvent.changeText(field, 'N1');
+    act(() => jest.advanceTimersByTime(999));
     fireEvent.changeText(field, 'N1.2');
-    await waitFor(() => expect(reads).toHaveLength(2), { timeout: 3000 });
+    act(() => jest.advanceTimersByTime(999));
+    expect(reads).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(reads).toHaveLength(2));
     expect(reads[1].search).toBe('N1\\.2');
     // The client keeps a number containing the text; a match on the external number alone is the server's to find.
     await waitFor(() => expect(listed()).toEqual(['N1.2', 'X']));
