@@ -101,15 +101,21 @@ describe('the operation catalogue', () => {
 
   it.each(Object.entries(PAIRS))('%s carries one %s', (constant, [operation, kind]) => {
     const document = (catalogue as unknown as Record<string, DocumentNode>)[constant];
-    expect(document.definitions).toHaveLength(1);
-    const [definition] = document.definitions as OperationDefinitionNode[];
-    expect(definition.kind).toBe(Kind.OPERATION_DEFINITION);
+    // Besides its one operation a document holds only the fragments it spreads.
+    const operations = document.definitions.filter((entry) => entry.kind === Kind.OPERATION_DEFINITION);
+    expect(operations).toHaveLength(1);
+    expect(document.definitions.filter((entry) => entry.kind !== Kind.FRAGMENT_DEFINITION)).toEqual(operations);
+    const [definition] = operations as OperationDefinitionNode[];
     expect(definition.name?.value).toBe(operation);
     expect(definition.operation).toBe(kind);
   });
 
   it('holds one document per operation', () => {
-    const names = documents.map(([, document]) => (document.definitions[0] as OperationDefinitionNode).name?.value);
+    const names = documents.map(
+      ([, document]) =>
+        (document.definitions.find((entry) => entry.kind === Kind.OPERATION_DEFINITION) as OperationDefinitionNode).name
+          ?.value,
+    );
     expect(new Set(names).size).toBe(names.length);
   });
 

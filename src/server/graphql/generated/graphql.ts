@@ -217,12 +217,14 @@ export type DeleteAppliancesMutationVariables = Exact<{
 
 export type DeleteAppliancesMutation = { update_Appliance_many: Array<{ returning: Array<{ number: string, state: string, deletedAt: string | null }> } | null> | null };
 
+export type ApplianceRowFragment = { id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } };
+
 export type GetApplianceByIdQueryVariables = Exact<{
   id: string;
 }>;
 
 
-export type GetApplianceByIdQuery = { Appliance: Array<{ id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, report: Record<string, unknown> | null, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, updatedAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string }, Group: { id: string, number: number, lotId: string | null } | null, PartToOrders: Array<{ id: string, status: string, Part: { id: string } | null, PartType: { id: string, label: string } }>, Parts: Array<{ id: string, number: number | null, PartType: { id: string, label: string } }> }> };
+export type GetApplianceByIdQuery = { Appliance: Array<{ report: Record<string, unknown> | null, updatedAt: string, id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, Group: { id: string, number: number, lotId: string | null } | null, PartToOrders: Array<{ id: string, status: string, Part: { id: string } | null, PartType: { id: string, label: string } }>, Parts: Array<{ id: string, number: number | null, PartType: { id: string, label: string } }>, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
 
 export type GetAppliancesBySiteQueryVariables = Exact<{
   siteId: string;
@@ -234,7 +236,7 @@ export type GetAppliancesBySiteQueryVariables = Exact<{
 }>;
 
 
-export type GetAppliancesBySiteQuery = { Appliance: Array<{ id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, updatedAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
+export type GetAppliancesBySiteQuery = { Appliance: Array<{ updatedAt: string, id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
 
 export type GetAppliancesBySourceQueryVariables = Exact<{
   sourceId: string;
@@ -244,7 +246,7 @@ export type GetAppliancesBySourceQueryVariables = Exact<{
 }>;
 
 
-export type GetAppliancesBySourceQuery = { Appliance: Array<{ id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, updatedAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
+export type GetAppliancesBySourceQuery = { Appliance: Array<{ updatedAt: string, id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
 
 export type GetLastApplianceNumberQueryVariables = Exact<{
   siteId: string;
@@ -252,7 +254,7 @@ export type GetLastApplianceNumberQueryVariables = Exact<{
 }>;
 
 
-export type GetLastApplianceNumberQuery = { Appliance: Array<{ id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string }, Group: { id: string, number: number, lotId: string | null } | null, Events: Array<{ description: string | null, type: string, createdAt: string, id: string }> }> };
+export type GetLastApplianceNumberQuery = { Appliance: Array<{ id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, Group: { id: string, number: number, lotId: string | null } | null, Events: Array<{ description: string | null, type: string, createdAt: string, id: string }>, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
 
 export type GetApplianceTypesQueryVariables = Exact<{
   limit: number;

@@ -28,42 +28,54 @@ import type {
 // Appliances, the pickers' types and brands, and what a reception reads. `number` is text, so
 // every order on it is the order of texts ("9" above "10").
 
+// What every appliance read here selects; each operation adds its own fields after it.
+const APPLIANCE_ROW = gql`
+  fragment ApplianceRow on Appliance {
+    id
+    transporter
+    ApplianceBrand {
+      id
+      name
+    }
+    ApplianceType {
+      id
+      label
+      slug
+    }
+    Source {
+      id
+      name
+    }
+    Lot {
+      id
+      number
+      scheduledDate
+      Destination {
+        id
+        name
+      }
+    }
+    description
+    externalNumber
+    name
+    number
+    Site {
+      id
+      name
+    }
+    state
+    status
+    weight
+    receivedAt
+    createdAt
+  }
+`;
+
 export const GET_APPLIANCE_BY_ID: TypedDocumentNode<GetApplianceByIdQuery, GetApplianceByIdQueryVariables> = gql`
   query GetApplianceById($id: String!) {
     Appliance(where: { _or: [{ id: { _eq: $id } }, { number: { _eq: $id } }], deletedAt: { _is_null: true } }) {
-      id
-      transporter
-      ApplianceBrand {
-        id
-        name
-      }
-      ApplianceType {
-        id
-        label
-        slug
-      }
-      Source {
-        id
-        name
-      }
-      Lot {
-        id
-        number
-        scheduledDate
-        Destination {
-          id
-          name
-        }
-      }
-      description
-      externalNumber
-      name
-      number
+      ...ApplianceRow
       report
-      Site {
-        id
-        name
-      }
       Group {
         id
         number
@@ -88,14 +100,10 @@ export const GET_APPLIANCE_BY_ID: TypedDocumentNode<GetApplianceByIdQuery, GetAp
           label
         }
       }
-      state
-      status
-      weight
-      receivedAt
-      createdAt
       updatedAt
     }
   }
+  ${APPLIANCE_ROW}
 `;
 
 // `search` lands in `_regex`: callers pass it through `escapeRegex` so it matches literally.
@@ -120,46 +128,11 @@ export const GET_APPLIANCES_BY_SITE: TypedDocumentNode<GetAppliancesBySiteQuery,
       limit: $limit
       offset: $offset
     ) {
-      id
-      transporter
-      ApplianceBrand {
-        id
-        name
-      }
-      ApplianceType {
-        id
-        label
-        slug
-      }
-      Source {
-        id
-        name
-      }
-      Lot {
-        id
-        number
-        scheduledDate
-        Destination {
-          id
-          name
-        }
-      }
-      description
-      externalNumber
-      name
-      number
-      Site {
-        id
-        name
-      }
-      state
-      status
-      weight
-      receivedAt
-      createdAt
+      ...ApplianceRow
       updatedAt
     }
   }
+  ${APPLIANCE_ROW}
 `;
 
 export const GET_APPLIANCES_BY_SOURCE: TypedDocumentNode<GetAppliancesBySourceQuery, GetAppliancesBySourceQueryVariables> = gql`
@@ -174,46 +147,11 @@ export const GET_APPLIANCES_BY_SOURCE: TypedDocumentNode<GetAppliancesBySourceQu
       limit: $limit
       offset: $offset
     ) {
-      id
-      transporter
-      ApplianceBrand {
-        id
-        name
-      }
-      ApplianceType {
-        id
-        label
-        slug
-      }
-      Source {
-        id
-        name
-      }
-      Lot {
-        id
-        number
-        scheduledDate
-        Destination {
-          id
-          name
-        }
-      }
-      description
-      externalNumber
-      name
-      number
-      Site {
-        id
-        name
-      }
-      state
-      status
-      weight
-      receivedAt
-      createdAt
+      ...ApplianceRow
       updatedAt
     }
   }
+  ${APPLIANCE_ROW}
 `;
 
 // Deleted appliances count too: their numbers stay taken. Ordered as text, see the note above:
@@ -226,38 +164,7 @@ export const GET_LAST_APPLIANCE_NUMBER: TypedDocumentNode<GetLastApplianceNumber
       order_by: { number: desc }
       limit: 1
     ) {
-      id
-      transporter
-      ApplianceBrand {
-        id
-        name
-      }
-      ApplianceType {
-        id
-        label
-        slug
-      }
-      Source {
-        id
-        name
-      }
-      Lot {
-        id
-        number
-        scheduledDate
-        Destination {
-          id
-          name
-        }
-      }
-      description
-      externalNumber
-      name
-      number
-      Site {
-        id
-        name
-      }
+      ...ApplianceRow
       Group {
         id
         number
@@ -269,13 +176,9 @@ export const GET_LAST_APPLIANCE_NUMBER: TypedDocumentNode<GetLastApplianceNumber
         createdAt
         id
       }
-      state
-      status
-      weight
-      receivedAt
-      createdAt
     }
   }
+  ${APPLIANCE_ROW}
 `;
 
 export const GET_APPLIANCE_TYPES: TypedDocumentNode<GetApplianceTypesQuery, GetApplianceTypesQueryVariables> = gql`
