@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 
 describe('the reception list', () => {
-  it('lists the note\'s appliances waiting or received, and reads them for that origin and note', async () => {
+  it("lists the note's appliances waiting or received, and reads them for that origin and note", async () => {
     const reads = answerList(() => [row('12'), row('11', { state: 'RECEIVED' }), row('10', { state: 'SORTED' })]);
     answerLastNumber(() => ['12']);
     show();
@@ -94,12 +94,21 @@ describe('the reception list', () => {
       expect(creations.count()).toBe(1);
     });
 
-    const [variables] = creations.variables as unknown as { objects: Record<string, unknown>[]; createdIds: string; userId: string }[];
+    const [variables] = creations.variables as unknown as {
+      objects: Record<string, unknown>[];
+      createdIds: string;
+      userId: string;
+    }[];
     expect(variables.createdIds).toBe('42,43,44');
     expect(variables.userId).toBe('user-7');
     expect(variables.objects.map((object) => object.number)).toEqual(['42', '43', '44']);
     expect(variables.objects[0]).toEqual(
-      expect.objectContaining({ siteId: 'site-1', state: 'WAITING_RECEPTION', sourceId: 'source-1', consignementNoteId: 'note-1' }),
+      expect.objectContaining({
+        siteId: 'site-1',
+        state: 'WAITING_RECEPTION',
+        sourceId: 'source-1',
+        consignementNoteId: 'note-1',
+      }),
     );
     const [printed] = sentDocuments();
     expect(printed.address).toBe(PRINTER.address);
@@ -135,7 +144,9 @@ describe('the reception list', () => {
     answerList(() => []);
     answerLastNumber(() => ['41']);
     const creations = answerOperation('CreateMultipleAppliance', () => ({
-      errors: [{ message: 'Uniqueness violation. duplicate key value violates unique constraint "Appliance_number_key"' }],
+      errors: [
+        { message: 'Uniqueness violation. duplicate key value violates unique constraint "Appliance_number_key"' },
+      ],
     }));
     show();
     await screen.findByText('Ajouter');
@@ -151,13 +162,63 @@ describe('the reception list', () => {
     expect(plus()).toBeEnabled();
   });
 
+  it('plans a second series after the first one stored, before any poll has read it', async () => {
+    answerList(() => []);
+    // The poll keeps answering 41: the next answer is still on its way.
+    answerLastNumber(() => ['41']);
+    const creations = answerOperation('CreateMultipleAppliance', () => ({
+      insert_Appliance: { returning: [] },
+      insert_Event: { returning: [] },
+    }));
+    show();
+    await screen.findByText('Ajouter');
+    fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '3');
+    fireEvent.press(plus());
+    await waitFor(() => expect(creations.count()).toBe(1));
+    await waitFor(() => expect(plus()).toBeEnabled());
+    fireEvent.press(plus());
+    await waitFor(() => expect(creations.count()).toBe(2));
+    expect(creations.variables.map((variables) => (variables as { createdIds: string }).createdIds)).toEqual([
+      '42,43,44',
+      '45,46,47',
+    ]);
+    // No label for a number already stored.
+    const second = sentDocuments()[1].zpl;
+    expect(['42', '43', '44'].filter((number) => second.includes(`^FD${number}^FS`))).toEqual([]);
+    expect(['45', '46', '47'].every((number) => second.includes(`^FD${number}^FS`))).toBe(true);
+    await waitFor(() => expect(plus()).toBeEnabled());
+  });
+
+  it('waits for the first read of the last number when "+" is pressed before it', async () => {
+    answerList(() => []);
+    const answer = held<Answer>();
+    answerOperation<{ numberPattern: string }>('GetLastApplianceNumber', ({ numberPattern }, index) =>
+      index === 0 ? answer.promise : { Appliance: numberPattern.startsWith('^[0-9]') ? [row('41')] : [] },
+    );
+    const creations = answerOperation('CreateMultipleAppliance', () => ({
+      insert_Appliance: { returning: [] },
+      insert_Event: { returning: [] },
+    }));
+    show();
+    await screen.findByText('Ajouter');
+    fireEvent.press(plus());
+    expect(plus()).toBeDisabled();
+    await act(async () => answer.release({ Appliance: [row('41')] }));
+    await waitFor(() => expect(creations.count()).toBe(1));
+    expect((creations.variables[0] as { createdIds: string }).createdIds).toBe('42');
+    expect(shownToasts()).toEqual([]);
+  });
+
   it.each([
     ['a site without appliance', undefined, '2', 'Veuillez sélectionner une origine dans les filtres'],
     ['a negative count', '41', '-2', "Le nombre d'appareils à ajouter ne peut pas être négatif : aucun appareil créé."],
   ])('creates and prints nothing for %s, and says why', async (_, last, count, text) => {
     answerList(() => []);
     const polls = answerLastNumber(() => (last ? [last] : []));
-    const creations = answerOperation('CreateMultipleAppliance', () => ({ insert_Appliance: null, insert_Event: null }));
+    const creations = answerOperation('CreateMultipleAppliance', () => ({
+      insert_Appliance: null,
+      insert_Event: null,
+    }));
     show();
     await screen.findByText('Ajouter');
     await waitFor(() => expect(polls.count()).toBeGreaterThan(0));

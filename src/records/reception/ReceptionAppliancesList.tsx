@@ -19,8 +19,8 @@ export interface ReceptionAppliancesListProps {
 export function ReceptionAppliancesList({ setShowScanButton }: ReceptionAppliancesListProps) {
   const { currentSite } = useConfiguration();
   const list = useReceptionAppliances(setShowScanButton);
-  const lastNumber = useLastApplianceNumber(currentSite);
-  const series = useSeriesCreation(lastNumber, list.reload);
+  const last = useLastApplianceNumber(currentSite);
+  const series = useSeriesCreation(last, list.reload);
   const { filters } = list;
 
   if (list.loading && !list.answered) {

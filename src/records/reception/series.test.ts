@@ -1,7 +1,14 @@
-import { parseCount, planSeries, SeriesRefusal, type SeriesInput } from './series';
+import { greaterNumber, parseCount, planSeries, SeriesRefusal, type SeriesInput } from './series';
 
 const NOW = new Date('2026-03-02T08:15:30.250Z');
-const base: SeriesInput = { siteId: 'site-1', sourceId: 'source-1', consignementNoteId: 'note-1', lastNumber: '41', count: 3, now: NOW };
+const base: SeriesInput = {
+  siteId: 'site-1',
+  sourceId: 'source-1',
+  consignementNoteId: 'note-1',
+  lastNumber: '41',
+  count: 3,
+  now: NOW,
+};
 
 const numbersOf = (input: Partial<SeriesInput>) => {
   const plan = planSeries({ ...base, ...input });
@@ -41,9 +48,21 @@ describe('planSeries', () => {
       number: '42',
       receivedAt: '2026-03-02T08:15:30.250Z',
     });
-    expect(Object.keys(plan.objects[0])).toEqual(['siteId', 'state', 'sourceId', 'consignementNoteId', 'number', 'receivedAt']);
+    expect(Object.keys(plan.objects[0])).toEqual([
+      'siteId',
+      'state',
+      'sourceId',
+      'consignementNoteId',
+      'number',
+      'receivedAt',
+    ]);
     expect(plan.labels).toEqual(
-      ['42', '43', '44'].map((number) => ({ applianceRef: number, qrValue: `tamrix://appliance/${number}`, model: '', brand: '' })),
+      ['42', '43', '44'].map((number) => ({
+        applianceRef: number,
+        qrValue: `tamrix://appliance/${number}`,
+        model: '',
+        brand: '',
+      })),
     );
   });
 });
@@ -59,5 +78,20 @@ describe('parseCount', () => {
     ['abc', null],
   ])('%j reads %p', (text, expected) => {
     expect(parseCount(text)).toBe(expected);
+  });
+});
+
+describe('greaterNumber', () => {
+  it.each([
+    ['052', '49', '052'],
+    ['49', '052', '052'],
+    ['99', '100', '100'],
+    ['0100', '99', '0100'],
+    ['', '41', '41'],
+    ['41', '', '41'],
+    ['A9', '3', '3'],
+    ['44', '44', '44'],
+  ])('between %j and %j takes %j', (a, b, expected) => {
+    expect(greaterNumber(a, b)).toBe(expected);
   });
 });

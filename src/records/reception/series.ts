@@ -34,7 +34,14 @@ export interface SeriesPlan {
 export type SeriesResult = SeriesPlan | { ok: false; refusal: SeriesRefusal };
 
 /** The appliances of a series after the last number: numbers, records to insert and labels. */
-export function planSeries({ siteId, sourceId, consignementNoteId, lastNumber, count, now }: SeriesInput): SeriesResult {
+export function planSeries({
+  siteId,
+  sourceId,
+  consignementNoteId,
+  lastNumber,
+  count,
+  now,
+}: SeriesInput): SeriesResult {
   if (!siteId || !sourceId || !consignementNoteId || !lastNumber) {
     return { ok: false, refusal: SeriesRefusal.MISSING_SELECTION };
   }
@@ -59,7 +66,12 @@ export function planSeries({ siteId, sourceId, consignementNoteId, lastNumber, c
       receivedAt,
     })),
     createdIds: numbers.join(','),
-    labels: numbers.map((number) => ({ applianceRef: number, qrValue: ApplianceDeepLink(number), model: '', brand: '' })),
+    labels: numbers.map((number) => ({
+      applianceRef: number,
+      qrValue: ApplianceDeepLink(number),
+      model: '',
+      brand: '',
+    })),
   };
 }
 
@@ -69,4 +81,19 @@ export function parseCount(text: string): number | null {
   if (trimmed === '') return null;
   const value = Number.parseInt(trimmed, 10);
   return Number.isNaN(value) ? null : value;
+}
+
+/** The value of a number's leading digits, or none when it does not begin with a digit. */
+function valueOf(number: string): bigint | undefined {
+  const digits = /^\d+/.exec(number.trim());
+  return digits ? BigInt(digits[0]) : undefined;
+}
+
+/** The greater of two appliance numbers as whole numbers; one that is no number yields to the other. */
+export function greaterNumber(a: string, b: string): string {
+  const left = valueOf(a);
+  const right = valueOf(b);
+  if (right === undefined) return a;
+  if (left === undefined) return b;
+  return right > left ? b : a;
 }

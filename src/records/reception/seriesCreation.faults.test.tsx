@@ -47,18 +47,6 @@ describe('creating a numbered series under each fault', () => {
     '$name: says why in French, keeps the count; the next press creates the same numbers, once each',
     async (fault) => {
       const polls = answerLastNumber();
-      const write = serveGraphQLWrite('CreateMultipleAppliance', fault, {
-        success: () =>
-          HttpResponse.json({ data: { insert_Appliance: { returning: [] }, insert_Event: { returning: [] } } }),
-        refusal: () =>
-          HttpResponse.json({
-            errors: [
-              {
-                message: 'Uniqueness violation. duplicate key value violates unique constraint "Appliance_number_key"',
-              },
-            ],
-          }),
-      });
       renderWithProviders(
         <ReceptionContext.Provider
           value={{
@@ -75,8 +63,20 @@ describe('creating a numbered series under each fault', () => {
       await screen.findByText('Ajouter');
       fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '2');
       const plus = () => screen.getByRole('button', { name: 'Créer les appareils' });
-      // Once a poll has read 41 (the second one is sent after the first was answered).
-      await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+      // The first poll's reads have left under the usual time limit before the fault shortens it.
+      await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2));
+      const write = serveGraphQLWrite('CreateMultipleAppliance', fault, {
+        success: () =>
+          HttpResponse.json({ data: { insert_Appliance: { returning: [] }, insert_Event: { returning: [] } } }),
+        refusal: () =>
+          HttpResponse.json({
+            errors: [
+              {
+                message: 'Uniqueness violation. duplicate key value violates unique constraint "Appliance_number_key"',
+              },
+            ],
+          }),
+      });
       fireEvent.press(plus());
 
       await waitFor(() => expect(shownAlerts()).toHaveLength(1));

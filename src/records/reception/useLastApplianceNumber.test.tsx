@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { asServerRow } from '@/test/msw/appliances';
 import { answerOperation } from '@/test/msw/reception';
@@ -10,16 +10,25 @@ import { LAST_NUMBER_POLL_MS, useLastApplianceNumber } from './useLastApplianceN
 
 function Shown({ siteId }: { siteId?: string }) {
   const last = useLastApplianceNumber(siteId);
-  return <Text>{`dernier : ${last}`}</Text>;
+  return (
+    <>
+      <Text>{`dernier : ${last.number}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="série jusqu'à 44" onPress={() => last.taken('44')} />
+    </>
+  );
 }
 
 let greatest = '41';
-const polls = () => answerOperation<{ siteId: string; numberPattern: string }>('GetLastApplianceNumber', ({ numberPattern }) => {
-  const matches = new RegExp(numberPattern).test(greatest);
-  // Only the first read of a poll (any whole number) finds it: nothing is longer.
-  const first = numberPattern === '^[0-9]*[1-9][0-9]*$';
-  return { Appliance: matches && first ? [asServerRow(buildSiteApplianceRow({ id: 'id-last', number: greatest }) as never)] : [] };
-});
+const polls = () =>
+  answerOperation<{ siteId: string; numberPattern: string }>('GetLastApplianceNumber', ({ numberPattern }) => {
+    const matches = new RegExp(numberPattern).test(greatest);
+    // Only the first read of a poll (any whole number) finds it: nothing is longer.
+    const first = numberPattern === '^[0-9]*[1-9][0-9]*$';
+    return {
+      Appliance:
+        matches && first ? [asServerRow(buildSiteApplianceRow({ id: 'id-last', number: greatest }) as never)] : [],
+    };
+  });
 
 /** Lets the network answers in while the fake clock stands still. */
 async function settle() {
@@ -61,5 +70,21 @@ describe('the poll of the last number', () => {
     await settle();
     expect(reads.count()).toBe(0);
     expect(screen.getByText('dernier : ')).toBeTruthy();
+  });
+
+  it("holds a stored series' last number at once, until a read finds a greater one", async () => {
+    polls();
+    renderWithProviders(<Shown siteId="site-1" />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: "série jusqu'à 44" }));
+    expect(screen.getByText('dernier : 44')).toBeTruthy();
+    // A read still at 41 does not take it back.
+    await act(async () => jest.advanceTimersByTime(LAST_NUMBER_POLL_MS));
+    await settle();
+    expect(screen.getByText('dernier : 44')).toBeTruthy();
+    greatest = '60';
+    await act(async () => jest.advanceTimersByTime(LAST_NUMBER_POLL_MS));
+    await settle();
+    expect(screen.getByText('dernier : 60')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { CREATE_MULTIPLE_APPLIANCE } from '@/server/graphql';
 import { useReception } from './ReceptionContext';
 import { writeFailureAlertText } from './receptionFailures';
 import { planSeries, SeriesRefusal } from './series';
+import type { LastApplianceNumber } from './useLastApplianceNumber';
 
 const REFUSAL_KEYS = {
   [SeriesRefusal.MISSING_SELECTION]: 'reception.series.missingSelection',
@@ -23,7 +24,7 @@ const REFUSAL_KEYS = {
  * The creation row's count and its "+": a numbered series after the last number, its labels
  * printed first, then one creation request; `onCreated` once the server stored it.
  */
-export function useSeriesCreation(lastNumber: string, onCreated: () => void) {
+export function useSeriesCreation(last: LastApplianceNumber, onCreated: () => void) {
   const { currentSite, currentUser } = useConfiguration();
   const { currentReception, currentConsignementNote } = useReception();
   const [count, setCount] = useState<number | null>(1);
@@ -31,9 +32,9 @@ export function useSeriesCreation(lastNumber: string, onCreated: () => void) {
   const creatingRef = useRef(false);
   const [createMultiple] = useMutation(CREATE_MULTIPLE_APPLIANCE);
 
-  const createSeries = async () => {
-    // One series at a time: a second press before the answer would ask for the same numbers.
-    if (creatingRef.current) return;
+  const send = async () => {
+    // Before the first read has answered there is no number to count from yet.
+    const lastNumber = await last.settled();
     const plan = planSeries({
       siteId: currentSite,
       sourceId: currentReception,
@@ -43,20 +44,35 @@ export function useSeriesCreation(lastNumber: string, onCreated: () => void) {
       now: new Date(),
     });
     if (!plan.ok) {
-      toast.show({ type: 'error', text1: FR.format(REFUSAL_KEYS[plan.refusal], { key: lastNumber, translate: false }) });
+      toast.show({
+        type: 'error',
+        text1: FR.format(REFUSAL_KEYS[plan.refusal], { key: lastNumber, translate: false }),
+      });
       return;
     }
     if (!currentUser) return;
-    creatingRef.current = true;
-    setCreating(true);
     // The labels go out first, as the workshop expects, without waiting for the printer.
     void batchPrint(plan.labels);
     try {
-      await createMultiple({ variables: { objects: plan.objects, createdIds: plan.createdIds, userId: currentUser.id } });
+      await createMultiple({
+        variables: { objects: plan.objects, createdIds: plan.createdIds, userId: currentUser.id },
+      });
+      // Stored: the next series counts from here, whatever the poll still says.
+      last.taken(plan.numbers[plan.numbers.length - 1]);
       onCreated();
     } catch (failure) {
       logger.error('Series creation failed', failure);
       alert.show(FR.getTranslation('form.error'), writeFailureAlertText(failure));
+    }
+  };
+
+  const createSeries = async () => {
+    // One series at a time: a second press before the answer would ask for the same numbers.
+    if (creatingRef.current) return;
+    creatingRef.current = true;
+    setCreating(true);
+    try {
+      await send();
     } finally {
       creatingRef.current = false;
       setCreating(false);

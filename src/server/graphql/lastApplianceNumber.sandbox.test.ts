@@ -4,7 +4,7 @@ import { createGraphQLClient, readLastApplianceNumber } from '@/server/graphql';
 import { arrange } from '@/test/fixtures/sandboxRows';
 import { setupSandbox } from '@/test/sandbox';
 
-import { longerThanPattern, significantDigits } from './lastApplianceNumber';
+import { afterPattern, significantDigits } from './lastApplianceNumber';
 
 const sandbox = setupSandbox();
 
@@ -29,6 +29,14 @@ describe('readLastApplianceNumber', () => {
     [['9', '42', '7'], '42'],
     [['9999', '10000', '123'], '10000'],
     [['041'], '041'],
+    // Compared by value whatever the leading zeros: text order would take 49.
+    [['051', '052', '49'], '052'],
+    [['49', '052', '051'], '052'],
+    [['0049', '052', '50'], '052'],
+    [['007', '6'], '007'],
+    [['0100', '99'], '0100'],
+    [['00100', '0049', '052', '0150'], '0150'],
+    [['0099', '98', '097'], '0099'],
   ])('after %j answers %s', async (numbers, expected) => {
     expect(await lastOf(numbers)).toBe(expected);
   });
@@ -64,8 +72,13 @@ describe('the number patterns', () => {
     expect(significantDigits(number)).toBe(digits);
   });
 
-  it('asks for more significant digits than given', () => {
-    const longer = new RegExp(longerThanPattern(2));
-    expect(['100', '0100', '99', '099'].map((number) => longer.test(number))).toEqual([true, true, false, false]);
+  it.each<[string, number, number, string[], string[]]>([
+    ['52', 2, 0, ['100', '0100', '052', '0052'], ['99', '51', '7']],
+    ['052', 2, 1, ['100', '0100', '0049', '00052'], ['99', '49', '051']],
+    ['100', 3, 0, ['1000', '0999', '00100'], ['999', '0099', '99']],
+  ])('after %s asks for what could still be greater', (_, digits, zeros, asked, left) => {
+    const after = new RegExp(afterPattern(digits, zeros));
+    expect(asked.filter((number) => !after.test(number))).toEqual([]);
+    expect(left.filter((number) => after.test(number))).toEqual([]);
   });
 });
