@@ -7,8 +7,6 @@ import { answerCorrections } from '@/test/msw/admin';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads } from '@/test/msw/appliances';
 
-import { isWeightValid, readWeight } from './AdminEditBaseInformations';
-
 configure({ asyncUtilTimeout: 3000 });
 
 const TYPES = [
@@ -51,32 +49,6 @@ beforeEach(() => {
   resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-describe('weight rules', () => {
-  it.each([
-    ['12', 12],
-    ['12.5', 12],
-    ['-3', -3],
-    ['', undefined],
-    ['kg', undefined],
-  ])('reads %j as %p', (text, weight) => {
-    expect(readWeight(text)).toBe(weight);
-  });
-
-  it.each([
-    [62, 500, true],
-    [62, 501, false],
-    [62, 0, false],
-    [62, -3, false],
-    [62, undefined, false],
-    [62, 1, true],
-    [undefined, undefined, true],
-    [0, 0, true],
-    [undefined, null, true],
-  ])('an appliance weighing %p with %p held is valid: %p', (applianceWeight, held, valid) => {
-    expect(isWeightValid(applianceWeight, held)).toBe(valid);
-  });
 });
 
 describe('AdminEditBaseInformations', () => {

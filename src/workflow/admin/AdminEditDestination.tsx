@@ -5,8 +5,7 @@ import { RenderInformationItem } from '@/core/appliance';
 import {
   APPLIANCE_STATE_ENUM_TRANSLATION,
   APPLIANCE_STATUS_ENUM_AS_DESTINATION,
-  ApplianceStateEnumDto,
-  ApplianceStatusEnumDto,
+  type ApplianceStatusEnumDto,
 } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { AdminService } from '@/server/rest';
@@ -15,24 +14,19 @@ import { CustomRadioButtons, FormField } from '@/workflow/kit';
 import { ApplianceDestinationChoices, type DestinationStatus } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
 import { CorrectionReasonBlock } from './correctionReasons';
+import { asDestination, destinationChanged, destinationStart } from './correctionRules';
 import { useCorrection } from './useCorrection';
-
-/** An appliance in REPAIRED is still on the reuse track. */
-const asDestination = (status: ApplianceStatusEnumDto): DestinationStatus =>
-  status === ApplianceStatusEnumDto.REPAIRED ? ApplianceStatusEnumDto.REUSE : status;
 
 /** A manager's change of the appliance's destination, with a reason and the move to the new drop zone. */
 export function AdminEditDestination({ appliance }: AdminEditorProps) {
-  const { status } = appliance;
-  if (appliance.state === ApplianceStateEnumDto.RECEIVED || status === undefined) {
-    return <RefusalNotice text={FR.getTranslation('admin.appliance.applianceStillReceivedState')} />;
-  }
-  return <DestinationForm appliance={appliance} status={status} />;
+  const start = destinationStart(appliance);
+  if ('notice' in start) return <RefusalNotice text={FR.getTranslation(start.notice)} />;
+  return <DestinationForm appliance={appliance} status={start.status} />;
 }
 
 function DestinationForm({ appliance, status }: AdminEditorProps & { status: ApplianceStatusEnumDto }) {
   const [destination, setDestination] = useState<DestinationStatus>(() => asDestination(status));
-  const changed = destination !== asDestination(status);
+  const changed = destinationChanged(destination, status);
   const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
     AdminService.instance.updateApplianceDestination({ status: destination, ...fields }),
   );

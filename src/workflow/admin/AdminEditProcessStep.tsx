@@ -1,21 +1,17 @@
 import { useState } from 'react';
 
-import { ApplianceStatusEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
+import type { ApplianceStateEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton } from '@/core/ui';
 import { AdminService } from '@/server/rest';
 import { FormField } from '@/workflow/kit';
 
-import { ApplianceProcessStepChoices, currentProcessStep, type ProcessStepChoice } from './adminChoices';
+import { ApplianceProcessStepChoices, type ProcessStepChoice } from './adminChoices';
 import { AdminEditorView, RefusalNotice, type AdminEditorProps } from './AdminEditorView';
 import { CorrectionReasonBlock } from './correctionReasons';
+import { processStepChanged, processStepStart } from './correctionRules';
 import { ProcessStepTimeline } from './ProcessStepTimeline';
 import { useCorrection } from './useCorrection';
-
-const REUSE_STATUSES: readonly (ApplianceStatusEnumDto | undefined)[] = [
-  ApplianceStatusEnumDto.REUSE,
-  ApplianceStatusEnumDto.REPAIRED,
-];
 
 /** The steps offered from the current one: never a disabled step, never one still to come. */
 export function processStepItems(current: ProcessStepChoice) {
@@ -28,16 +24,14 @@ export function processStepItems(current: ProcessStepChoice) {
 
 /** A manager sends a reuse appliance back to an earlier step, with a reason and the move to its drop zone. */
 export function AdminEditProcessStep({ appliance }: AdminEditorProps) {
-  const current = currentProcessStep(appliance.state);
-  if (!REUSE_STATUSES.includes(appliance.status) || !current) {
-    return <RefusalNotice text={FR.getTranslation('admin.appliance.applianceNotReuse')} />;
-  }
-  return <ProcessStepForm appliance={appliance} current={current} />;
+  const start = processStepStart(appliance);
+  if ('notice' in start) return <RefusalNotice text={FR.getTranslation(start.notice)} />;
+  return <ProcessStepForm appliance={appliance} current={start.current} />;
 }
 
 function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: ProcessStepChoice }) {
   const [target, setTarget] = useState<ApplianceStateEnumDto>(current.value);
-  const changed = target !== appliance.state;
+  const changed = processStepChanged(target, appliance.state);
   const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
     AdminService.instance.updateApplianceProcessStep({ state: target, ...fields }),
   );

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useConfiguration } from '@/core/configuration';
 import type { RootStackParamList } from '@/core/navigation';
 import { APPLIANCE_STATE_ENUM_TRANSLATION, UserRoleEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
+import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
 import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';
@@ -18,15 +19,12 @@ import { chooseStep } from './stepRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
 
-export const NO_APPLIANCE_TEXT = "Cet appareil est introuvable : il a peut-être été supprimé.";
-export const LEFT_WORKSHOP_TEXT = "Cet appareil a fini son passage en atelier : aucune étape n'est à faire.";
-
 /** Why the screen closes without a form, naming the state so the user knows whose turn it is. */
 export function noStepText(state: string | null | undefined): string {
   const shown = state ? APPLIANCE_STATE_ENUM_TRANSLATION[state as ApplianceStateEnumDto] : undefined;
   return shown
-    ? `Aucune étape n'est à faire par votre rôle pour cet appareil (${shown}).`
-    : "Aucune étape n'est à faire par votre rôle pour cet appareil.";
+    ? FR.format('editAppliance.noStepInState', { key: shown, translate: false })
+    : FR.getTranslation('editAppliance.noStep');
 }
 
 function StepBody({ step, onFinished }: { step: EditApplianceStep; onFinished: OnFinished }) {
@@ -83,7 +81,10 @@ export function EditApplianceScreen() {
     }
     // Opened on an appliance with nothing to do here: say why instead of closing without a word.
     if (!shownStep) {
-      toast.show({ type: 'info', text1: decision.kind === 'close' ? LEFT_WORKSHOP_TEXT : noStepText(row?.state) });
+      toast.show({
+        type: 'info',
+        text1: decision.kind === 'close' ? FR.getTranslation('editAppliance.leftWorkshop') : noStepText(row?.state),
+      });
     }
     close();
   }, [decision, reloading, row, currentUser, close, shownStep]);
@@ -93,7 +94,7 @@ export function EditApplianceScreen() {
   useEffect(() => {
     if (!missing || leaving.current) return;
     logger.info('No appliance found for the processing screen', currentApplianceId);
-    toast.show({ type: 'error', text1: NO_APPLIANCE_TEXT });
+    toast.show({ type: 'error', text1: FR.getTranslation('editAppliance.noAppliance') });
     close();
   }, [missing, currentApplianceId, close]);
 
@@ -153,8 +154,8 @@ export function EditApplianceScreen() {
 
   let body: ReactNode = null;
   // Without the user no step can be chosen: wait for it rather than show a blank page.
-  if (isLoading || reloading || !currentUser) body = <Text>Loading...</Text>;
-  else if (query.error) body = <Text>Error...</Text>;
+  if (isLoading || reloading || !currentUser) body = <Text>{FR.getTranslation('editAppliance.loading')}</Text>;
+  else if (query.error) body = <Text>{FR.getTranslation('editAppliance.error')}</Text>;
   else if (step) body = <StepBody key={`${step}-${generation}`} step={step} onFinished={onFinished} />;
 
   return <View style={styles.page}>{body}</View>;

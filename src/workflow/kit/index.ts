@@ -13,4 +13,5 @@ export { CustomRadioButtons, cellWidth, type CustomRadioButtonsProps } from './C
 export { FormField, type FormFieldProps } from './FormField';
 export { formStyles } from './formStyles';
 export { NextButton, type NextButtonProps } from './NextButton';
+export { RowsPanel, type PanelRow } from './RowsPanel';
 export { RelocationField, useRelocation, type Relocation, type RelocationFieldProps } from './RelocationField';

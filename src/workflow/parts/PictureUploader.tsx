@@ -7,8 +7,6 @@ import { photo } from '@/core/platform/photo';
 import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import { convertToWebP } from '@/core/utils';
 
-export const PHOTO_FAILED_TEXT = 'Erreur lors de la prise de photo';
-
 /** One photo, at most 500 × 500, full quality. */
 const PHOTO_LIMITS = { maxWidth: 500, maxHeight: 500, quality: 1, base64: true };
 
@@ -22,7 +20,7 @@ export interface PictureUploaderProps {
 
 /** A photo field: the picture with its remove mark, or a camera button. */
 export function PictureUploader({ value, onUpload, onRemove }: PictureUploaderProps) {
-  const fail = () => alert.show(FR.getTranslation('form.error'), PHOTO_FAILED_TEXT);
+  const fail = () => alert.show(FR.getTranslation('form.error'), FR.getTranslation('form.photoFailed'));
 
   const takePhoto = async () => {
     let photos;
@@ -44,10 +42,14 @@ export function PictureUploader({ value, onUpload, onRemove }: PictureUploaderPr
   if (value) {
     return (
       <View style={styles.picture}>
-        <Image source={{ uri: value }} style={styles.image} accessibilityLabel="Photo" />
+        <Image
+          source={{ uri: value }}
+          style={styles.image}
+          accessibilityLabel={FR.getTranslation('form.photo.label')}
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Supprimer la photo"
+          accessibilityLabel={FR.getTranslation('form.photo.remove')}
           onPress={onRemove}
           style={styles.remove}
         >

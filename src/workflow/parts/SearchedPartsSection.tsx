@@ -1,6 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FR } from '@/core/i18n';
 import { Icon } from '@/core/ui';
 
 import type { ApplianceDto } from '@/core/records';
@@ -37,7 +38,7 @@ export function SearchedPartsSection({ appliance }: SearchedPartsSectionProps) {
     <View style={styles.box}>
       <View style={styles.heading}>
         <Icon name="information-outline" size={20} />
-        <Text style={styles.title}>Pour cet appareil, ces pièces sont recherchées :</Text>
+        <Text style={styles.title}>{FR.getTranslation('form.searchedParts.title')}</Text>
       </View>
       {parts.map((part, index) => (
         <Text key={`${index}-${part}`} style={styles.part}>

@@ -1,4 +1,5 @@
-export { PictureUploader, PHOTO_FAILED_TEXT, type PictureUploaderProps } from './PictureUploader';
+export { PartTypesField, type PartTypesFieldProps } from './PartTypesField';
+export { PictureUploader, type PictureUploaderProps } from './PictureUploader';
 export { SearchedPartsSection, type SearchedPartsSectionProps } from './SearchedPartsSection';
 export {
   SelectPartTypes,

@@ -39,6 +39,8 @@ const RESULT_TEXTS: StepResultTexts = {
 const asDestination = (value: unknown): ApplianceDestinationEnum | undefined =>
   typeof value === 'string' && DESTINATIONS.includes(value) ? (value as ApplianceDestinationEnum) : undefined;
 
+const plain = (text: string) => ({ key: text, translate: false as const });
+
 /** What the technician is asked to confirm: each value, or its old and new value when it changed. */
 export function getConfirmationMessage(
   appliance: ApplianceDto,
@@ -48,16 +50,24 @@ export function getConfirmationMessage(
 ): string {
   const oldClass = appliance.report.class;
   return [
-    'Veuillez confirmer les informations suivantes :',
+    FR.getTranslation('form.baseInformation.confirmHeading'),
     applianceType.id === appliance.applianceType?.id
-      ? `- Type : ${applianceType.label}`
-      : `- Ancien Type : ${appliance.applianceType?.label ?? ''} -> Type : ${applianceType.label}`,
+      ? FR.format('form.baseInformation.confirmType', plain(applianceType.label))
+      : FR.format(
+          'form.baseInformation.confirmTypeChanged',
+          plain(appliance.applianceType?.label ?? ''),
+          plain(applianceType.label),
+        ),
     applianceBrand.id === appliance.applianceBrand?.id
-      ? `- Marque : ${applianceBrand.name}`
-      : `- Ancienne Marque : ${appliance.applianceBrand?.name ?? ''} -> Marque : ${applianceBrand.name}`,
+      ? FR.format('form.baseInformation.confirmBrand', plain(applianceBrand.name))
+      : FR.format(
+          'form.baseInformation.confirmBrandChanged',
+          plain(appliance.applianceBrand?.name ?? ''),
+          plain(applianceBrand.name),
+        ),
     applianceClass === oldClass
-      ? `- Classe : ${applianceClass}`
-      : `- Ancienne Classe : ${oldClass ?? ''} -> Classe : ${applianceClass}`,
+      ? FR.format('form.baseInformation.confirmClass', plain(applianceClass))
+      : FR.format('form.baseInformation.confirmClassChanged', plain(oldClass ?? ''), plain(applianceClass)),
   ].join('\n\n');
 }
 

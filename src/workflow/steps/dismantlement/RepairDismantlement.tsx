@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
@@ -12,7 +12,7 @@ import { ButtonType, CustomButton } from '@/core/ui';
 import { convertToWebP, type LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
 import { FormField, RelocationField } from '@/workflow/kit';
-import { PHOTO_FAILED_TEXT, SearchedPartsSection, SelectPartTypes, type PartTypeChoice } from '@/workflow/parts';
+import { PartTypesField, SearchedPartsSection, type PartTypeChoice } from '@/workflow/parts';
 import { StepFormView, useStepForm, type StepFormProps, type StepResultTexts } from '@/workflow/step-form';
 
 import { CommentField } from '../shared/CommentField';
@@ -99,7 +99,7 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
       });
       if (added) setParts((current) => sortByPartTypeLabel([...current, added]));
     } else if (partPhoto.failed) {
-      alert.show(FR.getTranslation('form.error'), `Error: ${PHOTO_FAILED_TEXT}`);
+      alert.show(FR.getTranslation('form.error'), `Error: ${FR.getTranslation('form.photoFailed')}`);
     }
     setPickerBusy(false);
   };
@@ -150,44 +150,36 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
               />
             ) : null}
             <SearchedPartsSection appliance={shown} />
-            <FormField title={FR.getTranslation('form.dismantlement.selectPartsLabel')}>
-              <SelectPartTypes
-                applianceTypeId={shown.applianceType?.id ?? ''}
-                disabled={pickerBusy}
-                placeholder={FR.getTranslation(
-                  pickerBusy
-                    ? 'form.dismantlement.selectPartsPlaceholderLoading'
-                    : 'form.dismantlement.selectPartsPlaceholder',
-                )}
-                selectedParts={parts.map((part) => ({
-                  value: part.partType.id,
-                  label: part.partType.label,
-                  disabled: true,
-                  description: FR.getTranslation('form.dismantlement.partAlreadyDismantled'),
-                }))}
-                onSelectPartType={(partType) => void addPart(partType)}
-              />
-              {parts.length > 0 ? (
-                <View style={styles.box}>
-                  {parts.map((part) => (
-                    <View key={part.id} style={styles.row}>
-                      <Text style={[styles.bold, styles.rowText]}>{part.partType.label}</Text>
-                      <View style={styles.cancel}>
-                        <CustomButton
-                          type={ButtonType.danger}
-                          text={FR.getTranslation('form.dismantlement.cancelDismantledPart')}
-                          disabled={pickerBusy}
-                          onPress={() => {
-                            setChosen(part);
-                            setRemoveVisible(true);
-                          }}
-                        />
-                      </View>
-                    </View>
-                  ))}
-                </View>
-              ) : null}
-            </FormField>
+            <PartTypesField
+              title={FR.getTranslation('form.dismantlement.selectPartsLabel')}
+              applianceTypeId={shown.applianceType?.id ?? ''}
+              busy={pickerBusy}
+              idlePlaceholder="form.dismantlement.selectPartsPlaceholder"
+              selectedParts={parts.map((part) => ({
+                value: part.partType.id,
+                label: part.partType.label,
+                disabled: true,
+                description: FR.getTranslation('form.dismantlement.partAlreadyDismantled'),
+              }))}
+              onSelectPartType={(partType) => void addPart(partType)}
+              rows={parts.map((part) => ({
+                key: part.id,
+                label: part.partType.label,
+                actions: (
+                  <View style={styles.cancel}>
+                    <CustomButton
+                      type={ButtonType.danger}
+                      text={FR.getTranslation('form.dismantlement.cancelDismantledPart')}
+                      disabled={pickerBusy}
+                      onPress={() => {
+                        setChosen(part);
+                        setRemoveVisible(true);
+                      }}
+                    />
+                  </View>
+                ),
+              }))}
+            />
             <CommentField
               title={FR.getTranslation('form.dismantlement.commentLabel')}
               placeholder={FR.getTranslation('form.dismantlement.commentPlaceholder')}
@@ -217,10 +209,6 @@ export function RepairDismantlement({ onFinished }: StepFormProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#44750D20', borderRadius: 5, padding: 10, marginTop: 10, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowText: { flex: 1 },
-  bold: { fontWeight: 'bold' },
   cancel: { width: 100, flexDirection: 'row' },
   print: { flexDirection: 'row' },
 });

@@ -1,3 +1,4 @@
+import { FR } from '@/core/i18n';
 import type { GetEventsByApplianceIdAndEventTypeQuery } from '@/server/graphql';
 
 export type RepairEvent = GetEventsByApplianceIdAndEventTypeQuery['Event'][number];
@@ -14,10 +15,10 @@ export function technicianName(event: RepairEvent | undefined): string {
 /** The body of the refusal confirmation: who repaired the appliance and why it goes back. */
 export function refusalText(event: RepairEvent | undefined, comment: string): string {
   return [
-    `Technicien : ${technicianName(event)}`,
+    FR.format('form.qualityControl.refusalTechnician', { key: technicianName(event), translate: false }),
     GAP,
     '',
-    " Cela renverra l'appareil au statut d'attente de réparation, avec le motif suivant :",
+    FR.getTranslation('form.qualityControl.refusalConsequence'),
     GAP,
     '',
     ` ${comment}`,

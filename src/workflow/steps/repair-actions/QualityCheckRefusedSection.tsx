@@ -42,12 +42,15 @@ export function QualityCheckRefusedSection({ eventQualityCheck, eventRepair }: Q
     <View style={styles.box}>
       <View style={styles.heading}>
         <Icon name="alert-circle-outline" size={24} color={RED} />
-        <Text style={styles.title}>Contrôle qualité refusé</Text>
+        <Text style={styles.title}>{FR.getTranslation('form.repair.refused.title')}</Text>
       </View>
-      <Line title="Date : " content={formatDateAndTime(eventQualityCheck.createdAt)} />
-      <Line title="Contrôle qualité : " content={eventUserName(eventQualityCheck)} />
-      <Line title="Technicien : " content={eventUserName(eventRepair)} />
-      <Line title="Motif : " content={eventQualityCheck.description ?? ''} />
+      <Line
+        title={FR.getTranslation('form.repair.refused.date')}
+        content={formatDateAndTime(eventQualityCheck.createdAt)}
+      />
+      <Line title={FR.getTranslation('form.repair.refused.controller')} content={eventUserName(eventQualityCheck)} />
+      <Line title={FR.getTranslation('form.repair.refused.technician')} content={eventUserName(eventRepair)} />
+      <Line title={FR.getTranslation('form.repair.refused.reason')} content={eventQualityCheck.description ?? ''} />
     </View>
   );
 }
