@@ -423,6 +423,13 @@ export const FR_TRANSLATIONS = [
   { key: 'search.type', value: 'Type' },
   { key: 'search.transporter', value: 'Transporteur' },
   { key: 'stock.morePageFailed', value: 'Les appareils suivants n’ont pas pu être chargés. Faites défiler à nouveau pour réessayer.' },
+  {
+    key: 'stock.searchRefused',
+    value: 'La recherche contient un caractère invisible que le serveur ne peut pas lire : effacez-le pour chercher.',
+  },
+  { key: 'stock.empty.noSite', value: "Aucun site n'est choisi : choisissez un site dans les réglages pour voir son stock." },
+  { key: 'stock.empty.search', value: 'Aucun appareil ne correspond à « {0} ». Vérifiez le numéro ou changez les filtres.' },
+  { key: 'stock.empty.none', value: 'Aucun appareil en stock ne correspond aux filtres choisis.' },
   // Storage locations: the tree, a node's detail and labels, its creation and renaming.
   { key: 'location.notFound', value: "Cet emplacement est introuvable : il n'existe pas ou a été supprimé." },
   {

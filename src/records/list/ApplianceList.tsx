@@ -31,6 +31,8 @@ export interface ApplianceListProps {
   onLoadMore?: (page: number) => void;
   contextualActions?: readonly ContextualAction[];
   onSelectedAppliances?: (ids: string[]) => void;
+  /** Said in place of the rows when there are none (once the read is done). */
+  emptyText?: string;
 }
 
 const SELECTED = { backgroundColor: theme.colors.primary[100], textColor: 'white' };
@@ -61,6 +63,7 @@ export function ApplianceList({
   onLoadMore,
   contextualActions,
   onSelectedAppliances,
+  emptyText,
 }: ApplianceListProps) {
   const [selection, setSelection] = useState<string[]>([]);
   const [printing, setPrinting] = useState(false);
@@ -157,6 +160,7 @@ export function ApplianceList({
         windowSize={5}
         initialNumToRender={15}
         maxToRenderPerBatch={15}
+        ListEmptyComponent={emptyText && !loading ? <Text style={styles.empty}>{emptyText}</Text> : null}
         contentContainerStyle={selected.length > 0 ? styles.withBar : undefined}
         testID="appliance-list"
       />
@@ -199,6 +203,7 @@ export function ApplianceList({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   withBar: { paddingBottom: 80 },
+  empty: { textAlign: 'center', fontSize: 16, padding: 24, color: 'dimgray' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -101,6 +101,7 @@ describe('StockScreenWrapper reading', () => {
     await waitFor(() => expect(screen.getByTestId('appliance-list')).toBeOnTheScreen());
     expect(reads).toEqual([]);
     expect(listed()).toEqual([]);
+    expect(screen.getByText("Aucun site n'est choisi : choisissez un site dans les réglages pour voir son stock.")).toBeOnTheScreen();
   });
 
   it('reads again each time the list gains focus', async () => {
@@ -151,6 +152,68 @@ describe('StockScreenWrapper reading', () => {
     await waitFor(() => expect(listed()).toEqual(['N1.2', 'X']));
     expect(screen.getByPlaceholderText('Recherche ...').props.value).toBe('N1.2');
     expect(reads).toHaveLength(2);
+  });
+
+  it('refuses a search holding an invisible character before any request; the field and the list stay', async () => {
+    answerApplianceTypes(TYPES);
+    const reads = answerAppliancesBySite(({ search }) => (search === '' ? [row(1), row(12)] : [row(12)]));
+    show();
+    const field = await screen.findByPlaceholderText('Recherche ...');
+    await screen.findByText('N0001');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.changeText(field, 'N1\u0000');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(
+      await screen.findByText('La recherche contient un caractère invisible que le serveur ne peut pas lire : effacez-le pour chercher.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Recherche ...').props.value).toBe('N1\u0000');
+    expect(listed()).toEqual(['N0001', 'N0012']);
+    expect(reads).toHaveLength(1);
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByPlaceholderText('Recherche ...'), 'N001');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    await waitFor(() => expect(reads).toHaveLength(2));
+    expect(reads[1].search).toBe('N001');
+    await waitFor(() => expect(listed()).toEqual(['N0012']));
+    expect(screen.queryByText(/caractère invisible/)).not.toBeOnTheScreen();
+  });
+
+  it('keeps the search field over a failed read, so that another text can be tried', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerApplianceTypes(TYPES);
+    const reads = answerAppliancesBySite(({ search }) => (search === 'N9' ? 500 : [row(1)]));
+    show();
+    await screen.findByText('N0001');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByPlaceholderText('Recherche ...'), 'N9');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(await screen.findByText('Reessayer')).toBeOnTheScreen();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByPlaceholderText('Recherche ...'), '');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(await screen.findByText('N0001')).toBeOnTheScreen();
+    expect(screen.queryByText('Reessayer')).not.toBeOnTheScreen();
+    expect(reads.map((read) => read.search)).toEqual(['', 'N9']);
+  });
+
+  it('says when no appliance matches the search, and what to try', async () => {
+    answerApplianceTypes(TYPES);
+    answerAppliancesBySite(({ search }) => (search === '' ? [row(1)] : []));
+    show();
+    await screen.findByText('N0001');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByPlaceholderText('Recherche ...'), 'Z7');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(
+      await screen.findByText('Aucun appareil ne correspond à « Z7 ». Vérifiez le numéro ou changez les filtres.'),
+    ).toBeOnTheScreen();
+    expect(listed()).toEqual([]);
   });
 
   it('sends the chosen states, and every state again when none is left', async () => {

@@ -1,4 +1,5 @@
 import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 
 const OUTSIDE_THE_WORKSHOP: readonly ApplianceStateEnumDto[] = [
@@ -34,4 +35,21 @@ export function keepStockRow(appliance: ApplianceDto, { search, states, statuses
   if (states.length > 0 && (!state || !states.includes(state))) return false;
   if (search === '') return true;
   return appliance.number.includes(search) || (appliance.externalNumber ?? '').includes(search);
+}
+
+// The database refuses a NUL in a text and a lone half of a surrogate pair is no character at all;
+// no number holds any other control character either, so none is sent.
+// eslint-disable-next-line no-control-regex
+const UNSENDABLE = /[\u0000-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Why a search text cannot be sent to the server; nothing when it can. */
+export function searchRefusal(search: string): string | undefined {
+  return UNSENDABLE.test(search) ? FR.getTranslation('stock.searchRefused') : undefined;
+}
+
+/** What an empty stock list says: no site to read, no match for the search, or nothing in stock. */
+export function emptyStockText({ site, search }: { site?: string; search: string }): string {
+  if (!site) return FR.getTranslation('stock.empty.noSite');
+  if (search !== '') return FR.format('stock.empty.search', { key: search, translate: false });
+  return FR.getTranslation('stock.empty.none');
 }
