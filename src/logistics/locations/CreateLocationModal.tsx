@@ -17,7 +17,7 @@ export interface CreateLocationModalProps {
 
 /** A manager names a new child of the shown node; the server gives its code. */
 export function CreateLocationModal({ locationType, parentLocation, isVisible, onClose }: CreateLocationModalProps) {
-  const { name, setName, busy, canSubmit, submit } = useNameSubmission('', (typed) =>
+  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission('', (typed) =>
     createLocation(locationType, typed, parentLocation.id),
   );
 
@@ -43,6 +43,7 @@ export function CreateLocationModal({ locationType, parentLocation, isVisible, o
       onNameChange={setName}
       busy={busy}
       canSubmit={canSubmit}
+      notice={lengthNotice}
       onValidate={onValidate}
     />
   );

@@ -52,7 +52,9 @@ export function LocationInformation({ location, type }: LocationInformationProps
     setDetailFailed(false);
   };
 
-  // Read once for the node; reloads of the tree keep it.
+  // Read once for the node, and again once it is renamed: its full name holds its name. Other
+  // reloads of the tree keep it.
+  const { name } = location;
   useEffect(() => {
     let shown = true;
     getLocationDetail(type, id).then((result) => {
@@ -65,7 +67,7 @@ export function LocationInformation({ location, type }: LocationInformationProps
     return () => {
       shown = false;
     };
-  }, [type, id]);
+  }, [type, id, name]);
 
   const release = () => {
     pending.current = false;

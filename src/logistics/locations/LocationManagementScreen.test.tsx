@@ -225,20 +225,28 @@ describe('location tree', () => {
     ]);
   });
 
-  it('shows the new name in the title at once, the full name staying as read', async () => {
+  it('shows the new name in the title at once, and in the full name read again after the rename', async () => {
     const tree = buildLocationTree();
     answerLocationTree(tree);
-    const calls = await answerLocationRest({ details: DETAILS });
+    const details = { ...DETAILS };
+    const calls = await answerLocationRest({ details });
     const renames = answerRenames();
     open({ type: 'LEVEL', id: 'lvl-1' });
     await screen.findByText('Code complet : NORD-B1-Z1-A1-P1-N1');
+    expect(screen.getByText('Atelier Nord / Magasin / Stock pièces / Allée A / Rack 1 / Niveau bas')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Renommer' }));
     fireEvent.changeText(screen.getByLabelText('Nom'), 'Niveau du bas');
     tree.nodes['LEVEL/lvl-1'].row = { id: 'lvl-1', code: 'N1', name: 'Niveau du bas' };
+    details['LEVEL/lvl-1'] = buildLocationDetail({
+      name: 'Niveau du bas',
+      fullName: 'Atelier Nord / Magasin / Stock pièces / Allée A / Rack 1 / Niveau du bas',
+    });
     fireEvent.press(screen.getByText('Valider la modification'));
     expect(await screen.findByText('Niveau du bas (N1)')).toBeOnTheScreen();
-    expect(screen.getByText('Atelier Nord / Magasin / Stock pièces / Allée A / Rack 1 / Niveau bas')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Atelier Nord / Magasin / Stock pièces / Allée A / Rack 1 / Niveau du bas'),
+    ).toBeOnTheScreen();
     expect(renames).toEqual([{ operation: 'UpdateLevel', variables: { name: 'Niveau du bas', id: 'lvl-1' } }]);
-    expect(calls.filter((call) => call.method === 'GET')).toHaveLength(1);
+    expect(calls.filter((call) => call.method === 'GET')).toHaveLength(2);
   });
 });

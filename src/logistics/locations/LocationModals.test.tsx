@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { ScrollView } from 'react-native';
 
 import { getApiUrl } from '@/core/config/settings';
 import type { LocationTypeEnumDto } from '@/core/enums';
@@ -186,5 +187,62 @@ describe('renaming a node', () => {
     expect(calls).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('name length', () => {
+  const LIMIT_TEXT = /^Le nom ne peut pas dépasser 100 caractères/;
+
+  it.each([
+    ['creation', 'Valider la création'],
+    ['renaming', 'Valider la modification'],
+  ] as const)(
+    '%s: says the limit while typing a name over 100 characters and sends nothing',
+    async (kind, validate) => {
+      const calls = await answerLocationRest();
+      const renames = answerRenames();
+      const onClose = jest.fn();
+      renderWithProviders(
+        kind === 'creation' ? (
+          <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />
+        ) : (
+          <UpdateLocationModal location={POSITION} isVisible onClose={onClose} />
+        ),
+        { configuration: { user: USER } },
+      );
+
+      fireEvent.changeText(nameField(), 'N'.repeat(100));
+      expect(screen.queryByText(LIMIT_TEXT)).not.toBeOnTheScreen();
+      expect(screen.getByText(validate)).toBeEnabled();
+
+      fireEvent.changeText(nameField(), 'N'.repeat(101));
+      expect(screen.getByText('Le nom ne peut pas dépasser 100 caractères (101 saisis).')).toBeOnTheScreen();
+      expect(screen.getByText(validate)).toBeDisabled();
+      fireEvent.press(screen.getByText(validate));
+      expect(calls).toEqual([]);
+      expect(renames).toEqual([]);
+      expect(onClose).not.toHaveBeenCalled();
+      // What was typed stays, to be shortened.
+      expect(nameField().props.value).toBe('N'.repeat(101));
+    },
+  );
+
+  it('lets a place whose name is far too long be given a shorter one: the buttons scroll into reach', async () => {
+    const renames = answerRenames();
+    const onClose = jest.fn();
+    const long = { ...POSITION, name: 'R'.repeat(10_000) };
+    renderWithProviders(<UpdateLocationModal location={long} isVisible onClose={onClose} />, {
+      configuration: { user: USER },
+    });
+    expect(screen.getByText('Le nom ne peut pas dépasser 100 caractères (10000 saisis).')).toBeOnTheScreen();
+    // The long title and the field scroll with the buttons below them.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroller).getByText(`Modifier ${long.name} ?`)).toBeOnTheScreen();
+    expect(within(scroller).getByText('Fermer')).toBeOnTheScreen();
+
+    fireEvent.changeText(nameField(), 'Rack 1');
+    fireEvent.press(within(scroller).getByText('Valider la modification'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(renames).toEqual([{ operation: 'UpdatePosition', variables: { name: 'Rack 1', id: 'pos-1' } }]);
   });
 });

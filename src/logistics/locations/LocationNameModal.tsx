@@ -16,6 +16,8 @@ export interface LocationNameModalProps {
   onNameChange: (name: string) => void;
   busy: boolean;
   canSubmit: boolean;
+  /** Why the name cannot be sent as it stands. */
+  notice?: string;
   onValidate: () => Promise<void>;
 }
 
@@ -29,11 +31,12 @@ export function LocationNameModal({
   onNameChange,
   busy,
   canSubmit,
+  notice,
   onValidate,
 }: LocationNameModalProps) {
   return (
     <LocationModal isVisible={isVisible} onClose={onClose} title={title}>
-      <CreateOrUpdateLocationForm name={name} onNameChange={onNameChange} />
+      <CreateOrUpdateLocationForm name={name} onNameChange={onNameChange} notice={notice} />
       <View style={modalStyles.buttons}>
         <CustomButton
           type={ButtonType.cancel}

@@ -17,7 +17,7 @@ export interface UpdateLocationModalProps {
 export function UpdateLocationModal({ location, isVisible, onClose }: UpdateLocationModalProps) {
   const client = useApolloClient();
   // The field starts from the name as it was when the dialog was first built, and keeps what was typed.
-  const { name, setName, busy, canSubmit, submit } = useNameSubmission(location.name, (typed) =>
+  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission(location.name, (typed) =>
     renameLocation(client, location, typed),
   );
 
@@ -35,6 +35,7 @@ export function UpdateLocationModal({ location, isVisible, onClose }: UpdateLoca
       onNameChange={setName}
       busy={busy}
       canSubmit={canSubmit}
+      notice={lengthNotice}
       onValidate={onValidate}
     />
   );

@@ -6,6 +6,19 @@ import type { Result } from '@/server/rest';
 
 import { locationResultText } from './locationService';
 
+/** Longer names no label can print; said while typing, never sent. */
+export const MAX_NAME_LENGTH = 100;
+
+/** What to say of a name too long to be sent; none for a name within the limit. */
+export function nameLengthNotice(name: string): string | undefined {
+  if (name.length <= MAX_NAME_LENGTH) return undefined;
+  return FR.format(
+    'location.form.tooLong',
+    { key: String(MAX_NAME_LENGTH), translate: false },
+    { key: String(name.length), translate: false },
+  );
+}
+
 /**
  * The name and the guarded submission of the create and rename dialogs: one request at a time,
  * busy until it ends whatever its outcome, "Erreur" with the reason when it fails.
@@ -16,11 +29,12 @@ export function useNameSubmission(initialName: string, send: (name: string) => P
   // State would only block a second press after the next render.
   const sending = useRef(false);
 
-  const canSubmit = name !== '' && !busy;
+  const lengthNotice = nameLengthNotice(name);
+  const canSubmit = name !== '' && !busy && lengthNotice === undefined;
 
   /** True once the server has taken the name. */
   const submit = async (): Promise<boolean> => {
-    if (sending.current || name === '') return false;
+    if (sending.current || name === '' || lengthNotice !== undefined) return false;
     // A name of blanks only would make a node nobody can tell apart.
     if (name.trim() === '') {
       alert.show(FR.getTranslation('form.error'), FR.getTranslation('location.form.blankName'));
@@ -41,5 +55,5 @@ export function useNameSubmission(initialName: string, send: (name: string) => P
     }
   };
 
-  return { name, setName, busy, canSubmit, submit };
+  return { name, setName, busy, canSubmit, lengthNotice, submit };
 }
