@@ -35,6 +35,9 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ] as const;
 
+// The Android build number; the browser build, which has no installed build, shows it from `extra`.
+const VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tamrix',
@@ -46,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'fr.tamrix.app',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
     adaptiveIcon: {
       backgroundColor: '#8DC249',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -64,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-media-library', { granularPermissions: ['photo'] }],
   ],
   extra: {
+    buildNumber: String(VERSION_CODE),
     apiUrl: env.API_URL ?? '',
     graphApiUrl: env.GRAPH_API_URL ?? '',
     currentEnvironment: env.CURRENT_ENVIRONMENT ?? '',

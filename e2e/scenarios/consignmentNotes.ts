@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
 import { buildFormScript } from '../../src/records/creation/formScript';
 import { account, chooseSite, signIn } from '../support/app';
+import { answerDialog } from '../support/dialogs';
 import type { LoggedRequest } from '../support/harness';
 import { assertGraphQLHeaders, isGraphQL, operationName, variables } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
@@ -22,19 +23,6 @@ async function takePhoto(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ajouter une photo du camion' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
-/** Accepts the next `count` browser dialogs as they show; gives their texts in order. */
-function acceptDialogs(page: Page, count: number): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const texts: string[] = [];
-    const onDialog = (dialog: Dialog) => {
-      texts.push(dialog.message());
-      if (texts.length === count) page.off('dialog', onDialog);
-      dialog.accept().then(() => texts.length === count && resolve(texts), reject);
-    };
-    page.on('dialog', onDialog);
-  });
 }
 
 const writes = (log: LoggedRequest[], name: string) =>
@@ -101,10 +89,10 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         await tour.fill('T-42');
         await tour.blur();
 
-        // Both dialogs answered as they come: the second follows the deletion at once.
-        const dialogs = acceptDialogs(page, 2);
+        // The deletion is pressed by its name; the closing question follows it at once.
         await page.getByText('Cloturer la reception').click();
-        const [warning, confirmation] = await dialogs;
+        const warning = await answerDialog(page, 'Continuer et supprimer 2 étiquettes');
+        const confirmation = await answerDialog(page, 'OK');
         const named = /^Erreur\n\nLes étiquettes (.+) n'ont pas été réceptionnées$/.exec(warning)?.[1].split(', ');
         assert.deepEqual([...(named ?? [])].sort(), [expected[1], expected[2]], warning);
         assert.equal(confirmation, 'Voulez-vous cloturer la réception ?\n\nCette action est irréversible');

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Dialog, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../../sandbox/src/seed/accounts';
 import { applianceId } from '../../sandbox/src/seed/data';
 import { account, chooseSite, searchTypedCode, signIn } from '../support/app';
+import { answerDialog } from '../support/dialogs';
 import { setFault } from '../support/faults';
 import type { Harness, LoggedRequest } from '../support/harness';
 import { describeRequest, settledLog } from '../support/requests';
@@ -15,20 +16,11 @@ const NUMBER = '100001';
 const ID = applianceId(NUMBER);
 const LOT = 'lot-car-reuse';
 const SERVER_ERROR_TEXT = 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.';
+const SHIP_QUESTION = 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?';
 const QUESTION = `Confirmez-vous la réception de cet appareil ayant pour id "${NUMBER}" ?`;
 
 // Screens below the top one stay in the page, hidden: act on what is shown.
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-
-/** Accepts every browser dialog (the web form of the app's alerts) and keeps its text. */
-function acceptDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (dialog: Dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
 
 /** Everything the page writes to its console, whatever the level. */
 function consoleOutput(page: Page): string[] {
@@ -67,7 +59,6 @@ export function faultScenarios(harness: HarnessRef) {
       harness,
       async ({ page, harness: h }) => {
         const lines = consoleOutput(page);
-        const dialogs = acceptDialogs(page);
         const who = account('WAREHOUSEMAN');
         const token = await signIn(page, who);
         await chooseSite(page, 'Carros');
@@ -88,19 +79,19 @@ export function faultScenarios(harness: HarnessRef) {
 
         // The question, accepted; the confirmation fails, so it comes back saying why; accepted again.
         await searchTypedCode(page, NUMBER);
+        assert.equal(await answerDialog(page, 'Valider'), `Confirmer votre réception\n\n${QUESTION}`);
+        const again = await answerDialog(page, 'Valider');
+        assert.ok(again.startsWith(`Confirmer votre réception\n\n${SERVER_ERROR_TEXT}\n\n`), again);
+        assert.ok(again.endsWith(QUESTION), again);
         await shown(page.getByText("*Décision (en fonction de l'état visuel) :")).waitFor();
-        assert.equal(dialogs.length, 2, dialogs.join('\n---\n'));
-        assert.equal(dialogs[0], `Confirmer votre réception\n\n${QUESTION}`);
-        assert.ok(dialogs[1].startsWith(`Confirmer votre réception\n\n${SERVER_ERROR_TEXT}\n\n`), dialogs[1]);
-        assert.ok(dialogs[1].endsWith(QUESTION), dialogs[1]);
 
         // The status step: the first "Suivant" fails with a French alert, the form stays as it was.
         await shown(page.getByText('Réemploi')).click();
         await shown(page.getByText('Suivant')).click();
         await shown(page.getByText('Réemploi')).waitFor();
         await shown(page.getByRole('button', { name: 'Suivant' })).waitFor();
-        await expectDialogs(dialogs, 3);
-        assert.ok(dialogs[2].startsWith(`Erreur\n\n${SERVER_ERROR_TEXT}\n\nAxiosError`), dialogs[2]);
+        const failure = await answerDialog(page, 'OK');
+        assert.ok(failure.startsWith(`Erreur\n\n${SERVER_ERROR_TEXT}\n\nAxiosError`), failure);
         await shown(page.getByText('Suivant')).click();
         await shown(page.getByText('Type', { exact: true })).waitFor();
 
@@ -110,7 +101,7 @@ export function faultScenarios(harness: HarnessRef) {
         );
         assert.deepEqual(attempts(log, 'MarkApplianceReceived'), ['status', 'answered']);
         assert.deepEqual(attempts(log, `PUT /appliance/${ID}/status_and_external_number`), ['status', 'answered']);
-        assert.equal(dialogs.length, 3, dialogs.join('\n---\n'));
+        assert.equal(await page.getByRole('alertdialog').count(), 0);
         assertNoSecrets(h, [token], lines, log);
       },
       { consoleErrors: EXPECTED_CONSOLE_ERRORS },
@@ -121,7 +112,6 @@ export function faultScenarios(harness: HarnessRef) {
       harness,
       async ({ page, harness: h }) => {
         const lines = consoleOutput(page);
-        const dialogs = acceptDialogs(page);
         const who = account('DOCK_MANAGER');
         const token = await signIn(page, who);
         await chooseSite(page, 'Carros');
@@ -133,17 +123,18 @@ export function faultScenarios(harness: HarnessRef) {
         await setFault(h.sandboxUrl, { path: '/lot/:id/ship', fault: { kind: 'html' }, times: 1 });
         const ship = () => shown(page.getByRole('button', { name: "Terminer l'expédition", exact: true }));
         await ship().click();
-        await expectDialogs(dialogs, 2);
-        assert.equal(dialogs[0], 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?');
+        assert.equal(await answerDialog(page, 'Confirmer'), SHIP_QUESTION);
+        const failure = await answerDialog(page, 'OK');
         assert.ok(
-          dialogs[1].startsWith(
+          failure.startsWith(
             `Erreur\n\nError: ${SERVER_ERROR_TEXT}\n\nAxiosError: Request failed with status code 502`,
           ),
-          dialogs[1],
+          failure,
         );
         // Still the lot, its button usable again.
         await shown(page.getByRole('heading', { name: 'Lot n°1001 - En cours' })).waitFor();
         await ship().click();
+        assert.equal(await answerDialog(page, 'Confirmer'), SHIP_QUESTION);
         await shown(page.getByText('Lots', { exact: true })).waitFor();
 
         const log = await settledLog(
@@ -151,16 +142,9 @@ export function faultScenarios(harness: HarnessRef) {
           (entries) => attempts(entries, `PUT /lot/${LOT}/ship`).length >= 2,
         );
         assert.deepEqual(attempts(log, `PUT /lot/${LOT}/ship`), ['html', 'answered']);
-        assert.deepEqual(dialogs.slice(2), ['Attention\n\nÊtes vous sur de vouloir expédier ce lot ?']);
         assertNoSecrets(h, [token], lines, log);
       },
       { consoleErrors: EXPECTED_CONSOLE_ERRORS },
     );
   });
-}
-
-async function expectDialogs(dialogs: string[], count: number) {
-  const deadline = Date.now() + 10_000;
-  while (dialogs.length < count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(dialogs.length >= count, `${dialogs.length} dialogs: ${dialogs.join('\n---\n')}`);
 }

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SITE_CARROS, applianceId } from '../../sandbox/src/seed/data';
 import { account, chooseSite, signIn } from '../support/app';
+import { answerDialog } from '../support/dialogs';
 import type { LoggedRequest } from '../support/harness';
 import {
   assertGraphQLHeaders,
@@ -56,15 +57,12 @@ export function logisticsScenarios(harness: HarnessRef) {
       harness,
       async ({ page, context, harness: h }) => {
         // Two ready appliances of one status to group.
-        await h.graphql(`mutation { update_Appliance(where: { number: { _eq: "100030" } }, _set: { status: "REUSE" }) { affected_rows } }`);
+        await h.graphql(
+          `mutation { update_Appliance(where: { number: { _eq: "100030" } }, _set: { status: "REUSE" }) { affected_rows } }`,
+        );
         const who = account('WAREHOUSEMAN');
         const token = await signIn(page, who);
         await chooseSite(page, 'Carros');
-        const dialogs: string[] = [];
-        page.on('dialog', (dialog) => {
-          dialogs.push(dialog.message());
-          void dialog.accept();
-        });
         // Codes are typed until the group moves: the camera films the zone's label.
         await context.clearPermissions();
         const before = (await settledLog(() => h.requestLog())).length;
@@ -104,10 +102,10 @@ export function logisticsScenarios(harness: HarnessRef) {
         await text(page, '6').waitFor();
 
         await button(page, "Terminer l'expédition").click();
+        assert.equal(await answerDialog(page, 'Confirmer'), 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?');
         await text(page, 'Lots').waitFor();
         await text(page, `Lot n° 1002`).waitFor();
         await text(page, `Lot n° ${LOT_NUMBER}`).waitFor({ state: 'hidden' });
-        assert.deepEqual(dialogs, ['Attention\n\nÊtes vous sur de vouloir expédier ce lot ?']);
 
         const log = (
           await settledLog(
@@ -121,22 +119,36 @@ export function logisticsScenarios(harness: HarnessRef) {
         const lines = log.map(signature);
         const writes = log.filter(isWrite).map(signature);
         const [first, second] = GROUPED.map(applianceId);
-        assert.deepEqual(writes, [
-          `CreateGroup {"siteId":"${SITE_CARROS}"}`,
-          `AddApplianceToApplianceGroup {"applianceId":"${first}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
-          `AddApplianceToApplianceGroup {"applianceId":"${second}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
-          `POST /productaddress/relocate {"entityType":"APPLIANCE_GROUP","entityIdOrNumber":${group.number},"locationType":"ZONE","locationId":"${ZONE}"}`,
-          `AddGroupToBatch {"batchId":"${LOT}","id":"${group.id}","events":${JSON.stringify(
-            [first, second].map((id) => ({ description: LOT, type: 'ADD_TO_LOT', lotId: LOT, applianceId: id, userId: who.id })),
-          )}}`,
-          `AddApplianceToLot {"lotId":"${LOT}","id":"${applianceId(LOOSE)}","userId":"${who.id}"}`,
-          `PUT /lot/${LOT}/ship`,
-        ], lines.join('\n'));
+        assert.deepEqual(
+          writes,
+          [
+            `CreateGroup {"siteId":"${SITE_CARROS}"}`,
+            `AddApplianceToApplianceGroup {"applianceId":"${first}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
+            `AddApplianceToApplianceGroup {"applianceId":"${second}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
+            `POST /productaddress/relocate {"entityType":"APPLIANCE_GROUP","entityIdOrNumber":${group.number},"locationType":"ZONE","locationId":"${ZONE}"}`,
+            `AddGroupToBatch {"batchId":"${LOT}","id":"${group.id}","events":${JSON.stringify(
+              [first, second].map((id) => ({
+                description: LOT,
+                type: 'ADD_TO_LOT',
+                lotId: LOT,
+                applianceId: id,
+                userId: who.id,
+              })),
+            )}}`,
+            `AddApplianceToLot {"lotId":"${LOT}","id":"${applianceId(LOOSE)}","userId":"${who.id}"}`,
+            `PUT /lot/${LOT}/ship`,
+          ],
+          lines.join('\n'),
+        );
         // No request went twice in a row: each read and write once.
-        lines.forEach((line, index) => assert.notEqual(line, lines[index + 1], `${line} twice in a row\n${lines.join('\n')}`));
+        lines.forEach((line, index) =>
+          assert.notEqual(line, lines[index + 1], `${line} twice in a row\n${lines.join('\n')}`),
+        );
 
         // The history the lot and group changes wrote.
-        const { Event: events } = await h.graphql<{ Event: { type: string; applianceId: string; description: string; lotId: string | null }[] }>(
+        const { Event: events } = await h.graphql<{
+          Event: { type: string; applianceId: string; description: string; lotId: string | null }[];
+        }>(
           `query ($ids: [String!]!) { Event(where: { applianceId: { _in: $ids }, type: { _in: ["ADD_TO_GROUP", "ADD_TO_LOT"] } }, order_by: { createdAt: asc }) { type applianceId description lotId } }`,
           { ids: [first, second, applianceId(LOOSE)] },
         );
@@ -152,7 +164,11 @@ export function logisticsScenarios(harness: HarnessRef) {
         );
 
         assertGraphQLHeaders(log, token);
-        assertRestHeaders(log, who.id, (request) => request.method === 'PUT' || request.path === '/productaddress/relocate');
+        assertRestHeaders(
+          log,
+          who.id,
+          (request) => request.method === 'PUT' || request.path === '/productaddress/relocate',
+        );
       },
       { cameraFilms: ZONE_LINK },
     );

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { account, answerNextDialog, chooseSite, openScanner, signIn } from '../support/app';
+import { account, chooseSite, openScanner, signIn } from '../support/app';
+import { answerDialog } from '../support/dialogs';
 import {
   assertGraphQLHeaders,
   assertRestHeaders,
@@ -52,11 +53,10 @@ export function receptionScenarios(harness: HarnessRef) {
         ).length;
 
         // The label of an appliance still waiting for its reception.
-        const confirmation = answerNextDialog(page, true);
         await typed.fill('100001');
         await page.getByRole('button', { name: 'Rechercher' }).click();
         assert.equal(
-          await confirmation,
+          await answerDialog(page, 'Valider'),
           'Confirmer votre réception\n\nConfirmez-vous la réception de cet appareil ayant pour id "100001" ?',
         );
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { account, chooseSite, fillSignIn, SITE_PLACEHOLDER, signIn, tabLabels } from '../support/app';
 import {
   assertGraphQLHeaders,
@@ -56,6 +58,10 @@ export function signInScenarios(harness: HarnessRef) {
           await page.getByText(`Bonjour ${name} !`).waitFor();
           await page.getByRole('button', { name: SITE_PLACEHOLDER }).waitFor();
           assert.equal(await page.getByRole('tab').count(), 0);
+          // The browser build carries the version and build number of the app's configuration.
+          await page.getByText('Version :', { exact: true }).waitFor();
+          await page.getByText('1.0.0', { exact: true }).waitFor();
+          assert.equal(await buildNumberShown(page), '1');
 
           await chooseSite(page, 'Carros');
           assert.deepEqual(await tabLabels(page), tabs);
@@ -77,4 +83,10 @@ export function signInScenarios(harness: HarnessRef) {
       );
     }
   });
+}
+
+/** The text under "Numéro de build :" on the settings page. */
+async function buildNumberShown(page: Page): Promise<string> {
+  const section = page.getByText('Numéro de build :', { exact: true }).locator('..');
+  return (await section.innerText()).replace('Numéro de build :', '').trim();
 }

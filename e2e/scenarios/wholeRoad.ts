@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED } from '../../sandbox/src/seed';
 import { headerTitle } from '../support/app';
+import { answerDialog } from '../support/dialogs';
 import { settledLog } from '../support/requests';
 import { scenario, type HarnessRef } from '../support/scenario';
 import { PHOTO, TYPED_ENTRY, relocate, signInAt, signOut, typeCode } from '../support/steps';
@@ -75,13 +76,6 @@ export function wholeRoadScenarios(harness: HarnessRef) {
       'an appliance goes from its reception to its shipment, each role signing in for its own step',
       harness,
       async ({ page, harness: h }) => {
-        const dialogs: string[] = [];
-        const onDialog = (dialog: Dialog) => {
-          dialogs.push(dialog.message());
-          void dialog.accept();
-        };
-        page.on('dialog', onDialog);
-
         // Reception: a new note, a series of one label, received with a tap.
         await signInAt(page, 'WAREHOUSEMAN');
         await page.getByRole('tab', { name: /Reception/ }).click();
@@ -231,6 +225,7 @@ export function wholeRoadScenarios(harness: HarnessRef) {
         await button(page, 'Rechercher').click();
         await shown(page, `Groupe ${group.number}`).waitFor();
         await button(page, "Terminer l'expédition").click();
+        assert.equal(await answerDialog(page, 'Confirmer'), 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?');
         await shown(page, 'Lots').waitFor();
         await shown(page, `Lot n° ${LOT_NUMBER}`).waitFor({ state: 'hidden' });
         await settledLog(
@@ -264,8 +259,6 @@ export function wholeRoadScenarios(harness: HarnessRef) {
           { id },
         );
         assert.deepEqual(Appliance, [{ state: 'SENT', lotId: LOT }]);
-        page.off('dialog', onDialog);
-        assert.deepEqual(dialogs, ['Attention\n\nÊtes vous sur de vouloir expédier ce lot ?']);
       },
     );
   });

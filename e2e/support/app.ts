@@ -64,16 +64,3 @@ export async function searchTypedCode(page: Page, code: string): Promise<void> {
 export function headerTitle(page: Page) {
   return page.getByRole('heading').last();
 }
-
-/**
- * Answers the next browser dialog (the web form of the app's alerts) as soon as it shows,
- * "Valider" when accepting; gives its text.
- */
-export function answerNextDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve, reject) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text), reject);
-    });
-  });
-}

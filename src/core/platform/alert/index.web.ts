@@ -1,23 +1,33 @@
-import type { AlertAdapter, AlertButtonSpec } from './types';
+import { logger } from '@/core/logger';
+
+import { enqueueAlert } from './alertQueue';
+import type { AlertAdapter } from './types';
 
 export type { AlertAdapter, AlertButtonSpec, AlertOptions } from './types';
 
-// react-native-web's Alert does nothing; the browser's own dialogs stand in for it.
+// react-native-web's Alert does nothing and the browser's confirm names its buttons OK and Cancel
+// whatever they do: the app draws its own dialog, in a piece of its own kept off the first screen.
+let host: Promise<void> | undefined;
+
+function loadHost() {
+  host ??= import('./webHost').then(
+    ({ mountAlertHost }) => mountAlertHost(),
+    (error: unknown) => {
+      host = undefined;
+      logger.error('The alert dialog could not be loaded', error);
+    },
+  );
+  return host;
+}
+
+// Fetched while the network is there, so that an alert shows offline too.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => void loadHost(), { timeout: 5000 });
+}
+
 export const alert: AlertAdapter = {
-  show: (title, message, buttons = [], options = {}) => {
-    const text = message ? `${title}\n\n${message}` : title;
-    if (buttons.length < 2) {
-      window.alert(text);
-      buttons[0]?.onPress?.();
-      return;
-    }
-    // Two choices: OK is the first button that does not cancel, Cancel the cancelling one. Without a
-    // cancelling button, Cancel is the dismissal when the caller handles one, else the first button.
-    const cancel: AlertButtonSpec | undefined =
-      buttons.find((button) => button.style === 'cancel') ?? (options.onDismiss ? undefined : buttons[0]);
-    const accept = buttons.find((button) => button !== cancel) ?? buttons[buttons.length - 1];
-    if (window.confirm(text)) accept.onPress?.();
-    else if (cancel) cancel.onPress?.();
-    else options.onDismiss?.();
+  show: (title, message, buttons, options) => {
+    enqueueAlert(title, message, buttons, options);
+    void loadHost();
   },
 };

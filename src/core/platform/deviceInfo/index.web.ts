@@ -7,6 +7,7 @@ export type { DeviceInfoAdapter } from './types';
 // A browser has no installed build: the version and build number come from the app config.
 export const deviceInfo: DeviceInfoAdapter = {
   getVersion: () => Constants.expoConfig?.version ?? '',
-  getBuildNumber: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
+  // The web manifest leaves out the Android section, so the build number travels in `extra`.
+  getBuildNumber: () => String(Constants.expoConfig?.extra?.buildNumber ?? ''),
   isEmulator: () => false,
 };
