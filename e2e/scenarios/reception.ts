@@ -82,15 +82,16 @@ export function receptionScenarios(harness: HarnessRef) {
         const upToStatus = lines.slice(0, put + 1);
 
         // The page's read, the reception with its refetch, the processing screen's read and the
-        // form's own, both identity cards' places, the status step.
-        assert.deepEqual(upToStatus.slice(0, 3), [
+        // form's own, the places of the page drawn under the question and of both identity cards,
+        // the status step.
+        assert.deepEqual(upToStatus.filter((line) => line !== FIND).slice(0, 3), [
           read('100001'),
           `MarkApplianceReceived {"id":"${APPLIANCE_ID}","state":"RECEIVED","userId":"${warehouseman.id}"}`,
           read('100001'),
         ]);
         assert.equal(countIn(upToStatus, read(APPLIANCE_ID)), 2, upToStatus.join('\n'));
-        assert.equal(countIn(upToStatus, FIND), 2, upToStatus.join('\n'));
-        assert.equal(upToStatus.length, 3 + 2 + 2 + 1, upToStatus.join('\n'));
+        assert.equal(countIn(upToStatus, FIND), 3, upToStatus.join('\n'));
+        assert.equal(upToStatus.length, 3 + 2 + 3 + 1, upToStatus.join('\n'));
 
         // Then the processing screen reads the appliance again and chooses the next step; nothing
         // else is written.

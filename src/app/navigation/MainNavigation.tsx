@@ -10,12 +10,10 @@ import { CreateApplianceScreen } from '@/records/creation/CreateApplianceScreen'
 import { ApplianceScreenWrapper } from '@/records/detail/ApplianceScreenWrapper';
 import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';
 
-import { accentHeader } from './headers';
+import { accentHeader, type RootStackParamList } from '@/core/navigation';
 import { TabNavigation } from './TabNavigation';
-import type { RootStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
 
 /** The root stack: the tabs first, then the routes that open above them. */
 export function MainNavigation() {
@@ -24,7 +22,11 @@ export function MainNavigation() {
       <Stack.Screen name="Main" component={TabNavigation} options={{ headerShown: false }} />
       <Stack.Screen name="Scan" component={ScanScreen} />
       <Stack.Screen name="ConsignementNote" component={ConsignementNoteScreen} />
-      <Stack.Screen name="Create" component={CreateApplianceScreen} options={{ ...accentHeader, title: 'Ancien formulaire' }} />
+      <Stack.Screen
+        name="Create"
+        component={CreateApplianceScreen}
+        options={{ ...accentHeader, title: 'Ancien formulaire' }}
+      />
       <Stack.Screen
         name="EditAppliance"
         component={EditApplianceScreenWithContext}
@@ -41,8 +43,16 @@ export function MainNavigation() {
         options={{ ...accentHeader, title: "Gestion de l'adressage" }}
       />
       <Stack.Screen name="Detail" component={ApplianceScreenWrapper} options={accentHeader} />
-      <Stack.Screen name="ApplianceAdmin" component={ApplianceAdminScreen} options={{ ...accentHeader, title: 'ADMIN' }} />
-      <Stack.Screen name="ApplianceAdminEdit" component={ApplianceAdminEditScreen} options={{ ...accentHeader, title: 'ADMIN' }} />
+      <Stack.Screen
+        name="ApplianceAdmin"
+        component={ApplianceAdminScreen}
+        options={{ ...accentHeader, title: 'ADMIN' }}
+      />
+      <Stack.Screen
+        name="ApplianceAdminEdit"
+        component={ApplianceAdminEditScreen}
+        options={{ ...accentHeader, title: 'ADMIN' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PrintScreen } from '@/records/creation/PrintScreen';
 import { ReceptionScreenWrapper } from '@/records/reception/ReceptionScreenWrapper';
 
-import { accentHeader } from './headers';
-import type { ReceptionStackParamList } from '@/core/navigation';
+import { accentHeader, type ReceptionStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<ReceptionStackParamList>();
 

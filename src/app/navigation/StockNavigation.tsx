@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PrintScreen } from '@/records/creation/PrintScreen';
 import { StockScreenWrapper } from '@/records/stock/StockScreenWrapper';
 
-import { accentHeader } from './headers';
-import type { StockStackParamList } from '@/core/navigation';
+import { accentHeader, type StockStackParamList } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<StockStackParamList>();
 

@@ -1,3 +1,4 @@
+export { accentHeader } from './headers';
 export {
   APP_LINK_PREFIX,
   ApplianceDeepLink,

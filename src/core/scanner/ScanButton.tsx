@@ -1,8 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { theme, Icon } from '@/core/ui';
+import { FLOATING_CORNER, RoundButton } from '@/core/ui';
 
 export interface ScanButtonProps {
   onPress?: () => void;
@@ -17,24 +16,5 @@ export function ScanButton({ onPress, allowSearch }: ScanButtonProps) {
     if (onPress) onPress();
     else navigation.navigate('Scan', { allowSearch });
   };
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Scanner" onPress={press} style={styles.button}>
-      <Icon name="barcode-scan" size={30} color="white" />
-    </Pressable>
-  );
+  return <RoundButton icon="barcode-scan" label="Scanner" onPress={press} style={FLOATING_CORNER} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.primary[100],
-    elevation: 4,
-  },
-});

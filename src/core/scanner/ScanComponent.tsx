@@ -63,8 +63,19 @@ export function ScanComponent({
         <View style={styles.panel}>
           {showSearch ? (
             <View style={styles.searchRow}>
-              <TextInput style={styles.input} placeholder={searchPlaceholder} value={typed} onChangeText={setTyped} autoCapitalize="none" />
-              <CustomButton text={FR.getTranslation('scan.searchButton')} type={ButtonType.validate} onPress={search} />
+              <TextInput
+                style={styles.input}
+                placeholder={searchPlaceholder}
+                value={typed}
+                onChangeText={setTyped}
+                autoCapitalize="none"
+              />
+              <CustomButton
+                text={FR.getTranslation('scan.searchButton')}
+                type={ButtonType.validate}
+                onPress={search}
+                style={styles.searchButton}
+              />
             </View>
           ) : null}
           {footer != null ? <View style={showSearch ? styles.footerGap : undefined}>{footer}</View> : null}
@@ -85,9 +96,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     padding: theme.metrics.l,
   },
-  searchRow: { flexDirection: 'row', gap: theme.metrics.l, alignItems: 'center' },
+  // The field keeps room for its whole placeholder; on a narrow screen the button goes below it.
+  searchRow: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.metrics.l, alignItems: 'center' },
   input: {
-    minWidth: '60%',
+    flexGrow: 1,
+    flexBasis: 232,
     height: 60,
     borderWidth: 1,
     borderColor: theme.colors.secondary[100],
@@ -95,5 +108,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.metrics.l,
     backgroundColor: 'white',
   },
+  searchButton: { flexGrow: 1, flexBasis: 120 },
   footerGap: { marginTop: theme.metrics.l },
 });

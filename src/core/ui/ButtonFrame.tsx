@@ -44,6 +44,9 @@ export function ButtonFrame({
 const styles = StyleSheet.create({
   button: {
     flex: 1,
+    // A gloved finger's target, also where a column gives the button no height of its own.
+    minHeight: 44,
+    minWidth: 44,
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.metrics.base,

@@ -4,6 +4,7 @@ export { CheckboxType, checkboxTheme } from './checkboxTheme';
 export type { SelectItem, SelectValue, RenderItemProps } from './SelectItem';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export { Icon, type IconName } from './Icon';
+export { FLOATING_CORNER, RoundButton, type RoundButtonProps } from './RoundButton';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { ListSelect, styles, type ListSelectProps } from './ListSelect';
 export { RenderItem } from './RenderItem';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GroupStackParamList } from '@/core/navigation';
 import { toast } from '@/core/platform/toast';
+import { FLOATING_CORNER, RoundButton } from '@/core/ui';
 import { ErrorView } from '@/records';
 
 import { BusyView } from '../shared/BusyView';
 import { text } from '../shared/texts';
-import { CreateButton } from './CreateButton';
 import { GroupList } from './GroupList';
 import { useCreateGroup } from './useCreateGroup';
 import { useGroups } from './useGroups';
@@ -31,8 +31,19 @@ export function GroupListScreen({ navigation }: Props) {
   if (error) return <ErrorView error={error} onButtonPressed={() => void refetch().catch(() => undefined)} />;
   return (
     <View style={styles.container}>
-      <GroupList groups={data} navigation={navigation} refreshing={refetching} onRefresh={() => void refetch().catch(() => undefined)} />
-      <CreateButton disabled={creation.loading} onPress={() => void creation.mutate()} />
+      <GroupList
+        groups={data}
+        navigation={navigation}
+        refreshing={refetching}
+        onRefresh={() => void refetch().catch(() => undefined)}
+      />
+      <RoundButton
+        icon="plus"
+        label={text('group.create')}
+        disabled={creation.loading}
+        onPress={() => void creation.mutate()}
+        style={FLOATING_CORNER}
+      />
     </View>
   );
 }

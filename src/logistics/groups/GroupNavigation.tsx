@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { GroupStackParamList } from '@/core/navigation';
-
-import { accentHeader } from '../shared/headers';
+import { accentHeader, type GroupStackParamList } from '@/core/navigation';
 import { text } from '../shared/texts';
 import { GroupDetailsScreen } from './GroupDetailsScreen';
 import { GroupListScreen } from './GroupListScreen';
@@ -13,8 +11,16 @@ const Stack = createNativeStackNavigator<GroupStackParamList>();
 export function GroupNavigation() {
   return (
     <Stack.Navigator initialRouteName="ListGroup">
-      <Stack.Screen name="ListGroup" component={GroupListScreen} options={{ ...accentHeader, title: text('group.list.title') }} />
-      <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} options={{ title: text('group.details.title') }} />
+      <Stack.Screen
+        name="ListGroup"
+        component={GroupListScreen}
+        options={{ ...accentHeader, title: text('group.list.title') }}
+      />
+      <Stack.Screen
+        name="DetailsGroup"
+        component={GroupDetailsScreen}
+        options={{ title: text('group.details.title') }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,14 +1,14 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { LocationTypeEnumDto, toEnumValue, UserRoleEnumDto } from '@/core/enums';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { ScanButton } from '@/core/scanner';
-import { ButtonType, CustomButton, type IconName, theme, Icon } from '@/core/ui';
+import { ButtonType, CustomButton, RoundButton, theme } from '@/core/ui';
 import { getLocationTypeText } from '@/core/utils';
 
 import { CreateLocationModal } from './CreateLocationModal';
@@ -29,14 +29,6 @@ function levelToRead(locationType: string | undefined, locationId: string | unde
 }
 
 type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
-
-function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
-      <Icon name={icon} size={30} color="white" />
-    </Pressable>
-  );
-}
 
 /** One node of the storage tree with its children; without a node, the list of sites. */
 export function LocationManagement({ locationType, locationId }: LocationManagementProps) {
@@ -169,13 +161,4 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'stretch' },
   retryRow: { flexDirection: 'row', height: 60, marginHorizontal: 12 },
   managerButtons: { position: 'absolute', right: 20, bottom: 90, rowGap: 20 },
-  round: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.primary[100],
-    elevation: 4,
-  },
 });

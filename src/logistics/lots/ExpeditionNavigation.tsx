@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ExpeditionStackParamList } from '@/core/navigation';
-
-import { accentHeader } from '../shared/headers';
+import { accentHeader, type ExpeditionStackParamList } from '@/core/navigation';
 import { text } from '../shared/texts';
 import { BatchDetailsScreen } from './BatchDetailsScreen';
 import { BatchListScreen } from './BatchListScreen';
@@ -13,8 +11,16 @@ const Stack = createNativeStackNavigator<ExpeditionStackParamList>();
 export function ExpeditionNavigation() {
   return (
     <Stack.Navigator initialRouteName="ListBatch">
-      <Stack.Screen name="ListBatch" component={BatchListScreen} options={{ ...accentHeader, title: text('batch.list.title') }} />
-      <Stack.Screen name="DetailsBatch" component={BatchDetailsScreen} options={{ title: text('batch.details.title') }} />
+      <Stack.Screen
+        name="ListBatch"
+        component={BatchListScreen}
+        options={{ ...accentHeader, title: text('batch.list.title') }}
+      />
+      <Stack.Screen
+        name="DetailsBatch"
+        component={BatchDetailsScreen}
+        options={{ title: text('batch.details.title') }}
+      />
     </Stack.Navigator>
   );
 }
