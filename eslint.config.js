@@ -18,6 +18,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every REST request goes through the services of src/server/rest: nothing else holds the HTTP client.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/server/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Send REST requests through a service of src/server/rest.' }],
+          patterns: [{ group: ['axios/*'], message: 'Send REST requests through a service of src/server/rest.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'sandbox/**', 'e2e/**', 'tools/**', '*.config.js'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },

@@ -216,10 +216,17 @@ export function readLabelLink(text: string): LabelTarget | undefined {
   return target?.route === 'Detail' ? { kind: 'appliance', id: target.params.id } : undefined;
 }
 
-/** Reads a location label: its level and id, or nothing for any other text. */
+/**
+ * Reads a location label: its level and id, or nothing for any other text. A label has no query:
+ * its second piece is the whole id, "?" and "#" included, decoded once (a raw "%" that does not
+ * decode makes it no label), so a look-up never asks for a shortened id.
+ */
 export function readLocationLink(text: string): { type: LocationTypeEnumDto; id: string } | undefined {
-  const target = text.startsWith(LOCATION_LINK_PREFIX) ? readAppLink(text) : undefined;
-  if (target?.route !== 'LocationManagement') return undefined;
-  const { type, id } = target.params;
-  return type && id ? { type, id } : undefined;
+  if (!text.startsWith(LOCATION_LINK_PREFIX)) return undefined;
+  const pieces = text.slice(LOCATION_LINK_PREFIX.length).split('/');
+  if (pieces.length !== 2) return undefined;
+  const [type, id] = pieces.map(decodeSegment);
+  const level = type === undefined ? undefined : PARSERS.locationType(type);
+  const value = id === undefined ? undefined : PARSERS.id(id);
+  return level && value ? { type: level, id: value } : undefined;
 }

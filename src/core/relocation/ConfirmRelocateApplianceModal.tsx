@@ -11,9 +11,10 @@ import type { ApplianceDto } from '@/core/records';
 import { theme } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 
-import { findProductAddress, relocateProductAddress } from './productAddress';
+import { findProductAddress, relocateProductAddress, relocationFailureText } from './productAddress';
 import { RelocationDialog } from './RelocationDialog';
 import {
+  ALREADY_RECORDED_TOAST,
   CANCEL_TEXT,
   CLOSE_TEXT,
   CONFIRM_TITLE,
@@ -25,7 +26,6 @@ import {
   LOADING_TEXT,
   NO_ORIGIN_TEXT,
   RELOCATE_TEXT,
-  UNKNOWN_ERROR_MESSAGE,
   confirmLine,
   groupAlertMessage,
   placeText,
@@ -84,18 +84,20 @@ export function ConfirmRelocateApplianceModal({
   };
 
   const relocate = async () => {
-    const done = await relocateProductAddress({
+    const moved = await relocateProductAddress({
       entityType: EntityTypeEnumDto.APPLIANCE,
       entityIdOrNumber: appliance.id,
       location: newLocation,
       userId: currentUser?.id,
+      readBackId: appliance.id,
     });
-    if (done) {
+    if (moved.IsOk) {
+      if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: ALREADY_RECORDED_TOAST });
       onRelocate?.(newLocation);
       onClose();
     } else {
       // The dialog stays open: the user may try again or cancel.
-      alert.show(ERROR_TITLE, UNKNOWN_ERROR_MESSAGE, [{ text: CLOSE_TEXT }], { cancelable: true });
+      alert.show(ERROR_TITLE, relocationFailureText(moved), [{ text: CLOSE_TEXT }], { cancelable: true });
     }
   };
 

@@ -9,12 +9,6 @@ export {
   type LeaveGroupOutcome,
   type UseRemoveApplianceFromGroupOptions,
 } from './useRemoveApplianceFromGroup';
-export {
-  findProductAddress,
-  relocateProductAddress,
-  relocateProductAddressResult,
-  requestFailureCode,
-  RequestFailureCode,
-  type RelocateArgs,
-} from './productAddress';
+export { findProductAddress, relocateProductAddress, relocationFailureText } from './productAddress';
+export { ALREADY_RECORDED_TOAST } from './texts';
 export { lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from './placeLookup';

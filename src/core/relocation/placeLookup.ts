@@ -3,9 +3,8 @@ import type { ApolloClient } from '@apollo/client';
 import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { LocationDeepLink, readLocationLink } from '@/core/navigation';
-import { getLocationFromLocationUrl, type LocationDto } from '@/core/utils';
+import { getLocationFromLocationUrl, LocationLookupResult, type LocationDto } from '@/core/utils';
 import { GET_PLACE_BY_CODES } from '@/server/graphql';
-import { describeHttpError } from '@/server/rest/http';
 import { Result } from '@/server/rest/result';
 
 import { parsePlaceCode, pickPlace, placeCodeVariables, type PlaceCode } from './placeCode';
@@ -28,14 +27,14 @@ export type PlaceEntry = 'scanned' | 'typed';
 
 const lookupError = (code: PlaceLookupResult) => Result.error<LocationDto>(code, 'lookUpPlace');
 
+// A text that is no label, or a label the server gives no place for, names no place; any other
+// failure (logged where it was sent) leaves the question open.
+const NO_PLACE: readonly string[] = [LocationLookupResult.NOT_A_LOCATION, LocationLookupResult.NO_PLACE];
+
 async function placeOfLink(link: string): Promise<Result<LocationDto>> {
-  try {
-    const location = await getLocationFromLocationUrl(link);
-    return location ? Result.ok(location) : lookupError(PlaceLookupResult.NOT_A_PLACE);
-  } catch (error) {
-    logger.warn('Location look-up failed', describeHttpError(error));
-    return lookupError(PlaceLookupResult.LOOKUP_FAILED);
-  }
+  const found = await getLocationFromLocationUrl(link);
+  if (found.Value) return Result.ok(found.Value);
+  return lookupError(NO_PLACE.includes(found.Result[0]) ? PlaceLookupResult.NOT_A_PLACE : PlaceLookupResult.LOOKUP_FAILED);
 }
 
 async function placeOfCode(client: ApolloClient, code: PlaceCode): Promise<Result<LocationDto>> {

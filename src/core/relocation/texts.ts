@@ -1,5 +1,6 @@
 import type { ApplianceDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
+import type { FailureTexts } from '@/server/transport';
 
 // What the relocation control and its confirmation say.
 export const RELOCATE_TEXT = 'Relocaliser';
@@ -18,6 +19,18 @@ export const LEFT_GROUP_TOAST = 'Machine supprimée du groupe';
 export const LEAVE_GROUP_FAILED_TEXT = "L'appareil n'a pas pu être sorti de son groupe : il n'a pas été relocalisé.";
 export const EMULATOR_HINT = "In simulator, will relocate to current user's site";
 export const BACK_LABEL = 'Retour';
+export const ALREADY_RECORDED_TOAST = 'Relocalisation déjà enregistrée';
+
+/** What a relocation that is not done says, by its result code, before the server's own message. */
+export const RELOCATION_FAILURE_TEXTS: FailureTexts = {
+  not_done: UNKNOWN_ERROR_MESSAGE,
+  not_recorded: "La relocalisation n'a pas été enregistrée : le serveur ne place pas l'objet à la destination. Veuillez réessayer.",
+  unconfirmed:
+    "La réponse du serveur s'est perdue et l'emplacement n'a pas pu être relu : vérifiez l'emplacement de l'objet avant de réessayer.",
+  invalid_request: 'Le serveur a refusé la relocalisation : la demande est incomplète ou incorrecte.',
+  not_found: "Le serveur ne connaît pas l'objet, la destination ou l'utilisateur de cette relocalisation : rien n'a été déplacé.",
+  refused: "Le serveur a refusé la relocalisation : rien n'a été déplacé.",
+};
 
 export const placeText = (location: LocationDto) => `${location.name} (${location.fullCode})`;
 

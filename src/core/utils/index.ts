@@ -1,5 +1,5 @@
 export { stringToColour } from './colour';
 export { formatDate, formatDateAndTime, formatTime } from './dates';
-export { getLocationFromLocationUrl, isLocationDto, type LocationDto } from './location';
+export { getLocationFromLocationUrl, isLocationDto, LocationLookupResult, type LocationDto } from './location';
 export { getEventTitle, getLocationTypeText, getPartToOrderStatusText } from './texts';
 export { convertToWebP, fitWithin, WEBP_MAX_SIZE } from './webp';

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 
 import { getApiUrl } from '@/core/config/settings';
+import { logger } from '@/core/logger';
 import { LocationDeepLink } from '@/core/navigation';
 import { server } from '@/test/msw/server';
 
@@ -31,6 +32,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // A failed look-up is logged where it is sent.
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   requests = [];
   answerWith(() => HttpResponse.json(zone));
 });
@@ -39,13 +42,16 @@ describe('location look-up', () => {
   it.each([
     ['a well-formed link', 'tamrix://location/ZONE/12', '/location/full/ZONE/12'],
     ['a link with white space and a line feed around it', '  tamrix://location/ZONE/12\n', '/location/full/ZONE/12'],
-    // What follows "?" is the link's query, no part of the id.
-    ['a link with a query', 'tamrix://location/ZONE/1?x=2#y%', '/location/full/ZONE/1'],
+    // A label has no query: "?" and "#" are part of its id, sent whole, never a shorter id.
+    ['an id holding a raw "?"', 'tamrix://location/ZONE/a?b', '/location/full/ZONE/a%3Fb'],
+    ['an id holding a raw "#"', 'tamrix://location/ZONE/a#b', '/location/full/ZONE/a%23b'],
+    ['an id holding "?", "=" and "#"', 'tamrix://location/ZONE/1?x=2#y', '/location/full/ZONE/1%3Fx%3D2%23y'],
+    ['an id that is only "?"', 'tamrix://location/ZONE/?', '/location/full/ZONE/%3F'],
     // Decoded once by the link reader, encoded once by the request.
     ['a printed link of an id the builder encoded', LocationDeepLink('ZONE', 'zone a'), '/location/full/ZONE/zone%20a'],
     ['an id holding "?" and "#"', LocationDeepLink('ZONE', 'a?b#c'), '/location/full/ZONE/a%3Fb%23c'],
   ])('sends %s to the server', async (_, text, path) => {
-    await expect(getLocationFromLocationUrl(text)).resolves.toEqual(zone);
+    expect((await getLocationFromLocationUrl(text)).Value).toEqual(zone);
     expect(requests.map((r) => r.url)).toEqual([base + path]);
     expect(requests[0].headers).not.toHaveProperty('qz_user_id');
     expect(requests[0].headers).not.toHaveProperty('authorization');
@@ -69,8 +75,11 @@ describe('location look-up', () => {
     ['an id holding an encoded "/"', LocationDeepLink('ZONE', 'a b/c')],
     ['an id holding an encoded ".."', 'tamrix://location/ZONE/%2E%2E'],
     ['an id holding a control character', 'tamrix://location/ZONE/1%00'],
+    ['an id with a stray "%" after a "?"', 'tamrix://location/ZONE/1?x=2#y%'],
+    ['a level holding a "?"', 'tamrix://location/ZONE?x=1/12'],
+    ['a "/" after the "?"', 'tamrix://location/ZONE/1?next=/a'],
   ])('gives no value and sends nothing for %s', async (_, text) => {
-    await expect(getLocationFromLocationUrl(text)).resolves.toBeUndefined();
+    expect((await getLocationFromLocationUrl(text)).Result).toEqual(['not_a_location']);
     expect(requests).toEqual([]);
   });
 
@@ -83,11 +92,24 @@ describe('location look-up', () => {
     ['a list', () => HttpResponse.json([zone])],
   ])('gives no value for %s', async (_case, answer) => {
     answerWith(answer);
-    await expect(getLocationFromLocationUrl('tamrix://location/ZONE/12')).resolves.toBeUndefined();
+    const found = await getLocationFromLocationUrl('tamrix://location/ZONE/12');
+    expect([found.Value, found.Result]).toEqual([undefined, ['empty_answer']]);
   });
 
-  it('lets a failed request reach the caller', async () => {
-    answerWith(() => HttpResponse.json({ message: 'boom' }, { status: 500 }));
-    await expect(getLocationFromLocationUrl('tamrix://location/ZONE/12')).rejects.toThrow();
+  it.each<[string, () => Response, string]>([
+    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), 'server_error'],
+    ['a 404', () => HttpResponse.json({ message: 'Aucun emplacement ZONE 12' }, { status: 404 }), 'not_found'],
+    ['a dropped connection', () => HttpResponse.error(), 'no_network'],
+    [
+      'a 200 that is not JSON',
+      () => new HttpResponse('<html>proxy</html>', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      'unreadable_answer',
+    ],
+  ])('gives the failure of %s as a result, never throwing', async (_case, answer, code) => {
+    answerWith(answer);
+    const found = await getLocationFromLocationUrl('tamrix://location/ZONE/12');
+    expect([found.Value, found.Result]).toEqual([undefined, [code]]);
+    // The raw text of the body never reaches the caller.
+    expect(found.Message ?? '').not.toContain('proxy');
   });
 });

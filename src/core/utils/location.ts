@@ -1,40 +1,24 @@
-import { LocationTypeEnumDto } from '@/core/enums';
 import { readLocationLink } from '@/core/navigation';
-import { apiUrl, http } from '@/server/rest/http';
+import { LocationService, PlainRequestResult, Result, type LocationDto } from '@/server/rest';
 
-/** A storage location as the REST API returns it. */
-export interface LocationDto {
-  id: string;
-  type: LocationTypeEnumDto;
-  name: string;
-  fullCode: string;
-  fullName: string;
-  /** Present only when read with "?countproducts=true". */
-  countProductAddress?: { appliances: number; parts: number };
-}
+export { isLocationDto, type LocationDto } from '@/server/rest';
 
-const LEVELS: readonly string[] = Object.values(LocationTypeEnumDto);
+/** Why a scanned text gave no place, beside the request failures. */
+export const LocationLookupResult = {
+  /** The text is no location label of the app: nothing was sent. */
+  NOT_A_LOCATION: 'not_a_location',
+  /** The server gave no place for the label's level and id. */
+  NO_PLACE: PlainRequestResult.EMPTY_ANSWER,
+} as const;
+export type LocationLookupResult = (typeof LocationLookupResult)[keyof typeof LocationLookupResult];
 
 /**
- * Whether an answer is a place the app can show and move things to: its id, its level and the
- * texts the identity card reads. An empty object or a partial answer is no place.
+ * Looks up the location a scanned location link names. Any other text is `not_a_location` and
+ * sends nothing; a server that gives no place is `empty_answer` (`NO_PLACE`). Never throws.
  */
-export function isLocationDto(value: unknown): value is LocationDto {
-  if (!value || typeof value !== 'object') return false;
-  const { id, type, ...texts } = value as Record<string, unknown>;
-  const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
-  const hasTexts = [texts.name, texts.fullCode, texts.fullName].every((text) => typeof text === 'string');
-  return hasId && typeof type === 'string' && LEVELS.includes(type) && hasTexts;
-}
-
-/**
- * Looks up the location a scanned location link names. Any other text gives no value and
- * sends nothing; a failed request rejects with its error.
- */
-export async function getLocationFromLocationUrl(text: string): Promise<LocationDto | undefined> {
+export async function getLocationFromLocationUrl(text: string): Promise<Result<LocationDto>> {
   // Read by the one link reader: decoded once, then encoded once by the request path.
   const location = readLocationLink(text.trim());
-  if (!location) return undefined;
-  const response = await http.get<unknown>(await apiUrl('location', 'full', location.type, location.id));
-  return isLocationDto(response.data) ? response.data : undefined;
+  if (!location) return Result.error(LocationLookupResult.NOT_A_LOCATION, 'getLocationFromLocationUrl');
+  return LocationService.instance.getLocation(location.type, location.id);
 }

@@ -4,8 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { useConfiguration } from '@/core/configuration';
 import { EntityTypeEnumDto } from '@/core/enums';
 import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';
-import { relocateProductAddress, RelocationDialog } from '@/core/relocation';
+import {
+  ALREADY_RECORDED_TOAST,
+  relocateProductAddress,
+  relocationFailureText,
+  RelocationDialog,
+} from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 
 import { text } from '../shared/texts';
@@ -42,19 +48,22 @@ export function ConfirmRelocateGroupModal({
     setSending(true);
     try {
       // The server moves a group by its number, not its id.
-      const done = await relocateProductAddress({
+      const moved = await relocateProductAddress({
         entityType: EntityTypeEnumDto.APPLIANCE_GROUP,
         entityIdOrNumber: group.number,
         location: newLocation,
         userId: currentUser?.id,
+        // The place look-up takes the group's id.
+        readBackId: group.id,
       });
-      if (done) {
+      if (moved.IsOk) {
+        if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: ALREADY_RECORDED_TOAST });
         onRelocate(newLocation);
         onClose();
       } else {
-        alert.show(text('form.error'), text('group.relocation.failed'), [{ text: text('dialog.close') }], {
-          cancelable: true,
-        });
+        // An answer without "done" keeps the group's own text; the others say what the server holds.
+        const message = moved.lastErrorMatchWith('not_done') ? text('group.relocation.failed') : relocationFailureText(moved);
+        alert.show(text('form.error'), message, [{ text: text('dialog.close') }], { cancelable: true });
       }
     } finally {
       sendingRef.current = false;

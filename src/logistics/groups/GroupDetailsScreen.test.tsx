@@ -137,7 +137,8 @@ describe('the group screen', () => {
     ['that fails outright', 500],
   ])('does not add an appliance whose relocation is %s, and says why', async (_, answer) => {
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [] })]);
-    answerPlaces(() => place);
+    // Read back after the failure, the appliance is not at the group's place.
+    answerPlaces((body) => (body.entityType === 'APPLIANCE_GROUP' ? place : undefined));
     answerApplianceReads(() => [scanned]);
     answerRelocations(() => answer);
     const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: null, insert_Event: null }));

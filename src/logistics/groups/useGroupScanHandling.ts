@@ -62,9 +62,10 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
           entityIdOrNumber: row.id,
           location: verdict.relocateTo,
           userId: currentUser?.id,
+          readBackId: row.id,
         });
         // Not moved, not added: a member stored elsewhere than its group would be lost to it.
-        if (!moved) {
+        if (!moved.IsOk) {
           await showError(text('group.scan.relocateFailed', number));
           return;
         }

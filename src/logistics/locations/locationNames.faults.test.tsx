@@ -19,12 +19,14 @@ const nameField = () => screen.getByLabelText('Nom');
 const CREATE_TEXTS: Partial<Record<FaultKind, string>> = {
   [FaultKind.NETWORK]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
   [FaultKind.SERVER_ERROR]: "Une erreur inconnue s'est produite",
+  // A 200 whose body cannot be read is no creation: the dialog stays, with the name.
+  [FaultKind.MALFORMED]: "Une erreur inconnue s'est produite",
   [FaultKind.TIMEOUT]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
   [FaultKind.REFUSAL]: 'Le serveur a refusé la demande : elle est incomplète ou invalide.',
 };
 
-// A 200 creates the place whatever its body says; the dialog closes, and no second press duplicates it.
-const CREATED_ANYWAY: readonly FaultKind[] = [FaultKind.MALFORMED, FaultKind.GRAPHQL_ERRORS];
+// A readable 200 creates the place whatever its body says; the dialog closes, and no second press duplicates it.
+const CREATED_ANYWAY: readonly FaultKind[] = [FaultKind.GRAPHQL_ERRORS];
 
 const RENAME_TEXTS: Record<FaultKind, string> = {
   [FaultKind.NETWORK]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',

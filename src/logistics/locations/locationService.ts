@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors, ServerError, type ApolloClient, ServerParseError
 import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
 import { FR, type TranslationKey } from '@/core/i18n';
 import { logger } from '@/core/logger';
-import { relocateProductAddressResult, RequestFailureCode, requestFailureCode } from '@/core/relocation';
+import { relocateProductAddress } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 import {
   UPDATE_AISLE,
@@ -13,15 +13,17 @@ import {
   UPDATE_POSITION,
   UPDATE_ZONE,
 } from '@/server/graphql';
-import { apiUrl, describeHttpError, http, Result, UnsafePathSegmentError } from '@/server/rest';
+import { apiUrl, http, RelocateResult, requestFailure, Result } from '@/server/rest';
 
 import type { LocationNode } from './LocationNode';
 
 /** Outcomes of the location requests, beside the request failures of the REST client. */
 export const LocationRequestResult = {
-  ...RequestFailureCode,
-  /** An id or level that would change the request's path: nothing was sent. */
-  INVALID_ID: 'invalid_id',
+  ...RelocateResult,
+  /** The rename got no answer. */
+  NO_ANSWER: 'no_answer',
+  /** The rename's answer was an error status or unreadable. */
+  FAILURE: 'failure',
   /** Sites are never renamed in the app. */
   SITE_RENAME: 'site_rename',
 } as const;
@@ -30,11 +32,19 @@ export type LocationRequestResult = (typeof LocationRequestResult)[keyof typeof 
 /** The one table from a location request's result code to its French text. */
 const LOCATION_RESULT_TEXTS: Record<LocationRequestResult, TranslationKey> = {
   no_answer: 'location.error.noAnswer',
+  no_network: 'location.error.noAnswer',
+  timeout: 'location.error.noAnswer',
   empty_answer: 'location.unknownError',
   invalid_request: 'location.error.invalidRequest',
   not_found: 'location.error.notFound',
   refused: 'location.error.refused',
   failure: 'location.unknownError',
+  server_error: 'location.unknownError',
+  unexpected_answer: 'location.unknownError',
+  unreadable_answer: 'location.unknownError',
+  not_done: 'location.unknownError',
+  not_recorded: 'location.unknownError',
+  unconfirmed: 'location.unknownError',
   invalid_id: 'location.error.invalidId',
   site_rename: 'location.error.siteRename',
 };
@@ -55,11 +65,7 @@ export function locationResultText(
   return FR.getTranslation(key);
 }
 
-function failure(error: unknown, what: string): Result<never> {
-  if (error instanceof UnsafePathSegmentError) return Result.error(LocationRequestResult.INVALID_ID, what);
-  logger.warn(`${what} failed`, describeHttpError(error));
-  return Result.error(requestFailureCode(error), what);
-}
+const failure = (error: unknown, what: string): Result<never> => requestFailure<never>(error, what);
 
 /** The node's detail with the counts of what is stored there. */
 export async function getLocationDetail(type: LocationTypeEnumDto, id: string): Promise<Result<LocationDto>> {
@@ -136,7 +142,7 @@ export function putPartAtLocation(
   location: { type: LocationTypeEnumDto; id: string },
   userId: string | undefined,
 ): Promise<Result<unknown>> {
-  return relocateProductAddressResult({
+  return relocateProductAddress({
     entityType: EntityTypeEnumDto.PART,
     entityIdOrNumber: partNumber,
     location,

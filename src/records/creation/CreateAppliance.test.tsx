@@ -14,7 +14,7 @@ import { server } from '@/test/msw/server';
 import { renderStack } from '@/test/stack';
 
 import { CreateAppliance } from './CreateAppliance';
-import { getApplianceURL } from './legacyApi';
+import { CreationService } from '@/server/rest';
 
 const FORM = 'https://forms.test/forms/carros';
 const ZEBRA = { address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 };
@@ -85,7 +85,7 @@ describe('the older creation flow', () => {
     const webView = shownWebView();
     expect(webView?.allowedOrigin).toBe('https://forms.test');
     expect(webView?.injectedScript).toContain('var number = "1042";');
-    await expect(getApplianceURL('10/42', 'car ros&x')).resolves.toBe(`${DEFAULT_API_URL}/appliance?id=10%2F42&site=car%20ros%26x`);
+    await expect(CreationService.instance.applianceUrl('10/42', 'car ros&x')).resolves.toBe(`${DEFAULT_API_URL}/appliance?id=10%2F42&site=car%20ros%26x`);
   });
 
   it('acts on messages of the form\'s own pages only', async () => {

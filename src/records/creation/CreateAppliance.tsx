@@ -7,10 +7,10 @@ import { logger } from '@/core/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { ButtonType, CustomButton, theme } from '@/core/ui';
+import { CreationService, type LegacyAppliance } from '@/server/rest';
 
 import { Generator } from './Generator';
 import { labelParts } from './labelParts';
-import { getApplianceByID, getApplianceURL, getNextApplianceNumber, type LegacyAppliance } from './legacyApi';
 import { useSiteWord } from './useSiteWord';
 import { Webview } from './Webview';
 
@@ -50,10 +50,12 @@ export function CreateAppliance() {
     if (!word) return;
     setBusy(true);
     try {
-      const next = await getNextApplianceNumber(word);
-      if (alive.current) setApplianceRef(next);
-    } catch (error) {
-      logger.error('Next appliance number failed', error);
+      const next = await CreationService.instance.getNextApplianceNumber(word);
+      if (next.Value !== undefined) {
+        if (alive.current) setApplianceRef(next.Value);
+        return;
+      }
+      logger.error('Next appliance number failed', next.Result);
       alert.show(FR.getTranslation('form.error'), FR.getTranslation('creation.numberFailed'), [
         { text: FR.getTranslation('creation.retry'), onPress: () => retry.current.fetchNext?.() },
         { text: FR.getTranslation('default.cancel'), style: 'cancel' },
@@ -82,7 +84,7 @@ export function CreateAppliance() {
   useEffect(() => {
     if (!applianceRef || !heldWord) return;
     let current = true;
-    getApplianceURL(applianceRef, heldWord).then((value) => current && setQr({ key: qrKey, value }));
+    CreationService.instance.applianceUrl(applianceRef, heldWord).then((value) => current && setQr({ key: qrKey, value }));
     return () => {
       current = false;
     };
@@ -91,12 +93,14 @@ export function CreateAppliance() {
   const lookUp = useCallback(async () => {
     setBusy(true);
     try {
-      const found = await getApplianceByID(applianceRef);
+      const found = await CreationService.instance.getApplianceById(applianceRef);
       if (!alive.current) return;
-      setAppliance(found);
-      setStep(CreationStep.GENERATE);
-    } catch (error) {
-      logger.error('Appliance look-up failed', error);
+      if (found.Value) {
+        setAppliance(found.Value);
+        setStep(CreationStep.GENERATE);
+        return;
+      }
+      logger.error('Appliance look-up failed', found.Result);
       alert.show(
         FR.getTranslation('form.error'),
         FR.getTranslation('creation.notFound'),

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FR } from '@/core/i18n';
 import type { ReceptionStackParamList } from '@/core/navigation';
 import { ButtonType, CustomButton, theme } from '@/core/ui';
+import { CreationService } from '@/server/rest';
 
 import { Generator } from './Generator';
-import { getApplianceURL } from './legacyApi';
 
 /** The label of appliance data handed in by the route. */
 export function PrintLabel() {
@@ -22,7 +22,7 @@ export function PrintLabel() {
   useEffect(() => {
     if (!applianceID || !site) return;
     let current = true;
-    getApplianceURL(applianceID, site).then((value) => current && setQr({ key, value }));
+    CreationService.instance.applianceUrl(applianceID, site).then((value) => current && setQr({ key, value }));
     return () => {
       current = false;
     };

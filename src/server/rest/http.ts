@@ -1,6 +1,7 @@
 import { create, isAxiosError } from 'axios';
 
 import { getRequestTimeoutMs } from '@/core/config/settings';
+import { UnreadableAnswerError } from '@/server/transport/UnreadableAnswerError';
 
 /**
  * The HTTP client of the REST calls (the sign-in aside: see auth.ts): JSON in and out; an answer
@@ -16,6 +17,16 @@ export const http = create({
 http.interceptors.request.use((config) => {
   config.timeout = getRequestTimeoutMs();
   return config;
+});
+
+// The one check of every answer's body. axios hands back the raw text of a JSON body it could not
+// parse; no caller gets it: a success status with such a body may have been carried out, so it
+// rejects as an unreadable answer. An empty body stays an empty text (some operations answer so).
+http.interceptors.response.use((response) => {
+  const { data } = response;
+  if (typeof data !== 'string') return response;
+  if (data.trim() === '') return { ...response, data: '' };
+  throw new UnreadableAnswerError(response.status);
 });
 
 export { UnsafePathSegmentError, apiUrl } from './paths';

@@ -16,3 +16,8 @@ export * from './batchResults';
 export * from './ApplianceService';
 export * from './AdminService';
 export * from './BatchService';
+export { isLocationDto, samePlace, type LocationDto } from './locationDto';
+export { PlainRequestResult, requestFailure } from './plainRequest';
+export * from './AddressService';
+export * from './LocationService';
+export * from './CreationService';

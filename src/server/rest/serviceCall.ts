@@ -1,4 +1,6 @@
 import { logger } from '@/core/logger';
+import { TransportFailure } from '@/server/transport/failures';
+import { UnreadableAnswerError } from '@/server/transport/UnreadableAnswerError';
 
 import { apiUrl, http, UnsafePathSegmentError } from './http';
 import { PARTIALLY_SUCCESS, Result, SUCCESS, type ServiceResponse } from './result';
@@ -8,6 +10,11 @@ export const ServiceCallResult = {
   FAILURE: 'failure',
   /** A success answer without the value the operation must return. */
   MISSING_VALUE: 'missing_value',
+  /**
+   * A success status whose body is no answer envelope (empty, not JSON, not an object): the
+   * server may have done the write. `isUnknownOutcome` is true of it.
+   */
+  UNREADABLE_ANSWER: TransportFailure.UNREADABLE_ANSWER,
 } as const;
 export type ServiceCallResult = (typeof ServiceCallResult)[keyof typeof ServiceCallResult];
 
@@ -33,10 +40,12 @@ export interface ServiceCall {
 
 type Answer = { ok: true; value: unknown } | { ok: false; code: string; message: unknown };
 
+const UNREADABLE: Answer = { ok: false, code: ServiceCallResult.UNREADABLE_ANSWER, message: 'unreadable answer' };
+
 function readAnswer(data: unknown): Answer {
-  // An empty or non-JSON body arrives as a string: it has no `result` list.
-  const response: ServiceResponse =
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ServiceResponse) : {};
+  // An empty body, or JSON that is no object, says nothing of what was done.
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return UNREADABLE;
+  const response = data as ServiceResponse;
   const first = Array.isArray(response.result) ? response.result[0] : undefined;
   if (first === SUCCESS) return { ok: true, value: response.value };
   return {
@@ -69,8 +78,13 @@ async function send({ logName, user, path, body }: ServiceCall): Promise<Answer>
     throw error;
   }
   // Transport failures and statuses outside 200-299 reach the caller as raised by the client.
-  const response = await http.put<unknown>(url, body, { headers });
-  return readAnswer(response.data);
+  try {
+    const response = await http.put<unknown>(url, body, { headers });
+    return readAnswer(response.data);
+  } catch (error) {
+    if (error instanceof UnreadableAnswerError) return UNREADABLE;
+    throw error;
+  }
 }
 
 /** One PUT of a service operation; success gives `Result.ok(true)`. */

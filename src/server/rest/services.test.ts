@@ -397,14 +397,30 @@ describe('service answers', () => {
       true,
       null,
     ],
-    ['an empty body', reply(''), ['failure'], true, undefined, ['Unexpected error ~ updateClassAndWeight:']],
+    // A success status without an envelope: the write may have been done, the caller reads back.
+    [
+      'an empty body',
+      reply(''),
+      ['unreadable_answer'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:', 'unreadable answer'],
+    ],
     [
       'a body that is not JSON',
       reply('<html>oops</html>'),
-      ['failure'],
+      ['unreadable_answer'],
       true,
       undefined,
-      ['Unexpected error ~ updateClassAndWeight:'],
+      ['Unexpected error ~ updateClassAndWeight:', 'unreadable answer'],
+    ],
+    [
+      'a JSON list',
+      reply('[1]'),
+      ['unreadable_answer'],
+      true,
+      undefined,
+      ['Unexpected error ~ updateClassAndWeight:', 'unreadable answer'],
     ],
     [
       'no result field',
