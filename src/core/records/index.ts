@@ -3,3 +3,4 @@ export { AppliancePresenter } from './AppliancePresenter';
 export type { GroupDto, GroupRow } from './GroupDto';
 export { GroupPresenter } from './GroupPresenter';
 export { useGroupLazy } from './useGroupLazy';
+export { DONE, failedWrite, useRecordEvents, type LogisticsEvent, type Written } from './writes';

@@ -319,7 +319,7 @@ describe('RelocateApplianceButton', () => {
       await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
 
       const leave = sent.find((s) => s.what === 'leave group');
-      expect(leave?.body).toEqual({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' });
+      expect(leave?.body).toMatchObject({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' });
       expect(what().indexOf('leave group')).toBeLessThan(what().indexOf('relocate'));
       expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Machine supprimée du groupe' }));
       await waitFor(() =>

@@ -33,7 +33,7 @@ describe('useRemoveApplianceFromGroup', () => {
   it('sends nothing and ends at once without a group', async () => {
     const { remove, onCompleted } = renderHookWith(undefined);
     await act(async () => {
-      await expect(remove('app-1')).resolves.toEqual({ ok: true });
+      await expect(remove('app-1')).resolves.toEqual({ ok: true, changed: false });
     });
     expect(sent).toEqual([]);
     expect(onCompleted).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+export { clientId } from './clientId';
 export { stringToColour } from './colour';
 export { formatDate, formatDateAndTime, formatTime } from './dates';
 export { getLocationFromLocationUrl, isLocationDto, LocationLookupResult, type LocationDto } from './location';

@@ -15,6 +15,7 @@ import { answerApplianceReads } from '@/test/msw/appliances';
 import {
   answerGroupById,
   answerGroups,
+  answerEvents,
   answerLocations,
   answerMutation,
   answerPlaces,
@@ -70,11 +71,17 @@ describe('the group screen', () => {
   });
 
   it('takes a scanned appliance at once into a group with neither place nor lot', async () => {
-    const groupReads = answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
+    const joined = buildGroupApplianceRow({ id: 'app-9', number: 'A9', status: 'REUSE', state: 'READY_TO_BE_SENT' });
+    const groupReads = answerGroupById((_, index) => [buildGroupByIdRow({ Appliances: index === 0 ? [member] : [member, joined] })]);
     answerPlaces(() => undefined);
     const lookUps = answerApplianceReads(() => [scanned]);
-    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: { __typename: 'Appliance_mutation_response', returning: [{ __typename: 'Appliance', id: 'app-9' }] }, insert_Event: null }));
-    // The list read after the add holds the new member; the screen shows it from the shared cache.
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({
+      lockedGroup: { affected_rows: 1 },
+      addApplianceToGroup: { __typename: 'Appliance_mutation_response', returning: [{ __typename: 'Appliance', id: 'app-9' }] },
+      undone: { returning: [] },
+    }));
+    const events = answerEvents();
+    // The list and the group are read again after the add; both hold the new member.
     const listReads = answerGroups(() => [
       {
         id: 'group-1',
@@ -92,12 +99,15 @@ describe('the group screen', () => {
 
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au groupe' }]));
     expect(lookUps.ids).toEqual(['A9']);
-    expect(adds).toEqual([{ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', state: 'READY_TO_BE_SENT' }]);
+    expect(adds).toEqual([
+      expect.objectContaining({ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', state: 'READY_TO_BE_SENT' }),
+    ]);
+    expect(events.map((event) => event.type)).toEqual(['ADD_TO_GROUP']);
     expect(shownAlerts()).toEqual([]);
     await waitFor(() => expect(listReads).toEqual([{ siteId: 'site-1' }]));
     expect(await screen.findByText('A9')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
-    expect(groupReads).toHaveLength(1);
+    expect(groupReads).toHaveLength(2);
   });
 
   it('with a place and a lot asks only for the relocation, moves the appliance, then adds it with the lot as prepared', async () => {
@@ -105,7 +115,12 @@ describe('the group screen', () => {
     answerPlaces(() => place);
     answerApplianceReads(() => [scanned]);
     const relocations = answerRelocations(() => ({ ok: true }));
-    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: null, insert_Event: null }));
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({
+      lockedGroup: { affected_rows: 1 },
+      addApplianceToGroup: { returning: [{ __typename: 'Appliance', id: 'app-9' }] },
+      undone: { returning: [] },
+    }));
+    answerEvents();
     answerGroups(() => []);
     show();
 
@@ -129,7 +144,9 @@ describe('the group screen', () => {
         userId: 'user-7',
       },
     ]);
-    expect(adds).toEqual([{ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', groupBatchId: 'lot-1', state: 'PREPARED' }]);
+    expect(adds).toEqual([
+      expect.objectContaining({ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', groupBatchId: 'lot-1', state: 'PREPARED' }),
+    ]);
   });
 
   it.each([
@@ -164,7 +181,10 @@ describe('the group screen', () => {
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [prepared] })]);
     answerPlaces(() => undefined);
     answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-1', number: 'A1', state: 'PREPARED', Group: { id: 'group-1', number: 12, lotId: null } })]);
-    const removals = answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    const removals = answerMutation('RemoveApplianceFromApplianceGroup', () => ({
+      removeApplianceFromGroup: { returning: [{ __typename: 'Appliance', id: 'app-1' }] },
+    }));
+    const events = answerEvents();
     answerGroups(() => []);
     show();
 
@@ -176,7 +196,10 @@ describe('the group screen', () => {
     pressAlertButton('Valider');
 
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du groupe' }]));
-    expect(removals).toEqual([{ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' }]);
+    expect(removals).toEqual([
+      expect.objectContaining({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7', condition: { groupId: { _eq: 'group-1' } } }),
+    ]);
+    expect(events.map((event) => event.type)).toEqual(['REMOVE_FROM_GROUP']);
   });
 
   it('ignores reads while the alert of the last scan is open', async () => {

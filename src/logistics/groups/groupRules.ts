@@ -1,6 +1,7 @@
 import { ApplianceStateEnumDto } from '@/core/enums';
 import type { GroupDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
+import type { Appliance_Bool_Exp, Group_Bool_Exp } from '@/server/graphql';
 
 import { text } from '../shared/texts';
 
@@ -71,4 +72,49 @@ export function judgeApplianceForGroup(
     };
   }
   return { kind: 'add' };
+}
+
+const live = { deletedAt: { _is_null: true } };
+
+/** The appliance as the scan let it in: live, in no group or lot, ready, of the status it had. */
+export function applianceJoinsGroup(row: ScannedGroupApplianceRow): Appliance_Bool_Exp {
+  return {
+    ...live,
+    groupId: { _is_null: true },
+    lotId: { _is_null: true },
+    state: { _eq: ApplianceStateEnumDto.READY_TO_BE_SENT },
+    status: row.status ? { _eq: row.status } : { _is_null: true },
+  };
+}
+
+/**
+ * What the group must still be to take the appliance: in the lot it was in (an open one), and,
+ * unless its members were mixed in both state and status, with every other live member of the
+ * appliance's status (none at all for an appliance without status).
+ */
+export function groupStillTakes(group: GroupDto, row: ScannedGroupApplianceRow): Group_Bool_Exp {
+  const lot: Group_Bool_Exp = group.batch
+    ? { lotId: { _eq: group.batch.id }, Lot: { shippedDate: { _is_null: true }, deletedAt: { _is_null: true } } }
+    : { lotId: { _is_null: true } };
+  const mixed = group.appliances.length > 0 && group.appliancesState === undefined && group.appliancesStatus === undefined;
+  if (mixed) return lot;
+  const others = { ...live, id: { _neq: row.id } };
+  const differing = row.status
+    ? { ...others, _or: [{ status: { _neq: row.status } }, { status: { _is_null: true } }] }
+    : others;
+  return { ...lot, _not: { Appliances: differing } };
+}
+
+/** Why an appliance the scan let in did not enter the group, from its row read again. */
+export function whyNotAddedToGroup(
+  fresh: ScannedGroupApplianceRow & { Lot?: { number: number } | null },
+  group: GroupDto,
+  groupChanged: boolean,
+): string {
+  const { number } = fresh;
+  if (fresh.Group && fresh.Group.id !== group.id) return text('group.changed.inGroup', number, fresh.Group.number);
+  if (fresh.Lot) return text('group.changed.inLot', number, fresh.Lot.number);
+  if (groupChanged) return text('group.changed.group', group.number, number);
+  if (fresh.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return text('group.scan.notReady', number);
+  return text('group.changed.other', number);
 }

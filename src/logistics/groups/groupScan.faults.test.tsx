@@ -12,7 +12,7 @@ import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
-import { answerGroupById, answerGroups, answerPlaces } from '@/test/msw/logistics';
+import { answerEvents, answerGroupById, answerGroups, answerPlaces, withoutIds } from '@/test/msw/logistics';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
@@ -62,7 +62,8 @@ describe('scanning an appliance into a group under each fault', () => {
                 __typename: 'Appliance_mutation_response',
                 returning: [{ __typename: 'Appliance', id: 'app-9' }],
               },
-              insert_Event: null,
+              lockedGroup: { affected_rows: 1 },
+              undone: { returning: [] },
             },
           }),
         refusal: () =>
@@ -70,6 +71,7 @@ describe('scanning an appliance into a group under each fault', () => {
             errors: [{ message: 'Foreign key violation on "groupId"', extensions: { code: 'constraint-violation' } }],
           }),
       });
+      const events = answerEvents();
       renderWithProviders(
         <NavigationContainer>
           <Stack.Navigator>
@@ -91,12 +93,15 @@ describe('scanning an appliance into a group under each fault', () => {
         expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au groupe' }),
       );
       expect(write.bodies).toHaveLength(2);
-      expect((write.bodies[1] as { variables: unknown }).variables).toEqual({
+      expect((write.bodies[1] as { variables: unknown }).variables).toMatchObject({
         applianceId: 'app-9',
         groupId: 'group-1',
         userId: 'user-7',
         state: 'READY_TO_BE_SENT',
       });
+      expect(withoutIds(events)).toEqual([
+        { description: 'group-1', type: 'ADD_TO_GROUP', applianceId: 'app-9', userId: 'user-7' },
+      ]);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { EntityTypeEnumDto } from '@/core/enums';
+import { EntityTypeEnumDto, EventTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';
@@ -12,7 +12,7 @@ import { useGetApplianceByIdLazyQuery } from '@/server/graphql';
 import { askConfirmation, showError } from '../shared/dialogs';
 import { readScannedCode } from '../shared/scannedCode';
 import { text } from '../shared/texts';
-import { judgeApplianceForGroup } from './groupRules';
+import { applianceJoinsGroup, groupStillTakes, judgeApplianceForGroup, whyNotAddedToGroup } from './groupRules';
 import { useAddApplianceToGroup } from './useAddApplianceToGroup';
 
 /**
@@ -23,7 +23,7 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
   const { currentUser } = useConfiguration();
   // Asked anew at each scan: a cached appliance may have moved on since it was read.
   const [lookUp] = useGetApplianceByIdLazyQuery({ fetchPolicy: 'network-only' });
-  const { addApplianceToGroup } = useAddApplianceToGroup({ groupId });
+  const { addApplianceToGroup, record } = useAddApplianceToGroup({ groupId });
   const { removeApplianceFromGroup } = useRemoveApplianceFromGroup({ groupId });
 
   return useCallback(
@@ -34,12 +34,15 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
         await showError(text('scan.notAppliance'));
         return;
       }
-      let row;
-      try {
-        row = (await lookUp({ variables: { id: code.id } })).data?.Appliance[0];
-      } catch (error) {
-        logger.warn('Appliance look-up failed', error);
-      }
+      const readRow = async () => {
+        try {
+          return (await lookUp({ variables: { id: code.id } })).data?.Appliance[0];
+        } catch (error) {
+          logger.warn('Appliance look-up failed', error);
+          return undefined;
+        }
+      };
+      const row = await readRow();
       const verdict = judgeApplianceForGroup(row, group, place, code.id);
       if (verdict.kind === 'refuse' || !row) {
         if (verdict.kind === 'refuse') await showError(verdict.message);
@@ -49,8 +52,9 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
       if (verdict.kind === 'remove') {
         if (!(await askConfirmation(verdict.title, verdict.message))) return;
         const removal = await removeApplianceFromGroup(row.id);
-        if (removal.ok) toast.show({ type: 'success', text1: text('group.remove.done') });
-        else await showError(text('group.remove.failed', number));
+        if (!removal.ok) await showError(text('group.remove.failed', number));
+        else if (removal.changed) toast.show({ type: 'success', text1: text('group.remove.done') });
+        else await showError(text('group.changed.left', number));
         return;
       }
       if (verdict.confirmation && !(await askConfirmation(verdict.confirmation.title, verdict.confirmation.message))) {
@@ -70,12 +74,28 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
           return;
         }
       }
-      if (await addApplianceToGroup(row, verdict.lotId)) {
+      const written = await addApplianceToGroup(row, verdict.lotId, {
+        condition: applianceJoinsGroup(row),
+        groupCondition: groupStillTakes(group, row),
+      });
+      if (written.kind === 'done') {
         toast.show({ type: 'success', text1: text('group.scan.added') });
-      } else {
-        await showError(text('group.scan.addFailed', number));
+        return;
       }
+      // The group is read again by the write's reloads; the appliance is read here, to say why.
+      const fresh = written.kind === 'failed' && !written.unknown ? undefined : await readRow();
+      if (written.kind === 'unchanged') {
+        await showError(fresh ? whyNotAddedToGroup(fresh, group, written.containerRefused) : text('group.changed.other', number));
+        return;
+      }
+      if (fresh?.Group?.id === group.id) {
+        // The lost answer's write was carried out: its history row is still to be stored.
+        await record([{ description: group.id, type: EventTypeEnumDto.ADD_TO_GROUP, applianceId: row.id, userId: currentUser?.id }]);
+        toast.show({ type: 'success', text1: text('group.scan.added') });
+        return;
+      }
+      await showError(text('group.scan.addFailed', number));
     },
-    [addApplianceToGroup, currentUser?.id, group, lookUp, removeApplianceFromGroup],
+    [addApplianceToGroup, currentUser?.id, group, lookUp, record, removeApplianceFromGroup],
   );
 }

@@ -19,9 +19,11 @@ import {
   answerBatchById,
   answerGroupById,
   answerGroups,
+  answerEvents,
   answerLotActions,
   answerLots,
   answerMutation,
+  withoutIds,
 } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { showLotDetails } from '@/test/lotDetails';
@@ -257,14 +259,24 @@ describe('scanning into a lot', () => {
         Group: null,
       }),
     ]);
-    const adds = answerMutation('AddApplianceToLot', () => ({ update_Appliance: null, insert_Event: null }));
+    const adds = answerMutation('AddApplianceToLot', () => ({
+      lockedLot: { affected_rows: 1 },
+      update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }] },
+      undone: { returning: [] },
+    }));
+    const events = answerEvents();
     showLotDetails(user);
 
     await scanInto('A9');
 
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au lot.' }]));
     expect(lookUps.ids).toEqual(['A9']);
-    expect(adds).toEqual([{ lotId: 'lot-1', id: 'app-9', userId: 'user-7' }]);
+    expect(adds).toEqual([
+      expect.objectContaining({ lotId: 'lot-1', id: 'app-9', userId: 'user-7', guarded: true, withEvent: false }),
+    ]);
+    expect(withoutIds(events)).toEqual([
+      { description: 'lot-1', lotId: 'lot-1', type: 'ADD_TO_LOT', applianceId: 'app-9', userId: 'user-7' },
+    ]);
     await waitFor(() => expect(reads).toHaveLength(2));
     expect(lists).toEqual([{ siteId: 'site-1', limit: 100, offset: 0 }]);
   });
@@ -282,10 +294,14 @@ describe('scanning into a lot', () => {
       }),
     ]);
     const adds = answerMutation('AddGroupToBatch', () => ({
-      update_Group: null,
-      update_Appliance_many: null,
-      insert_Event: null,
+      lockedLot: { affected_rows: 1 },
+      update_Group: { returning: [{ __typename: 'Group', id: 'group-5' }] },
+      update_Appliance_many: [
+        { returning: ['a', 'b', 'c'].map((id) => ({ __typename: 'Appliance', id, state: 'PREPARED' })) },
+      ],
+      undoneGroup: { returning: [] },
     }));
+    const events = answerEvents();
     showLotDetails(user);
 
     await scanInto('tamrix://appliance-grouping/group-5');
@@ -293,18 +309,17 @@ describe('scanning into a lot', () => {
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Groupe ajouté au lot.' }]));
     expect(groupReads).toEqual([{ id: 'group-5' }]);
     expect(adds).toEqual([
-      {
-        id: 'group-5',
-        batchId: 'lot-1',
-        events: ['a', 'b', 'c'].map((applianceId) => ({
-          description: 'lot-1',
-          type: 'ADD_TO_LOT',
-          lotId: 'lot-1',
-          applianceId,
-          userId: 'user-7',
-        })),
-      },
+      expect.objectContaining({ id: 'group-5', batchId: 'lot-1', guarded: true, withEvents: false }),
     ]);
+    expect(withoutIds(events)).toEqual(
+      ['a', 'b', 'c'].map((applianceId) => ({
+        description: 'lot-1',
+        type: 'ADD_TO_LOT',
+        lotId: 'lot-1',
+        applianceId,
+        userId: 'user-7',
+      })),
+    );
   });
 
   it('takes a grouped member out of its group and of the lot, as the confirmation says', async () => {
@@ -321,10 +336,14 @@ describe('scanning into a lot', () => {
       }),
     ]);
     const leaves = answerMutation('RemoveApplianceFromApplianceGroup', () => ({
-      removeApplianceFromGroup: null,
-      insert_Event: null,
+      removeApplianceFromGroup: { returning: [{ __typename: 'Appliance', id: 'g-app-1' }] },
     }));
-    const removals = answerMutation('RemoveApplianceFromLot', () => ({ update_Appliance: null, insert_Event: null }));
+    const removals = answerMutation('RemoveApplianceFromLot', () => ({
+      update_Appliance: {
+        returning: [{ __typename: 'Appliance', id: 'g-app-1', lotId: null, number: 'G1', state: 'READY_TO_BE_SENT' }],
+      },
+    }));
+    const events = answerEvents();
     showLotDetails(user);
 
     await scanInto('tamrix://appliance/G1');
@@ -338,8 +357,11 @@ describe('scanning into a lot', () => {
     await waitFor(() =>
       expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du lot et du groupe' }]),
     );
-    expect(leaves).toEqual([{ applianceId: 'g-app-1', groupId: 'group-3', userId: 'user-7' }]);
-    expect(removals).toEqual([{ id: 'g-app-1', userId: 'user-7' }]);
+    expect(leaves).toEqual([
+      expect.objectContaining({ applianceId: 'g-app-1', groupId: 'group-3', userId: 'user-7', withEvent: false }),
+    ]);
+    expect(removals).toEqual([expect.objectContaining({ id: 'g-app-1', userId: 'user-7', withEvent: false })]);
+    expect(withoutIds(events).map((event) => event.type)).toEqual(['REMOVE_FROM_GROUP', 'REMOVE_FROM_LOT']);
   });
 
   it('says truthfully what was done when a grouped member left its group but not the lot', async () => {
@@ -353,7 +375,10 @@ describe('scanning into a lot', () => {
         Group: { id: 'group-3', number: 3, lotId: 'lot-1' },
       }),
     ]);
-    answerMutation('RemoveApplianceFromApplianceGroup', () => ({ removeApplianceFromGroup: null, insert_Event: null }));
+    answerMutation('RemoveApplianceFromApplianceGroup', () => ({
+      removeApplianceFromGroup: { returning: [{ __typename: 'Appliance', id: 'g-app-1' }] },
+    }));
+    answerEvents();
     answerMutation('RemoveApplianceFromLot', () => 'database error');
     showLotDetails(user);
 

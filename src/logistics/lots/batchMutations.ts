@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
+import { EventTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import {
   GET_APPLIANCE_BY_ID,
@@ -12,9 +13,12 @@ import {
   useRemoveApplianceFromApplianceGroupMutation,
   useRemoveApplianceFromLotMutation,
   useRemoveGroupFromBatchMutation,
+  type Appliance_Bool_Exp,
+  type Group_Bool_Exp,
 } from '@/server/graphql';
 
-import type { LotEvent } from './batchRules';
+import { DONE, failedWrite, useRecordEvents, type Written } from '@/core/records';
+import { memberJoinsLot, memberLeavesLot } from './lotConditions';
 import { lotsVariables } from './useBatches';
 
 export interface BatchMutationOptions {
@@ -31,73 +35,136 @@ function useLotReads(batchId: string) {
   ];
 }
 
-// Each mutate resolves true once done; a failure (already logged by the client) resolves false.
-async function settle(name: string, send: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await send();
-    return true;
-  } catch (error) {
-    logger.error(`${name} failed`, error);
-    return false;
-  }
-}
+// Each write states what the scan judged (`condition`) and resolves how it ended; it never rejects.
+// The history rows follow in a second request, for the rows that moved only.
 
-/** Puts a loose appliance into the lot (prepared for shipping), with its history row. */
+/** Puts a loose appliance into the open lot (prepared for shipping), with its history row. */
 export function useAddApplianceToBatch({ batchId, onCompleted }: BatchMutationOptions) {
   const [send, { loading }] = useAddApplianceToLotMutation({ onCompleted: () => onCompleted?.(), refetchQueries: useLotReads(batchId) });
+  const record = useRecordEvents();
   const mutate = useCallback(
-    (variables: { lotId: string; id: string; userId: string }) => settle('AddApplianceToLot', () => send({ variables })),
-    [send],
+    async ({ lotId, id, userId, condition }: { lotId: string; id: string; userId: string; condition: Appliance_Bool_Exp }): Promise<Written> => {
+      try {
+        const { data } = await send({ variables: { lotId, id, userId, condition, guarded: true, withEvent: false } });
+        const moved = (data?.update_Appliance?.returning.length ?? 0) > 0 && (data?.undone?.returning.length ?? 0) === 0;
+        if (!moved) return { kind: 'unchanged', containerRefused: data?.lockedLot?.affected_rows === 0 };
+        await record([{ description: lotId, lotId, type: EventTypeEnumDto.ADD_TO_LOT, applianceId: id, userId }]);
+        return DONE;
+      } catch (error) {
+        logger.error('AddApplianceToLot failed', error);
+        return failedWrite(error);
+      }
+    },
+    [record, send],
   );
-  return { mutate, loading };
+  return { mutate, loading, record };
 }
 
 /** Takes an appliance out of its lot (ready to be sent again); its group is left alone. */
 export function useRemoveApplianceFromBatch({ batchId, onCompleted }: BatchMutationOptions) {
   const reads = useLotReads(batchId);
   const [send, { loading }] = useRemoveApplianceFromLotMutation({ onCompleted: () => onCompleted?.(), refetchQueries: reads });
+  const record = useRecordEvents();
   const mutate = useCallback(
-    (variables: { id: string; userId: string }, scannedId?: string) =>
-      settle('RemoveApplianceFromLot', () =>
-        send({
-          variables,
+    async (
+      { id, userId, condition }: { id: string; userId: string; condition: Appliance_Bool_Exp },
+      scannedId?: string,
+    ): Promise<Written> => {
+      try {
+        const { data } = await send({
+          variables: { id, userId, condition, withEvent: false },
           refetchQueries: scannedId ? [...reads, { query: GET_APPLIANCE_BY_ID, variables: { id: scannedId } }] : reads,
-        }),
-      ),
-    [reads, send],
+        });
+        if ((data?.update_Appliance?.returning.length ?? 0) === 0) return { kind: 'unchanged', containerRefused: false };
+        await record([{ description: 'Removed from lot', type: EventTypeEnumDto.REMOVE_FROM_LOT, applianceId: id, userId }]);
+        return DONE;
+      } catch (error) {
+        logger.error('RemoveApplianceFromLot failed', error);
+        return failedWrite(error);
+      }
+    },
+    [reads, record, send],
   );
-  return { mutate, loading };
+  return { mutate, loading, record };
 }
 
-/** Takes an appliance out of a group, whichever: the lot screen meets the groups of its appliances. */
+/** Takes an appliance out of its group, whichever: the lot screen meets the groups of its appliances. */
 export function useLeaveGroup() {
   const { currentSite } = useConfiguration();
   const [send] = useRemoveApplianceFromApplianceGroupMutation({
     refetchQueries: currentSite ? [{ query: GET_APPLIANCE_GROUPINGS_BY_SITE, variables: { siteId: currentSite } }] : [],
   });
+  const record = useRecordEvents();
   return useCallback(
-    (variables: { applianceId: string; groupId: string; userId: string }) =>
-      settle('RemoveApplianceFromApplianceGroup', () => send({ variables })),
-    [send],
+    async ({ applianceId, groupId, userId }: { applianceId: string; groupId: string; userId: string }): Promise<Written> => {
+      try {
+        const { data } = await send({
+          variables: { applianceId, groupId, userId, condition: { groupId: { _eq: groupId } }, withEvent: false },
+        });
+        if ((data?.removeApplianceFromGroup?.returning.length ?? 0) === 0) return { kind: 'unchanged', containerRefused: false };
+        await record([{ description: groupId, type: EventTypeEnumDto.REMOVE_FROM_GROUP, applianceId, userId }]);
+        return DONE;
+      } catch (error) {
+        logger.error('RemoveApplianceFromApplianceGroup failed', error);
+        return failedWrite(error);
+      }
+    },
+    [record, send],
   );
 }
 
-/** Puts a whole group into the lot: the group, each of its live appliances, one history row each. */
+/**
+ * Puts a whole group into the open lot: the group, each of its live appliances that still may go,
+ * one history row for each appliance that moved.
+ */
 export function useAddGroupToBatch({ batchId, onCompleted }: BatchMutationOptions) {
   const [send, { loading }] = useAddGroupToBatchMutation({ onCompleted: () => onCompleted?.(), refetchQueries: useLotReads(batchId) });
+  const record = useRecordEvents();
   const mutate = useCallback(
-    (variables: { batchId: string; id: string; events: LotEvent[] }) => settle('AddGroupToBatch', () => send({ variables })),
-    [send],
+    async ({ batchId: lotId, id, userId, condition }: { batchId: string; id: string; userId: string; condition: Group_Bool_Exp }): Promise<Written> => {
+      try {
+        const { data } = await send({
+          variables: { batchId: lotId, id, events: [], condition, memberCondition: memberJoinsLot, guarded: true, withEvents: false },
+        });
+        const moved = (data?.update_Group?.returning.length ?? 0) > 0 && (data?.undoneGroup?.returning.length ?? 0) === 0;
+        if (!moved) return { kind: 'unchanged', containerRefused: data?.lockedLot?.affected_rows === 0 };
+        const members = data?.update_Appliance_many?.flatMap((answer) => answer?.returning ?? []) ?? [];
+        await record(
+          members.map((member) => ({ description: lotId, type: EventTypeEnumDto.ADD_TO_LOT, lotId, applianceId: member.id, userId })),
+        );
+        return DONE;
+      } catch (error) {
+        logger.error('AddGroupToBatch failed', error);
+        return failedWrite(error);
+      }
+    },
+    [record, send],
   );
-  return { mutate, loading };
+  return { mutate, loading, record };
 }
 
-/** Takes a whole group out of the lot, with one history row per appliance. */
+/** Takes a whole group out of the lot, with one history row per appliance that left. */
 export function useRemoveGroupFromBatch({ batchId, onCompleted }: BatchMutationOptions) {
   const [send, { loading }] = useRemoveGroupFromBatchMutation({ onCompleted: () => onCompleted?.(), refetchQueries: useLotReads(batchId) });
+  const record = useRecordEvents();
   const mutate = useCallback(
-    (variables: { id: string; events: LotEvent[] }) => settle('RemoveGroupFromBatch', () => send({ variables })),
-    [send],
+    async ({ id, userId, condition }: { id: string; userId: string; condition: Group_Bool_Exp }): Promise<Written> => {
+      try {
+        const { data } = await send({
+          variables: { id, events: [], condition, memberCondition: memberLeavesLot(batchId), withEvents: false },
+        });
+        if ((data?.update_Group?.returning.length ?? 0) === 0) return { kind: 'unchanged', containerRefused: false };
+        const members = data?.update_Appliance_many?.flatMap((answer) => answer?.returning ?? []) ?? [];
+        await record(
+          members.map((member) => ({ description: batchId, type: EventTypeEnumDto.REMOVE_FROM_LOT, applianceId: member.id, userId })),
+        );
+        return DONE;
+      } catch (error) {
+        logger.error('RemoveGroupFromBatch failed', error);
+        return failedWrite(error);
+      }
+    },
+    [batchId, record, send],
   );
-  return { mutate, loading };
+  return { mutate, loading, record };
 }

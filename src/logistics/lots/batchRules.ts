@@ -120,3 +120,41 @@ export function groupRemovedEvents(group: Pick<GroupDto, 'appliances'>, batchId:
     userId,
   }));
 }
+
+// When a write changed nothing, the appliance or group as read again says why.
+
+/** Why an appliance the scan let in did not enter the lot, from its row read again. */
+export function whyApplianceNotAdded(
+  fresh: ScannedApplianceRow | undefined,
+  batch: BatchForRules,
+  number: string,
+  lotClosed: boolean,
+): string {
+  if (lotClosed) return text('batch.changed.shippedAppliance', number);
+  if (!fresh) return text('batch.scan.applianceNotFound', number);
+  if (fresh.Lot) return text('batch.changed.applianceInLot', number, fresh.Lot.number);
+  if (fresh.Group) return text('batch.changed.applianceInGroup', number, fresh.Group.number);
+  const verdict = judgeApplianceForBatch(fresh, { ...batch, appliances: [], groups: [] }, fresh.id);
+  return verdict.kind === 'refuse' ? verdict.message : text('batch.changed.applianceOther', number);
+}
+
+/** Why an appliance offered for removal did not leave the lot: it had left, or the lot was shipped. */
+export function whyApplianceNotRemoved(fresh: ScannedApplianceRow | undefined, batch: BatchForRules, number: string): string {
+  if (fresh?.Lot?.id === batch.id) return text('batch.changed.shippedKeepsAppliance', number);
+  return text('batch.changed.applianceLeft', number);
+}
+
+/** Why a group the scan let in did not enter the lot, from the group read again. */
+export function whyGroupNotAdded(fresh: GroupDto | undefined, batch: BatchForRules, number: number, lotClosed: boolean): string {
+  if (lotClosed) return text('batch.changed.shippedGroup', number);
+  if (!fresh) return text('batch.scan.groupNotFound', number);
+  if (fresh.batch) return text('batch.changed.groupInLot', number, fresh.batch.number);
+  const verdict = judgeGroupForBatch(fresh, { ...batch, appliances: [], groups: [] }, fresh.id);
+  return verdict.kind === 'refuse' ? verdict.message : text('batch.changed.groupOther', number);
+}
+
+/** Why a group offered for removal did not leave the lot. */
+export function whyGroupNotRemoved(fresh: GroupDto | undefined, batch: BatchForRules, number: number): string {
+  if (fresh?.batch?.id === batch.id) return text('batch.changed.shippedKeepsGroup', number);
+  return text('batch.changed.groupLeft', number);
+}

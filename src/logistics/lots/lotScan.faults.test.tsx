@@ -9,7 +9,7 @@ import { buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
-import { answerBatchById, answerLots } from '@/test/msw/logistics';
+import { answerBatchById, answerEvents, answerLots, withoutIds } from '@/test/msw/logistics';
 import { showLotDetails } from '@/test/lotDetails';
 
 const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au lot. Veuillez réessayer.';
@@ -44,12 +44,20 @@ describe('scanning an appliance into a lot under each fault', () => {
     '$name: says in French that it was not added; scanned again, it is added, once each',
     async (fault) => {
       const write = serveGraphQLWrite('AddApplianceToLot', fault, {
-        success: () => HttpResponse.json({ data: { update_Appliance: null, insert_Event: null } }),
+        success: () =>
+          HttpResponse.json({
+            data: {
+              lockedLot: { affected_rows: 1 },
+              update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }] },
+              undone: { returning: [] },
+            },
+          }),
         refusal: () =>
           HttpResponse.json({
             errors: [{ message: 'Foreign key violation on "lotId"', extensions: { code: 'constraint-violation' } }],
           }),
       });
+      const events = answerEvents();
       showLotDetails();
       await scanA9();
 
@@ -62,11 +70,15 @@ describe('scanning an appliance into a lot under each fault', () => {
       await scanA9();
       await waitFor(() => expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au lot.' }));
       expect(write.bodies).toHaveLength(2);
-      expect((write.bodies[1] as { variables: unknown }).variables).toEqual({
+      expect((write.bodies[1] as { variables: unknown }).variables).toMatchObject({
         lotId: 'lot-1',
         id: 'app-9',
         userId: 'user-7',
       });
+      // One history row, for the one write that moved it.
+      expect(withoutIds(events)).toEqual([
+        { description: 'lot-1', lotId: 'lot-1', type: 'ADD_TO_LOT', applianceId: 'app-9', userId: 'user-7' },
+      ]);
     },
   );
 });

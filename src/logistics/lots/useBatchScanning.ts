@@ -1,13 +1,16 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
+import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
 import { useGroupLazy } from '@/core/records';
-import { useGetApplianceByIdLazyQuery } from '@/server/graphql';
+import { GET_BATCH_BY_ID, useGetApplianceByIdLazyQuery } from '@/server/graphql';
 
 import { askConfirmation, showError } from '../shared/dialogs';
 import { text } from '../shared/texts';
+import type { Written } from '@/core/records';
 import {
   useAddApplianceToBatch,
   useAddGroupToBatch,
@@ -16,14 +19,52 @@ import {
   useRemoveGroupFromBatch,
 } from './batchMutations';
 import {
-  groupAddedEvents,
-  groupRemovedEvents,
   judgeApplianceForBatch,
   judgeGroupForBatch,
+  whyApplianceNotAdded,
+  whyApplianceNotRemoved,
+  whyGroupNotAdded,
+  whyGroupNotRemoved,
   type BatchForRules,
+  type ScannedApplianceRow,
 } from './batchRules';
+import { applianceStillInLot, groupJoinsLot, groupStillInLot, looseApplianceJoinsLot } from './lotConditions';
 
 const done = (message: string) => toast.show({ type: 'success', text1: message });
+
+/** What the user is told of a write: done, not done and why (from the rows read again), or failed. */
+interface Telling {
+  done: string;
+  failed: string;
+  /** The rows read again after a write that changed nothing, or whose answer was lost. */
+  readAgain: () => Promise<{ reached: boolean; why: string }>;
+}
+
+/**
+ * Tells the truth of a write: a write that changed nothing says why; one whose answer was lost is
+ * judged by what the server now holds, done or not, before anything is said.
+ */
+async function tell(written: Written, telling: Telling, refreshLot: () => void): Promise<boolean> {
+  if (written.kind === 'done') {
+    done(telling.done);
+    return true;
+  }
+  if (written.kind === 'unchanged') {
+    const { why } = await telling.readAgain();
+    await showError(why);
+    return false;
+  }
+  if (written.unknown) {
+    refreshLot();
+    const { reached } = await telling.readAgain();
+    if (reached) {
+      done(telling.done);
+      return true;
+    }
+  }
+  await showError(telling.failed);
+  return false;
+}
 
 /**
  * An appliance scanned on a lot: taken out when it is in the lot, refused with the reason, or put
@@ -31,6 +72,7 @@ const done = (message: string) => toast.show({ type: 'success', text1: message }
  */
 export function useApplianceScanningFromBatch(batchId: string) {
   const { currentUser } = useConfiguration();
+  const client = useApolloClient();
   const [lookUp] = useGetApplianceByIdLazyQuery({ fetchPolicy: 'network-only', notifyOnNetworkStatusChange: true });
   const add = useAddApplianceToBatch({ batchId });
   const remove = useRemoveApplianceFromBatch({ batchId });
@@ -40,12 +82,16 @@ export function useApplianceScanningFromBatch(batchId: string) {
   const handleApplianceScanning = useCallback(
     async ({ applianceId, batch }: { applianceId: string; batch: BatchForRules }) => {
       if (!userId) return;
-      let row;
-      try {
-        row = (await lookUp({ variables: { id: applianceId } })).data?.Appliance[0];
-      } catch (error) {
-        logger.warn('Appliance look-up failed', error);
-      }
+      const readRow = async (): Promise<ScannedApplianceRow | undefined> => {
+        try {
+          return (await lookUp({ variables: { id: applianceId } })).data?.Appliance[0];
+        } catch (error) {
+          logger.warn('Appliance look-up failed', error);
+          return undefined;
+        }
+      };
+      const refreshLot = () => void client.refetchQueries({ include: [GET_BATCH_BY_ID] }).catch(() => undefined);
+      const row = await readRow();
       const verdict = judgeApplianceForBatch(row, batch, applianceId);
       if (verdict.kind === 'refuse' || !row) {
         if (verdict.kind === 'refuse') await showError(verdict.message);
@@ -53,27 +99,60 @@ export function useApplianceScanningFromBatch(batchId: string) {
       }
       const { id, number } = row;
       if (verdict.kind === 'add') {
-        if (await add.mutate({ lotId: batch.id, id, userId })) done(text('batch.scan.applianceAdded'));
-        else await showError(text('batch.scan.applianceAddFailed', number));
+        const written = await add.mutate({ lotId: batch.id, id, userId, condition: looseApplianceJoinsLot(batch.type) });
+        await tell(
+          written,
+          {
+            done: text('batch.scan.applianceAdded'),
+            failed: text('batch.scan.applianceAddFailed', number),
+            readAgain: async () => {
+              const fresh = await readRow();
+              const reached = fresh?.Lot?.id === batch.id && fresh.state === ApplianceStateEnumDto.PREPARED;
+              // Read back after a lost answer: the move is there, its history row is not.
+              if (reached && written.kind === 'failed') {
+                await add.record([{ description: batch.id, lotId: batch.id, type: EventTypeEnumDto.ADD_TO_LOT, applianceId: id, userId }]);
+              }
+              const lotClosed = written.kind === 'unchanged' && written.containerRefused;
+              return { reached, why: whyApplianceNotAdded(fresh, batch, number, lotClosed) };
+            },
+          },
+          refreshLot,
+        );
         return;
       }
       if (!(await askConfirmation(verdict.title, verdict.message))) return;
       const { group } = verdict;
       // Out of the group first: should the lot removal then fail, the appliance is a loose one of
       // the lot, never a member of a group the lot holds that is not itself in the lot.
-      if (group && !(await leaveGroup({ applianceId: id, groupId: group.id, userId }))) {
-        await showError(text('batch.removeAppliance.groupFailed', number, group.number));
-        return;
+      if (group) {
+        const left = await leaveGroup({ applianceId: id, groupId: group.id, userId });
+        // Unchanged: it had left the group already, which is where this removal takes it.
+        if (left.kind === 'failed') {
+          await showError(text('batch.removeAppliance.groupFailed', number, group.number));
+          return;
+        }
       }
-      if (await remove.mutate({ id, userId }, applianceId)) {
-        done(text(group ? 'batch.removeAppliance.doneGrouped' : 'batch.removeAppliance.done'));
-      } else if (group) {
-        await showError(text('batch.removeAppliance.lotFailed', number, group.number));
-      } else {
-        await showError(text('batch.removeAppliance.failed', number));
-      }
+      const written = await remove.mutate({ id, userId, condition: applianceStillInLot(batch.id) }, applianceId);
+      await tell(
+        written,
+        {
+          done: text(group ? 'batch.removeAppliance.doneGrouped' : 'batch.removeAppliance.done'),
+          failed: group
+            ? text('batch.removeAppliance.lotFailed', number, group.number)
+            : text('batch.removeAppliance.failed', number),
+          readAgain: async () => {
+            const fresh = await readRow();
+            const reached = fresh !== undefined && !fresh.Lot;
+            if (reached && written.kind === 'failed') {
+              await remove.record([{ description: 'Removed from lot', type: EventTypeEnumDto.REMOVE_FROM_LOT, applianceId: id, userId }]);
+            }
+            return { reached, why: whyApplianceNotRemoved(fresh, batch, number) };
+          },
+        },
+        refreshLot,
+      );
     },
-    [add, leaveGroup, lookUp, remove, userId],
+    [add, client, leaveGroup, lookUp, remove, userId],
   );
 
   return { handleApplianceScanning };
@@ -82,6 +161,7 @@ export function useApplianceScanningFromBatch(batchId: string) {
 /** A group label scanned on a lot: the whole group taken out, refused with the reason, or put in. */
 export function useGroupScanningFromBatch(batchId: string) {
   const { currentUser } = useConfiguration();
+  const client = useApolloClient();
   const { getGroup } = useGroupLazy();
   const add = useAddGroupToBatch({ batchId });
   const remove = useRemoveGroupFromBatch({ batchId });
@@ -90,24 +170,70 @@ export function useGroupScanningFromBatch(batchId: string) {
   const handleGroupScanning = useCallback(
     async ({ groupId, batch }: { groupId: string; batch: BatchForRules }) => {
       if (!userId) return;
+      const refreshLot = () => void client.refetchQueries({ include: [GET_BATCH_BY_ID] }).catch(() => undefined);
       const group = await getGroup(groupId);
       const verdict = judgeGroupForBatch(group, batch, groupId);
       if (verdict.kind === 'refuse' || !group) {
         if (verdict.kind === 'refuse') await showError(verdict.message);
         return;
       }
+      const { number } = group;
       if (verdict.kind === 'add') {
-        const events = groupAddedEvents(group, batch.id, userId);
-        if (await add.mutate({ batchId: batch.id, id: group.id, events })) done(text('batch.scan.groupAdded'));
-        else await showError(text('batch.scan.groupAddFailed', group.number));
+        const written = await add.mutate({ batchId: batch.id, id: group.id, userId, condition: groupJoinsLot(batch.type) });
+        await tell(
+          written,
+          {
+            done: text('batch.scan.groupAdded'),
+            failed: text('batch.scan.groupAddFailed', number),
+            readAgain: async () => {
+              const fresh = await getGroup(groupId);
+              const reached = fresh?.batch?.id === batch.id;
+              if (reached && written.kind === 'failed') {
+                await add.record(
+                  fresh.appliances.map((appliance) => ({
+                    description: batch.id,
+                    type: EventTypeEnumDto.ADD_TO_LOT,
+                    lotId: batch.id,
+                    applianceId: appliance.id,
+                    userId,
+                  })),
+                );
+              }
+              const lotClosed = written.kind === 'unchanged' && written.containerRefused;
+              return { reached, why: whyGroupNotAdded(fresh, batch, number, lotClosed) };
+            },
+          },
+          refreshLot,
+        );
         return;
       }
       if (!(await askConfirmation(verdict.title, verdict.message))) return;
-      const events = groupRemovedEvents(group, batch.id, userId);
-      if (await remove.mutate({ id: group.id, events })) done(text('batch.removeGroup.done'));
-      else await showError(text('batch.removeGroup.failed', group.number));
+      const written = await remove.mutate({ id: group.id, userId, condition: groupStillInLot(batch.id) });
+      await tell(
+        written,
+        {
+          done: text('batch.removeGroup.done'),
+          failed: text('batch.removeGroup.failed', number),
+          readAgain: async () => {
+            const fresh = await getGroup(groupId);
+            const reached = fresh !== undefined && !fresh.batch;
+            if (reached && written.kind === 'failed') {
+              await remove.record(
+                fresh.appliances.map((appliance) => ({
+                  description: batch.id,
+                  type: EventTypeEnumDto.REMOVE_FROM_LOT,
+                  applianceId: appliance.id,
+                  userId,
+                })),
+              );
+            }
+            return { reached, why: whyGroupNotRemoved(fresh, batch, number) };
+          },
+        },
+        refreshLot,
+      );
     },
-    [add, getGroup, remove, userId],
+    [add, client, getGroup, remove, userId],
   );
 
   return { handleGroupScanning };

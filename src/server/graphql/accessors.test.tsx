@@ -131,7 +131,7 @@ describe('adding an appliance to a group', () => {
     await act(() => result.current[0]({ variables: { applianceId, groupBatchId: undefined, state: 'STORED' } }));
 
     const [body] = await bodies('AddApplianceToApplianceGroup');
-    expect(body.variables).toEqual({ groupId, userId, applianceId, state: 'STORED' });
+    expect(body.variables).toEqual({ groupId, userId, applianceId, state: 'STORED', condition: {}, groupCondition: {}, guarded: false, withEvent: true });
     expect(await selectRows(sandbox, 'Appliance', { id: { _eq: applianceId } }, 'groupId lotId state')).toEqual([
       { groupId, lotId: earlierLot, state: 'STORED' },
     ]);

@@ -66,6 +66,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   REMOVE_APPLIANCE_FROM_BATCH: ['RemoveApplianceFromLot', 'mutation'],
   ADD_GROUP_TO_BATCH: ['AddGroupToBatch', 'mutation'],
   REMOVE_GROUP_FROM_BATCH: ['RemoveGroupFromBatch', 'mutation'],
+  INSERT_LOGISTICS_EVENTS: ['InsertLogisticsEvents', 'mutation'],
 };
 
 const ACCESSORS = [
@@ -92,11 +93,11 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 36 queries and 19 mutations', () => {
+  it('holds exactly the listed constants, 36 queries and 20 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
     expect(kinds.filter((kind) => kind === 'query')).toHaveLength(36);
-    expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(19);
+    expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(20);
   });
 
   it.each(Object.entries(PAIRS))('%s carries one %s', (constant, [operation, kind]) => {

@@ -140,3 +140,23 @@ export function answerLotActions(answer: (action: string, id: string) => string[
   );
   return calls;
 }
+
+/** Answers `InsertLogisticsEvents` (the history rows of a move, sent once the moved rows are known); records the rows. */
+export function answerEvents(answer: (index: number) => number | undefined = () => undefined) {
+  const rows: Record<string, unknown>[] = [];
+  let calls = 0;
+  server.use(
+    graphql.mutation('InsertLogisticsEvents', ({ variables }) => {
+      const status = answer(calls);
+      calls += 1;
+      if (status !== undefined) return new HttpResponse(null, { status });
+      const events = variables.events as Record<string, unknown>[];
+      rows.push(...events);
+      return HttpResponse.json({ data: { insert_Event: { __typename: 'Event_mutation_response', affected_rows: events.length } } });
+    }),
+  );
+  return rows;
+}
+
+/** The rows of history as a test compares them: without the ids the device made. */
+export const withoutIds = (rows: Record<string, unknown>[]) => rows.map(({ id: _id, ...row }) => row);

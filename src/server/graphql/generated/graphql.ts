@@ -3,6 +3,131 @@
 type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
 /** Internal type. DO NOT USE DIRECTLY. */
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type Aisle_Aggregate_Bool_Exp = {
+  count?: Aisle_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Aisle_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Aisle_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Aisle_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Aisle". All fields are combined with a logical 'AND'. */
+export type Aisle_Bool_Exp = {
+  Positions?: Position_Bool_Exp | null | undefined;
+  Positions_aggregate?: Position_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Aisle_Bool_Exp> | null | undefined;
+  _not?: Aisle_Bool_Exp | null | undefined;
+  _or?: Array<Aisle_Bool_Exp> | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  zoneId?: String_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Aisle" */
+export type Aisle_Select_Column =
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'updatedAt'
+  /** column name */
+  | 'zoneId';
+
+/** Boolean expression to filter rows from the table "ApplianceBrand". All fields are combined with a logical 'AND'. */
+export type ApplianceBrand_Bool_Exp = {
+  _and?: Array<ApplianceBrand_Bool_Exp> | null | undefined;
+  _not?: ApplianceBrand_Bool_Exp | null | undefined;
+  _or?: Array<ApplianceBrand_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  displayOrder?: Int_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** Boolean expression to filter rows from the table "ApplianceType". All fields are combined with a logical 'AND'. */
+export type ApplianceType_Bool_Exp = {
+  _and?: Array<ApplianceType_Bool_Exp> | null | undefined;
+  _not?: ApplianceType_Bool_Exp | null | undefined;
+  _or?: Array<ApplianceType_Bool_Exp> | null | undefined;
+  applianceCategoryId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  displayOrder?: Int_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  label?: String_Comparison_Exp | null | undefined;
+  slug?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type Appliance_Aggregate_Bool_Exp = {
+  count?: Appliance_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Appliance_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Appliance_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Appliance_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Appliance". All fields are combined with a logical 'AND'. */
+export type Appliance_Bool_Exp = {
+  ApplianceBrand?: ApplianceBrand_Bool_Exp | null | undefined;
+  ApplianceType?: ApplianceType_Bool_Exp | null | undefined;
+  Events?: Event_Bool_Exp | null | undefined;
+  Events_aggregate?: Event_Aggregate_Bool_Exp | null | undefined;
+  Group?: Group_Bool_Exp | null | undefined;
+  Lot?: Lot_Bool_Exp | null | undefined;
+  PartToOrders?: PartToOrder_Bool_Exp | null | undefined;
+  PartToOrders_aggregate?: PartToOrder_Aggregate_Bool_Exp | null | undefined;
+  Parts?: Part_Bool_Exp | null | undefined;
+  Parts_aggregate?: Part_Aggregate_Bool_Exp | null | undefined;
+  Site?: Site_Bool_Exp | null | undefined;
+  Source?: Source_Bool_Exp | null | undefined;
+  _and?: Array<Appliance_Bool_Exp> | null | undefined;
+  _not?: Appliance_Bool_Exp | null | undefined;
+  _or?: Array<Appliance_Bool_Exp> | null | undefined;
+  brandId?: String_Comparison_Exp | null | undefined;
+  consignementNoteId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  description?: String_Comparison_Exp | null | undefined;
+  externalNumber?: String_Comparison_Exp | null | undefined;
+  groupId?: String_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  lotId?: String_Comparison_Exp | null | undefined;
+  mediaUrls?: String_Array_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  number?: String_Comparison_Exp | null | undefined;
+  price?: Float8_Comparison_Exp | null | undefined;
+  receivedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  report?: Jsonb_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  sourceId?: String_Comparison_Exp | null | undefined;
+  state?: String_Comparison_Exp | null | undefined;
+  status?: String_Comparison_Exp | null | undefined;
+  transporter?: String_Comparison_Exp | null | undefined;
+  typeId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  weight?: Int_Comparison_Exp | null | undefined;
+};
+
 /** input type for inserting data into table "Appliance" */
 export type Appliance_Insert_Input = {
   brandId?: string | null | undefined;
@@ -30,6 +155,144 @@ export type Appliance_Insert_Input = {
   weight?: number | null | undefined;
 };
 
+/** select columns of table "Appliance" */
+export type Appliance_Select_Column =
+  /** column name */
+  | 'brandId'
+  /** column name */
+  | 'consignementNoteId'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'description'
+  /** column name */
+  | 'externalNumber'
+  /** column name */
+  | 'groupId'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'lotId'
+  /** column name */
+  | 'mediaUrls'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'number'
+  /** column name */
+  | 'price'
+  /** column name */
+  | 'receivedAt'
+  /** column name */
+  | 'report'
+  /** column name */
+  | 'siteId'
+  /** column name */
+  | 'sourceId'
+  /** column name */
+  | 'state'
+  /** column name */
+  | 'status'
+  /** column name */
+  | 'transporter'
+  /** column name */
+  | 'typeId'
+  /** column name */
+  | 'updatedAt'
+  /** column name */
+  | 'weight';
+
+export type Building_Aggregate_Bool_Exp = {
+  count?: Building_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Building_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Building_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Building_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Building". All fields are combined with a logical 'AND'. */
+export type Building_Bool_Exp = {
+  Zones?: Zone_Bool_Exp | null | undefined;
+  Zones_aggregate?: Zone_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Building_Bool_Exp> | null | undefined;
+  _not?: Building_Bool_Exp | null | undefined;
+  _or?: Array<Building_Bool_Exp> | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Building" */
+export type Building_Select_Column =
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'siteId'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to filter rows from the table "Destination". All fields are combined with a logical 'AND'. */
+export type Destination_Bool_Exp = {
+  _and?: Array<Destination_Bool_Exp> | null | undefined;
+  _not?: Destination_Bool_Exp | null | undefined;
+  _or?: Array<Destination_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  orderIssuerId?: String_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type Event_Aggregate_Bool_Exp = {
+  count?: Event_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Event_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Event_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Event_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Event". All fields are combined with a logical 'AND'. */
+export type Event_Bool_Exp = {
+  User?: User_Bool_Exp | null | undefined;
+  _and?: Array<Event_Bool_Exp> | null | undefined;
+  _not?: Event_Bool_Exp | null | undefined;
+  _or?: Array<Event_Bool_Exp> | null | undefined;
+  applianceId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  data?: Jsonb_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  description?: String_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  lotId?: String_Comparison_Exp | null | undefined;
+  parentEventId?: String_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  type?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  userId?: String_Comparison_Exp | null | undefined;
+};
+
 /** input type for inserting data into table "Event" */
 export type Event_Insert_Input = {
   applianceId?: string | null | undefined;
@@ -46,8 +309,532 @@ export type Event_Insert_Input = {
   userId?: string | null | undefined;
 };
 
+/** select columns of table "Event" */
+export type Event_Select_Column =
+  /** column name */
+  | 'applianceId'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'data'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'description'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'lotId'
+  /** column name */
+  | 'parentEventId'
+  /** column name */
+  | 'siteId'
+  /** column name */
+  | 'type'
+  /** column name */
+  | 'updatedAt'
+  /** column name */
+  | 'userId';
+
+export type Group_Aggregate_Bool_Exp = {
+  count?: Group_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Group_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Group_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Group_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Group". All fields are combined with a logical 'AND'. */
+export type Group_Bool_Exp = {
+  Appliances?: Appliance_Bool_Exp | null | undefined;
+  Appliances_aggregate?: Appliance_Aggregate_Bool_Exp | null | undefined;
+  Lot?: Lot_Bool_Exp | null | undefined;
+  Site?: Site_Bool_Exp | null | undefined;
+  _and?: Array<Group_Bool_Exp> | null | undefined;
+  _not?: Group_Bool_Exp | null | undefined;
+  _or?: Array<Group_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  lotId?: String_Comparison_Exp | null | undefined;
+  number?: Int_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Group" */
+export type Group_Select_Column =
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'lotId'
+  /** column name */
+  | 'number'
+  /** column name */
+  | 'siteId'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to compare columns of type "Int". */
+export type Int_Comparison_Exp = {
+  _eq?: number | null | undefined;
+  _gt?: number | null | undefined;
+  _gte?: number | null | undefined;
+  _in?: Array<number> | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _lt?: number | null | undefined;
+  _lte?: number | null | undefined;
+  _neq?: number | null | undefined;
+  _nin?: Array<number> | null | undefined;
+};
+
+export type Level_Aggregate_Bool_Exp = {
+  count?: Level_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Level_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Level_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Level_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Level". All fields are combined with a logical 'AND'. */
+export type Level_Bool_Exp = {
+  Locations?: Location_Bool_Exp | null | undefined;
+  Locations_aggregate?: Location_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Level_Bool_Exp> | null | undefined;
+  _not?: Level_Bool_Exp | null | undefined;
+  _or?: Array<Level_Bool_Exp> | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  positionId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Level" */
+export type Level_Select_Column =
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'positionId'
+  /** column name */
+  | 'updatedAt';
+
+export type Location_Aggregate_Bool_Exp = {
+  count?: Location_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Location_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Location_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Location_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Location". All fields are combined with a logical 'AND'. */
+export type Location_Bool_Exp = {
+  _and?: Array<Location_Bool_Exp> | null | undefined;
+  _not?: Location_Bool_Exp | null | undefined;
+  _or?: Array<Location_Bool_Exp> | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  levelId?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Location" */
+export type Location_Select_Column =
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'levelId'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to filter rows from the table "Lot". All fields are combined with a logical 'AND'. */
+export type Lot_Bool_Exp = {
+  Appliances?: Appliance_Bool_Exp | null | undefined;
+  Appliances_aggregate?: Appliance_Aggregate_Bool_Exp | null | undefined;
+  Destination?: Destination_Bool_Exp | null | undefined;
+  Groups?: Group_Bool_Exp | null | undefined;
+  Groups_aggregate?: Group_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Lot_Bool_Exp> | null | undefined;
+  _not?: Lot_Bool_Exp | null | undefined;
+  _or?: Array<Lot_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  destinationId?: String_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  number?: Int_Comparison_Exp | null | undefined;
+  scheduledDate?: Timestamptz_Comparison_Exp | null | undefined;
+  shippedDate?: Timestamptz_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  type?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type PartToOrder_Aggregate_Bool_Exp = {
+  count?: PartToOrder_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type PartToOrder_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<PartToOrder_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: PartToOrder_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "PartToOrder". All fields are combined with a logical 'AND'. */
+export type PartToOrder_Bool_Exp = {
+  Part?: Part_Bool_Exp | null | undefined;
+  PartType?: PartType_Bool_Exp | null | undefined;
+  _and?: Array<PartToOrder_Bool_Exp> | null | undefined;
+  _not?: PartToOrder_Bool_Exp | null | undefined;
+  _or?: Array<PartToOrder_Bool_Exp> | null | undefined;
+  applianceId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  partId?: String_Comparison_Exp | null | undefined;
+  partTypeId?: String_Comparison_Exp | null | undefined;
+  status?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "PartToOrder" */
+export type PartToOrder_Select_Column =
+  /** column name */
+  | 'applianceId'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'partId'
+  /** column name */
+  | 'partTypeId'
+  /** column name */
+  | 'status'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to filter rows from the table "PartType". All fields are combined with a logical 'AND'. */
+export type PartType_Bool_Exp = {
+  ApplianceType?: ApplianceType_Bool_Exp | null | undefined;
+  Parts?: Part_Bool_Exp | null | undefined;
+  Parts_aggregate?: Part_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<PartType_Bool_Exp> | null | undefined;
+  _not?: PartType_Bool_Exp | null | undefined;
+  _or?: Array<PartType_Bool_Exp> | null | undefined;
+  applianceTypeId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  label?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type Part_Aggregate_Bool_Exp = {
+  count?: Part_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Part_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Part_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Part_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Part". All fields are combined with a logical 'AND'. */
+export type Part_Bool_Exp = {
+  PartToOrders?: PartToOrder_Bool_Exp | null | undefined;
+  PartToOrders_aggregate?: PartToOrder_Aggregate_Bool_Exp | null | undefined;
+  PartType?: PartType_Bool_Exp | null | undefined;
+  _and?: Array<Part_Bool_Exp> | null | undefined;
+  _not?: Part_Bool_Exp | null | undefined;
+  _or?: Array<Part_Bool_Exp> | null | undefined;
+  applianceId?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  destination_id?: String_Comparison_Exp | null | undefined;
+  grade?: String_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  number?: Int_Comparison_Exp | null | undefined;
+  partTypeId?: String_Comparison_Exp | null | undefined;
+  pictureUrl?: String_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  status?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Part" */
+export type Part_Select_Column =
+  /** column name */
+  | 'applianceId'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'destination_id'
+  /** column name */
+  | 'grade'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'number'
+  /** column name */
+  | 'partTypeId'
+  /** column name */
+  | 'pictureUrl'
+  /** column name */
+  | 'siteId'
+  /** column name */
+  | 'status'
+  /** column name */
+  | 'updatedAt';
+
+export type Position_Aggregate_Bool_Exp = {
+  count?: Position_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Position_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Position_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Position_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Position". All fields are combined with a logical 'AND'. */
+export type Position_Bool_Exp = {
+  Levels?: Level_Bool_Exp | null | undefined;
+  Levels_aggregate?: Level_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Position_Bool_Exp> | null | undefined;
+  _not?: Position_Bool_Exp | null | undefined;
+  _or?: Array<Position_Bool_Exp> | null | undefined;
+  aisleId?: String_Comparison_Exp | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Position" */
+export type Position_Select_Column =
+  /** column name */
+  | 'aisleId'
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to filter rows from the table "Site". All fields are combined with a logical 'AND'. */
+export type Site_Bool_Exp = {
+  Buildings?: Building_Bool_Exp | null | undefined;
+  Buildings_aggregate?: Building_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Site_Bool_Exp> | null | undefined;
+  _not?: Site_Bool_Exp | null | undefined;
+  _or?: Array<Site_Bool_Exp> | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** Boolean expression to filter rows from the table "Source". All fields are combined with a logical 'AND'. */
+export type Source_Bool_Exp = {
+  _and?: Array<Source_Bool_Exp> | null | undefined;
+  _not?: Source_Bool_Exp | null | undefined;
+  _or?: Array<Source_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  siteId?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type String_Array_Comparison_Exp = {
+  _contained_in?: Array<string> | null | undefined;
+  _contains?: Array<string> | null | undefined;
+  _eq?: Array<string> | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _neq?: Array<string> | null | undefined;
+};
+
+/** Boolean expression to compare columns of type "String". */
+export type String_Comparison_Exp = {
+  _eq?: string | null | undefined;
+  _gt?: string | null | undefined;
+  _gte?: string | null | undefined;
+  _ilike?: string | null | undefined;
+  _in?: Array<string> | null | undefined;
+  _iregex?: string | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _like?: string | null | undefined;
+  _lt?: string | null | undefined;
+  _lte?: string | null | undefined;
+  _neq?: string | null | undefined;
+  _nilike?: string | null | undefined;
+  _nin?: Array<string> | null | undefined;
+  _niregex?: string | null | undefined;
+  _nlike?: string | null | undefined;
+  _nregex?: string | null | undefined;
+  _nsimilar?: string | null | undefined;
+  _regex?: string | null | undefined;
+  _similar?: string | null | undefined;
+};
+
+/** Boolean expression to filter rows from the table "User". All fields are combined with a logical 'AND'. */
+export type User_Bool_Exp = {
+  _and?: Array<User_Bool_Exp> | null | undefined;
+  _not?: User_Bool_Exp | null | undefined;
+  _or?: Array<User_Bool_Exp> | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  email?: String_Comparison_Exp | null | undefined;
+  firstName?: String_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  lastName?: String_Comparison_Exp | null | undefined;
+  role?: String_Comparison_Exp | null | undefined;
+  skill_level_id?: String_Comparison_Exp | null | undefined;
+  team_id?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+export type Zone_Aggregate_Bool_Exp = {
+  count?: Zone_Aggregate_Bool_Exp_Count | null | undefined;
+};
+
+export type Zone_Aggregate_Bool_Exp_Count = {
+  arguments?: Array<Zone_Select_Column> | null | undefined;
+  distinct?: boolean | null | undefined;
+  filter?: Zone_Bool_Exp | null | undefined;
+  predicate: Int_Comparison_Exp;
+};
+
+/** Boolean expression to filter rows from the table "Zone". All fields are combined with a logical 'AND'. */
+export type Zone_Bool_Exp = {
+  Aisles?: Aisle_Bool_Exp | null | undefined;
+  Aisles_aggregate?: Aisle_Aggregate_Bool_Exp | null | undefined;
+  _and?: Array<Zone_Bool_Exp> | null | undefined;
+  _not?: Zone_Bool_Exp | null | undefined;
+  _or?: Array<Zone_Bool_Exp> | null | undefined;
+  buildingId?: String_Comparison_Exp | null | undefined;
+  code?: String_Comparison_Exp | null | undefined;
+  createdAt?: Timestamptz_Comparison_Exp | null | undefined;
+  deletedAt?: Timestamptz_Comparison_Exp | null | undefined;
+  id?: String_Comparison_Exp | null | undefined;
+  name?: String_Comparison_Exp | null | undefined;
+  updatedAt?: Timestamptz_Comparison_Exp | null | undefined;
+};
+
+/** select columns of table "Zone" */
+export type Zone_Select_Column =
+  /** column name */
+  | 'buildingId'
+  /** column name */
+  | 'code'
+  /** column name */
+  | 'createdAt'
+  /** column name */
+  | 'deletedAt'
+  /** column name */
+  | 'id'
+  /** column name */
+  | 'name'
+  /** column name */
+  | 'updatedAt';
+
+/** Boolean expression to compare columns of type "float8". */
+export type Float8_Comparison_Exp = {
+  _eq?: number | null | undefined;
+  _gt?: number | null | undefined;
+  _gte?: number | null | undefined;
+  _in?: Array<number> | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _lt?: number | null | undefined;
+  _lte?: number | null | undefined;
+  _neq?: number | null | undefined;
+  _nin?: Array<number> | null | undefined;
+};
+
+/** Boolean expression to compare columns of type "jsonb". */
+export type Jsonb_Comparison_Exp = {
+  _contained_in?: unknown;
+  _contains?: unknown;
+  _eq?: unknown;
+  _gt?: unknown;
+  _gte?: unknown;
+  _has_key?: string | null | undefined;
+  _in?: Array<unknown> | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _lt?: unknown;
+  _lte?: unknown;
+  _neq?: unknown;
+  _nin?: Array<unknown> | null | undefined;
+};
+
+/** Boolean expression to compare columns of type "timestamptz". */
+export type Timestamptz_Comparison_Exp = {
+  _eq?: string | null | undefined;
+  _gt?: string | null | undefined;
+  _gte?: string | null | undefined;
+  _in?: Array<string> | null | undefined;
+  _is_null?: boolean | null | undefined;
+  _lt?: string | null | undefined;
+  _lte?: string | null | undefined;
+  _neq?: string | null | undefined;
+  _nin?: Array<string> | null | undefined;
+};
+
 export type CreateGroupMutationVariables = Exact<{
   siteId: string;
+  id?: string | null | undefined;
 }>;
 
 
@@ -59,53 +846,78 @@ export type AddApplianceToApplianceGroupMutationVariables = Exact<{
   userId: string;
   groupBatchId?: string | null | undefined;
   state: string;
+  condition?: Appliance_Bool_Exp;
+  groupCondition?: Group_Bool_Exp;
+  guarded?: boolean;
+  withEvent?: boolean;
 }>;
 
 
-export type AddApplianceToApplianceGroupMutation = { addApplianceToGroup: { returning: Array<{ id: string }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type AddApplianceToApplianceGroupMutation = { lockedGroup?: { affected_rows: number } | null, addApplianceToGroup: { returning: Array<{ id: string }> } | null, undone?: { returning: Array<{ id: string }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type RemoveApplianceFromApplianceGroupMutationVariables = Exact<{
   applianceId: string;
   groupId: string;
   userId: string;
+  condition?: Appliance_Bool_Exp;
+  withEvent?: boolean;
 }>;
 
 
-export type RemoveApplianceFromApplianceGroupMutation = { removeApplianceFromGroup: { returning: Array<{ id: string }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type RemoveApplianceFromApplianceGroupMutation = { removeApplianceFromGroup: { returning: Array<{ id: string }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type AddApplianceToLotMutationVariables = Exact<{
   id: string;
   lotId: string;
   userId: string;
+  condition?: Appliance_Bool_Exp;
+  guarded?: boolean;
+  withEvent?: boolean;
 }>;
 
 
-export type AddApplianceToLotMutation = { update_Appliance: { returning: Array<{ id: string, lotId: string | null, number: string, state: string }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type AddApplianceToLotMutation = { lockedLot?: { affected_rows: number } | null, update_Appliance: { returning: Array<{ id: string, lotId: string | null, number: string, state: string }> } | null, undone?: { returning: Array<{ id: string, lotId: string | null, number: string, state: string }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type RemoveApplianceFromLotMutationVariables = Exact<{
   id: string;
   userId: string;
+  condition?: Appliance_Bool_Exp;
+  withEvent?: boolean;
 }>;
 
 
-export type RemoveApplianceFromLotMutation = { update_Appliance: { returning: Array<{ id: string, lotId: string | null, number: string, state: string }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type RemoveApplianceFromLotMutation = { update_Appliance: { returning: Array<{ id: string, lotId: string | null, number: string, state: string }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type AddGroupToBatchMutationVariables = Exact<{
   id: string;
   batchId: string;
   events: Array<Event_Insert_Input>;
+  condition?: Group_Bool_Exp;
+  memberCondition?: Appliance_Bool_Exp;
+  guarded?: boolean;
+  withEvents?: boolean;
 }>;
 
 
-export type AddGroupToBatchMutation = { update_Group: { returning: Array<{ id: string }> } | null, update_Appliance_many: Array<{ returning: Array<{ id: string, state: string }> } | null> | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type AddGroupToBatchMutation = { lockedLot?: { affected_rows: number } | null, update_Group: { returning: Array<{ id: string }> } | null, update_Appliance_many: Array<{ returning: Array<{ id: string, state: string }> } | null> | null, undoneGroup?: { returning: Array<{ id: string }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type RemoveGroupFromBatchMutationVariables = Exact<{
   id: string;
   events: Array<Event_Insert_Input>;
+  condition?: Group_Bool_Exp;
+  memberCondition?: Appliance_Bool_Exp;
+  withEvents?: boolean;
 }>;
 
 
-export type RemoveGroupFromBatchMutation = { update_Group: { returning: Array<{ id: string }> } | null, update_Appliance_many: Array<{ returning: Array<{ id: string, state: string }> } | null> | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type RemoveGroupFromBatchMutation = { update_Group: { returning: Array<{ id: string }> } | null, update_Appliance_many: Array<{ returning: Array<{ id: string, state: string }> } | null> | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
+
+export type InsertLogisticsEventsMutationVariables = Exact<{
+  events: Array<Event_Insert_Input>;
+}>;
+
+
+export type InsertLogisticsEventsMutation = { insert_Event: { affected_rows: number } | null };
 
 export type UpdateBuildingMutationVariables = Exact<{
   name: string;

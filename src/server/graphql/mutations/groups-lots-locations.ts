@@ -9,6 +9,8 @@ import type {
   AddGroupToBatchMutationVariables,
   CreateGroupMutation,
   CreateGroupMutationVariables,
+  InsertLogisticsEventsMutation,
+  InsertLogisticsEventsMutationVariables,
   RemoveApplianceFromApplianceGroupMutation,
   RemoveApplianceFromApplianceGroupMutationVariables,
   RemoveApplianceFromLotMutation,
@@ -29,19 +31,30 @@ import type {
   UpdateZoneMutationVariables,
 } from '../generated/graphql';
 
-// Groups, lots and location names. The writes that move appliances insert their history rows in
-// the same request, so both take effect or neither.
+// Groups, lots and location names. The writes that move appliances take a `$condition`: what the
+// app judged of the rows (in no other lot, ready, of a status the lot takes...), so that a row
+// another handheld changed meanwhile is left alone, and the app learns it from `returning`.
+// `$guarded` adds what the row alone cannot say, about the lot or group it joins: that container's
+// row is written first (which holds off a shipment or another add until this request ends, and
+// answers 0 rows when the container no longer takes it), and an `undone` field puts back a row
+// whose container, as it now stands, refuses it. The history rows then go in a second request
+// (`InsertLogisticsEvents`), for the rows that changed only: `$withEvent(s)` false leaves them out of
+// the first one; older callers still get them with it.
 
+// `$id`, when given, is the client's id for the new group: a retry after a lost answer finds it
+// rather than creating another.
 export const CREATE_GROUP: TypedDocumentNode<CreateGroupMutation, CreateGroupMutationVariables> = gql`
-  mutation CreateGroup($siteId: String!) {
-    createGroup: insert_Group_one(object: { siteId: $siteId }) {
+  mutation CreateGroup($siteId: String!, $id: String) {
+    createGroup: insert_Group_one(object: { siteId: $siteId, id: $id }) {
       id
       number
     }
   }
 `;
 
-// `$groupBatchId` without value leaves the appliance's lot as it was.
+// `$groupBatchId` without value leaves the appliance's lot as it was. `$groupCondition` is what the
+// group must still be (its lot, its members' status); an appliance let in by a group that no
+// longer meets it is put back as `$condition` found it (in no group or lot, ready to be sent).
 export const ADD_APPLIANCE_TO_APPLIANCE_GROUP: TypedDocumentNode<AddApplianceToApplianceGroupMutation, AddApplianceToApplianceGroupMutationVariables> = gql`
   mutation AddApplianceToApplianceGroup(
     $applianceId: String!
@@ -49,16 +62,39 @@ export const ADD_APPLIANCE_TO_APPLIANCE_GROUP: TypedDocumentNode<AddApplianceToA
     $userId: String!
     $groupBatchId: String
     $state: String!
+    $condition: Appliance_bool_exp! = {}
+    $groupCondition: Group_bool_exp! = {}
+    $guarded: Boolean! = false
+    $withEvent: Boolean! = true
   ) {
+    lockedGroup: update_Group(
+      where: { _and: [{ id: { _eq: $groupId } }, { deletedAt: { _is_null: true } }, $groupCondition] }
+      _set: { updatedAt: "now()" }
+    ) @include(if: $guarded) {
+      affected_rows
+    }
     addApplianceToGroup: update_Appliance(
-      where: { id: { _eq: $applianceId } }
+      where: { _and: [{ id: { _eq: $applianceId } }, $condition] }
       _set: { groupId: $groupId, lotId: $groupBatchId, state: $state }
     ) {
       returning {
         id
       }
     }
-    insert_Event(objects: { description: $groupId, type: "ADD_TO_GROUP", applianceId: $applianceId, userId: $userId }) {
+    undone: update_Appliance(
+      where: {
+        id: { _eq: $applianceId }
+        groupId: { _eq: $groupId }
+        _not: { Group: { _and: [{ deletedAt: { _is_null: true } }, $groupCondition] } }
+      }
+      _set: { groupId: null, lotId: null, state: "READY_TO_BE_SENT" }
+    ) @include(if: $guarded) {
+      returning {
+        id
+      }
+    }
+    insert_Event(objects: { description: $groupId, type: "ADD_TO_GROUP", applianceId: $applianceId, userId: $userId })
+      @include(if: $withEvent) {
       returning {
         id
         type
@@ -68,15 +104,24 @@ export const ADD_APPLIANCE_TO_APPLIANCE_GROUP: TypedDocumentNode<AddApplianceToA
 `;
 
 export const REMOVE_APPLIANCE_FROM_APPLIANCE_GROUP: TypedDocumentNode<RemoveApplianceFromApplianceGroupMutation, RemoveApplianceFromApplianceGroupMutationVariables> = gql`
-  mutation RemoveApplianceFromApplianceGroup($applianceId: String!, $groupId: String!, $userId: String!) {
-    removeApplianceFromGroup: update_Appliance(where: { id: { _eq: $applianceId } }, _set: { groupId: null }) {
+  mutation RemoveApplianceFromApplianceGroup(
+    $applianceId: String!
+    $groupId: String!
+    $userId: String!
+    $condition: Appliance_bool_exp! = {}
+    $withEvent: Boolean! = true
+  ) {
+    removeApplianceFromGroup: update_Appliance(
+      where: { _and: [{ id: { _eq: $applianceId } }, $condition] }
+      _set: { groupId: null }
+    ) {
       returning {
         id
       }
     }
     insert_Event(
       objects: { description: $groupId, type: "REMOVE_FROM_GROUP", applianceId: $applianceId, userId: $userId }
-    ) {
+    ) @include(if: $withEvent) {
       returning {
         id
         type
@@ -85,9 +130,40 @@ export const REMOVE_APPLIANCE_FROM_APPLIANCE_GROUP: TypedDocumentNode<RemoveAppl
   }
 `;
 
+// Guarded, the lot must be open (neither shipped nor deleted): its row is written first, and an
+// appliance that entered a lot shipped meanwhile is put back as `$condition` found it.
 export const ADD_APPLIANCE_TO_LOT: TypedDocumentNode<AddApplianceToLotMutation, AddApplianceToLotMutationVariables> = gql`
-  mutation AddApplianceToLot($id: String!, $lotId: String!, $userId: String!) {
-    update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { id: { _eq: $id } }) {
+  mutation AddApplianceToLot(
+    $id: String!
+    $lotId: String!
+    $userId: String!
+    $condition: Appliance_bool_exp! = {}
+    $guarded: Boolean! = false
+    $withEvent: Boolean! = true
+  ) {
+    lockedLot: update_Lot(
+      where: { id: { _eq: $lotId }, shippedDate: { _is_null: true }, deletedAt: { _is_null: true } }
+      _set: { updatedAt: "now()" }
+    ) @include(if: $guarded) {
+      affected_rows
+    }
+    update_Appliance(_set: { lotId: $lotId, state: "PREPARED" }, where: { _and: [{ id: { _eq: $id } }, $condition] }) {
+      returning {
+        id
+        lotId
+        number
+        state
+      }
+    }
+    undone: update_Appliance(
+      where: {
+        id: { _eq: $id }
+        lotId: { _eq: $lotId }
+        state: { _eq: "PREPARED" }
+        _not: { Lot: { shippedDate: { _is_null: true }, deletedAt: { _is_null: true } } }
+      }
+      _set: { lotId: null, state: "READY_TO_BE_SENT" }
+    ) @include(if: $guarded) {
       returning {
         id
         lotId
@@ -97,7 +173,7 @@ export const ADD_APPLIANCE_TO_LOT: TypedDocumentNode<AddApplianceToLotMutation, 
     }
     insert_Event(
       objects: { description: $lotId, lotId: $lotId, type: "ADD_TO_LOT", applianceId: $id, userId: $userId }
-    ) {
+    ) @include(if: $withEvent) {
       returning {
         id
         type
@@ -107,8 +183,16 @@ export const ADD_APPLIANCE_TO_LOT: TypedDocumentNode<AddApplianceToLotMutation, 
 `;
 
 export const REMOVE_APPLIANCE_FROM_BATCH: TypedDocumentNode<RemoveApplianceFromLotMutation, RemoveApplianceFromLotMutationVariables> = gql`
-  mutation RemoveApplianceFromLot($id: String!, $userId: String!) {
-    update_Appliance(_set: { lotId: null, state: "READY_TO_BE_SENT" }, where: { id: { _eq: $id } }) {
+  mutation RemoveApplianceFromLot(
+    $id: String!
+    $userId: String!
+    $condition: Appliance_bool_exp! = {}
+    $withEvent: Boolean! = true
+  ) {
+    update_Appliance(
+      _set: { lotId: null, state: "READY_TO_BE_SENT" }
+      where: { _and: [{ id: { _eq: $id } }, $condition] }
+    ) {
       returning {
         id
         lotId
@@ -118,7 +202,7 @@ export const REMOVE_APPLIANCE_FROM_BATCH: TypedDocumentNode<RemoveApplianceFromL
     }
     insert_Event(
       objects: { description: "Removed from lot", type: "REMOVE_FROM_LOT", applianceId: $id, userId: $userId }
-    ) {
+    ) @include(if: $withEvent) {
       returning {
         id
         type
@@ -128,17 +212,46 @@ export const REMOVE_APPLIANCE_FROM_BATCH: TypedDocumentNode<RemoveApplianceFromL
 `;
 
 // Only the group's live appliances move with it: a deleted one keeps its lot and state, as it gets
-// no event either.
+// no event either. The members move only when the group itself now is in the lot (this request put
+// it there, under `$condition`) and that lot is open, and only those `$memberCondition` still lets
+// in. Guarded, a group that entered a lot shipped meanwhile, left without its members, is taken
+// out again.
 export const ADD_GROUP_TO_BATCH: TypedDocumentNode<AddGroupToBatchMutation, AddGroupToBatchMutationVariables> = gql`
-  mutation AddGroupToBatch($id: String!, $batchId: String!, $events: [Event_insert_input!]!) {
-    update_Group(where: { id: { _eq: $id } }, _set: { lotId: $batchId }) {
+  mutation AddGroupToBatch(
+    $id: String!
+    $batchId: String!
+    $events: [Event_insert_input!]!
+    $condition: Group_bool_exp! = {}
+    $memberCondition: Appliance_bool_exp! = {}
+    $guarded: Boolean! = false
+    $withEvents: Boolean! = true
+  ) {
+    lockedLot: update_Lot(
+      where: { id: { _eq: $batchId }, shippedDate: { _is_null: true }, deletedAt: { _is_null: true } }
+      _set: { updatedAt: "now()" }
+    ) @include(if: $guarded) {
+      affected_rows
+    }
+    update_Group(where: { _and: [{ id: { _eq: $id } }, $condition] }, _set: { lotId: $batchId }) {
       returning {
         id
       }
     }
     update_Appliance_many(
       updates: {
-        where: { groupId: { _eq: $id }, deletedAt: { _is_null: true } }
+        where: {
+          _and: [
+            {
+              groupId: { _eq: $id }
+              deletedAt: { _is_null: true }
+              Group: {
+                lotId: { _eq: $batchId }
+                Lot: { shippedDate: { _is_null: true }, deletedAt: { _is_null: true } }
+              }
+            }
+            $memberCondition
+          ]
+        }
         _set: { state: "PREPARED", lotId: $batchId }
       }
     ) {
@@ -147,7 +260,20 @@ export const ADD_GROUP_TO_BATCH: TypedDocumentNode<AddGroupToBatchMutation, AddG
         state
       }
     }
-    insert_Event(objects: $events) {
+    undoneGroup: update_Group(
+      where: {
+        id: { _eq: $id }
+        lotId: { _eq: $batchId }
+        _not: { Lot: { shippedDate: { _is_null: true }, deletedAt: { _is_null: true } } }
+        _and: [{ _not: { Appliances: { lotId: { _eq: $batchId } } } }]
+      }
+      _set: { lotId: null }
+    ) @include(if: $guarded) {
+      returning {
+        id
+      }
+    }
+    insert_Event(objects: $events) @include(if: $withEvents) {
       returning {
         id
         type
@@ -156,16 +282,29 @@ export const ADD_GROUP_TO_BATCH: TypedDocumentNode<AddGroupToBatchMutation, AddG
   }
 `;
 
+// The members leave with the group only once the group is out of every lot (the first field took
+// it out), and only those `$memberCondition` names (still in this lot).
 export const REMOVE_GROUP_FROM_BATCH: TypedDocumentNode<RemoveGroupFromBatchMutation, RemoveGroupFromBatchMutationVariables> = gql`
-  mutation RemoveGroupFromBatch($id: String!, $events: [Event_insert_input!]!) {
-    update_Group(where: { id: { _eq: $id } }, _set: { lotId: null }) {
+  mutation RemoveGroupFromBatch(
+    $id: String!
+    $events: [Event_insert_input!]!
+    $condition: Group_bool_exp! = {}
+    $memberCondition: Appliance_bool_exp! = {}
+    $withEvents: Boolean! = true
+  ) {
+    update_Group(where: { _and: [{ id: { _eq: $id } }, $condition] }, _set: { lotId: null }) {
       returning {
         id
       }
     }
     update_Appliance_many(
       updates: {
-        where: { groupId: { _eq: $id }, deletedAt: { _is_null: true } }
+        where: {
+          _and: [
+            { groupId: { _eq: $id }, deletedAt: { _is_null: true }, Group: { lotId: { _is_null: true } } }
+            $memberCondition
+          ]
+        }
         _set: { state: "READY_TO_BE_SENT", lotId: null }
       }
     ) {
@@ -174,11 +313,21 @@ export const REMOVE_GROUP_FROM_BATCH: TypedDocumentNode<RemoveGroupFromBatchMuta
         state
       }
     }
-    insert_Event(objects: $events) {
+    insert_Event(objects: $events) @include(if: $withEvents) {
       returning {
         id
         type
       }
+    }
+  }
+`;
+
+// The history rows of the moves, once the moved rows are known. Each row carries the client's id,
+// so that sending them again after a lost answer stores them once.
+export const INSERT_LOGISTICS_EVENTS: TypedDocumentNode<InsertLogisticsEventsMutation, InsertLogisticsEventsMutationVariables> = gql`
+  mutation InsertLogisticsEvents($events: [Event_insert_input!]!) {
+    insert_Event(objects: $events, on_conflict: { constraint: Event_pkey, update_columns: [] }) {
+      affected_rows
     }
   }
 `;
