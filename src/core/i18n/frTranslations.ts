@@ -304,6 +304,10 @@ export const FR_TRANSLATIONS = [
   { key: 'group.create', value: 'Créer un groupe' },
   { key: 'group.created', value: 'Groupe {0} créé !' },
   { key: 'group.createFailed', value: "Le groupe n'a pas pu être créé. Veuillez réessayer." },
+  {
+    key: 'group.createUnknown',
+    value: "Le serveur n'a pas confirmé la création du groupe. Appuyez de nouveau sur + : le groupe ne sera pas créé deux fois.",
+  },
   { key: 'group.notFound', value: "Le groupe d'appareils n'existe pas" },
   { key: 'group.header.title', value: 'Groupe n°{0}' },
   { key: 'group.location', value: 'Localisation :' },

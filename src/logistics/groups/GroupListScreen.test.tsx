@@ -64,7 +64,7 @@ describe('the group list', () => {
     fireEvent.press(plus);
 
     await waitFor(() => expect(currentHeaderTitle()).toBe('Groupe n°31'));
-    expect(creations).toEqual([{ siteId: 'site-1' }]);
+    expect(creations).toEqual([{ siteId: 'site-1', id: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
     expect(shownToasts()).toEqual([{ type: 'success', text1: 'Groupe 31 créé !' }]);
     await waitFor(() => expect(reads).toHaveLength(2));
   });
