@@ -1,11 +1,11 @@
-import type { FaultRule } from '../../sandbox/src/server';
+import { TEST_ROUTE_HEADERS, type FaultRule } from '../../sandbox/src/server';
 
 export type { Fault, FaultKind, FaultRule } from '../../sandbox/src/server';
 
 async function faultsCall(sandboxUrl: string, method: 'GET' | 'POST' | 'DELETE', rule?: FaultRule) {
   const res = await fetch(`${sandboxUrl}/__sandbox/faults`, {
     method,
-    headers: rule ? { 'content-type': 'application/json' } : undefined,
+    headers: rule ? { 'content-type': 'application/json', ...TEST_ROUTE_HEADERS } : TEST_ROUTE_HEADERS,
     body: rule ? JSON.stringify(rule) : undefined,
   });
   const body = (await res.json()) as unknown;

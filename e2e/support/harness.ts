@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startSandbox, type LoggedRequest, type RunningSandbox } from '../../sandbox/src/server';
+import { TEST_ROUTE_HEADERS, startSandbox, type LoggedRequest, type RunningSandbox } from '../../sandbox/src/server';
 import { buildWeb } from '../../scripts/web/build';
 import { launchChromium } from '../../scripts/web/chromium';
 import { serveStatic, type StaticServer } from '../../scripts/web/serve';
@@ -55,7 +55,7 @@ export async function startHarness(): Promise<Harness> {
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const call = async (method: string, route: string) => {
-    const res = await fetch(`${sandboxUrl}${route}`, { method });
+    const res = await fetch(`${sandboxUrl}${route}`, { method, headers: TEST_ROUTE_HEADERS });
     if (!res.ok) throw new Error(`sandbox ${method} ${route} failed: ${res.status}`);
     return res.json() as Promise<unknown>;
   };

@@ -1,5 +1,5 @@
 // Command line: starts the sandbox with its seed data.
-//   npm run sandbox -- [--port 4100] [--host 127.0.0.1] [--data-dir ./.sandbox-data] [--public-url URL] [--no-seed]
+//   npm run sandbox -- [--port 4100] [--host 127.0.0.1] [--data-dir ./.sandbox-data [--allow-reset]] [--public-url URL] [--no-seed]
 // Environment: SANDBOX_PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_PUBLIC_URL, SANDBOX_ADMIN_SECRET.
 import { parseArgs } from 'node:util';
 
@@ -13,12 +13,13 @@ async function main() {
       'data-dir': { type: 'string' },
       'public-url': { type: 'string' },
       'no-seed': { type: 'boolean' },
+      'allow-reset': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
   if (values.help) {
     console.log(
-      'npm run sandbox -- [--port N] [--host H] [--data-dir DIR] [--public-url URL] [--no-seed]\n' +
+      'npm run sandbox -- [--port N] [--host H] [--data-dir DIR [--allow-reset]] [--public-url URL] [--no-seed]\n' +
         'The admin secret comes from SANDBOX_ADMIN_SECRET (a development default otherwise).',
     );
     return;
@@ -37,6 +38,7 @@ async function main() {
     publicUrl: values['public-url'] ?? process.env.SANDBOX_PUBLIC_URL,
     adminSecret: configured || DEFAULT_ADMIN_SECRET,
     seed: !values['no-seed'],
+    allowReset: values['allow-reset'] === true,
   });
   console.log(`Sandbox listening on ${sandbox.url}`);
   console.log(`  GraphQL: ${sandbox.url}/v1/graphql`);

@@ -18,8 +18,8 @@ export const DEFAULT_ADMIN_SECRET = 'tamrix-sandbox-admin-secret';
 export const DEFAULT_PORT = 4100;
 export const DEFAULT_HOST = '127.0.0.1';
 
-export { CORS_HEADERS } from './http/handler';
-export { redactedCredential, type LoggedRequest } from './http/log';
+export { CORS_HEADERS, TEST_ROUTE_HEADER, TEST_ROUTE_HEADERS } from './http/handler';
+export { redactedCredential, redactedQuery, type LoggedRequest } from './http/log';
 export type { Fault, FaultKind, FaultRule } from './http/faults';
 
 export interface RunningSandbox {
@@ -38,6 +38,7 @@ export function resolveSettings(opts: Partial<SandboxSettings>): SandboxSettings
     port,
     adminSecret: opts.adminSecret ?? DEFAULT_ADMIN_SECRET,
     dataDir: opts.dataDir,
+    allowReset: opts.allowReset === true,
     publicUrl: opts.publicUrl ?? '',
   };
 }
@@ -84,6 +85,15 @@ export async function startSandbox(
       method: 'POST',
       pattern: '/__sandbox/reset',
       handle: async () => {
+        if (settings.dataDir && !settings.allowReset) {
+          return {
+            status: 403,
+            body: {
+              error: 'reset_refused',
+              message: 'Base conservée (--data-dir) : la remise à zéro demande --allow-reset au démarrage',
+            },
+          };
+        }
         faults.clear();
         await wipeDatabase(db);
         if (withSeed) {

@@ -89,7 +89,7 @@ describe('the storage service, through the client library the app uses', () => {
 
   it.each([
     ['another bucket', `/storage/v1/object/other/x.png`, 404],
-    // Plain dot segments are resolved by URL parsing before routing; encoded slashes are not.
+    // Encoded slashes make folders too, so their dot segments are refused as well.
     ['a path that climbs out through encoded slashes', `/storage/v1/object/tamrix/a%2F..%2F..%2Fx.png`, 400],
     ['no object path', `/storage/v1/object/tamrix/`, 400],
   ])('refuses an upload to %s', async (_, target, status) => {

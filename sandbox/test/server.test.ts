@@ -1,6 +1,6 @@
 import type { Route } from '../src/http/types';
 import { redactedCredential } from '../src/http/log';
-import type { RunningSandbox } from '../src/server';
+import { TEST_ROUTE_HEADERS, type RunningSandbox } from '../src/server';
 import { TEST_SECRET, gql, startTestSandbox } from './support/http';
 
 const crashing: Route = {
@@ -96,7 +96,7 @@ describe('HTTP core', () => {
 
 describe('/__sandbox', () => {
   it('logs what clients sent, without the admin secret or passwords in clear, and clears the log', async () => {
-    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    await fetch(url('/__sandbox/log'), { method: 'DELETE', headers: TEST_ROUTE_HEADERS });
     await gql(sandbox, `query { __typename }`);
     await gql(sandbox, `query { __typename }`, undefined, { secret: 'guess' });
     await fetch(url('/auth/login'), {
@@ -104,7 +104,7 @@ describe('/__sandbox', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'a@b.c', password: 'hunter2' }),
     });
-    const log = await (await fetch(url('/__sandbox/log'))).json();
+    const log = await (await fetch(url('/__sandbox/log'), { headers: TEST_ROUTE_HEADERS })).json();
     expect(log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
       'POST /v1/graphql',
       'POST /v1/graphql',
@@ -116,16 +116,18 @@ describe('/__sandbox', () => {
     expect(JSON.stringify(log)).not.toContain(TEST_SECRET);
     expect(log[2].body).toEqual({ email: 'a@b.c', password: '[redacted]' });
 
-    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
-    expect(await (await fetch(url('/__sandbox/log'))).json()).toEqual([]);
+    await fetch(url('/__sandbox/log'), { method: 'DELETE', headers: TEST_ROUTE_HEADERS });
+    expect(await (await fetch(url('/__sandbox/log'), { headers: TEST_ROUTE_HEADERS })).json()).toEqual([]);
   });
 
   it('shows credentials only as a fingerprint, one per token, and an empty one as it is', async () => {
-    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    await fetch(url('/__sandbox/log'), { method: 'DELETE', headers: TEST_ROUTE_HEADERS });
     for (const authorization of ['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-2', 'Bearer']) {
       await fetch(url('/__test/echo/a/b'), { method: 'PUT', headers: { authorization, apikey: 'anon-key' } });
     }
-    const log: { headers: Record<string, string> }[] = await (await fetch(url('/__sandbox/log'))).json();
+    const log: { headers: Record<string, string> }[] = await (
+      await fetch(url('/__sandbox/log'), { headers: TEST_ROUTE_HEADERS })
+    ).json();
     const shown = log.map((entry) => entry.headers.authorization);
     expect(shown[0]).toMatch(/^Bearer \[redacted sha256:[0-9a-f]{12}\]$/);
     expect(shown[1]).toBe(shown[0]);
@@ -136,7 +138,7 @@ describe('/__sandbox', () => {
   });
 
   it('keeps the last 500 requests, with long texts cut', async () => {
-    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    await fetch(url('/__sandbox/log'), { method: 'DELETE', headers: TEST_ROUTE_HEADERS });
     const photo = 'A'.repeat(300_000);
     await fetch(url('/__test/echo/a/b'), {
       method: 'PUT',
@@ -144,18 +146,20 @@ describe('/__sandbox', () => {
       body: JSON.stringify({ operationName: 'Photo', photo, items: Array.from({ length: 2000 }, (_, i) => i) }),
     });
     for (let i = 1; i <= 500; i++) await fetch(url(`/__test/echo/${i}/x`), { method: 'PUT' });
-    const log: { path: string; body: unknown }[] = await (await fetch(url('/__sandbox/log'))).json();
+    const log: { path: string; body: unknown }[] = await (
+      await fetch(url('/__sandbox/log'), { headers: TEST_ROUTE_HEADERS })
+    ).json();
     expect(log).toHaveLength(500);
     expect(log[0].path).toBe('/__test/echo/1/x');
     expect(log[499].path).toBe('/__test/echo/500/x');
 
-    await fetch(url('/__sandbox/log'), { method: 'DELETE' });
+    await fetch(url('/__sandbox/log'), { method: 'DELETE', headers: TEST_ROUTE_HEADERS });
     await fetch(url('/__test/echo/a/b'), {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ operationName: 'Photo', photo, items: Array.from({ length: 2000 }, (_, i) => i) }),
     });
-    const [entry] = await (await fetch(url('/__sandbox/log'))).json();
+    const [entry] = await (await fetch(url('/__sandbox/log'), { headers: TEST_ROUTE_HEADERS })).json();
     expect(JSON.stringify(entry.body).length).toBeLessThan(8 * 1024);
     expect(entry.body.operationName).toBe('Photo');
     expect(entry.body.photo).toMatch(/^A{2048}…\[cut: 300000 characters\]$/);
@@ -166,7 +170,7 @@ describe('/__sandbox', () => {
     await sandbox.ctx.db.query(`INSERT INTO "Site" (id, code, name) VALUES ('s', 'S', 'S')`);
     const created = await gql(sandbox, `mutation { insert_Group_one(object: { siteId: "s" }) { number } }`);
     expect(created.body.data?.insert_Group_one.number).toEqual(expect.any(Number));
-    const res = await fetch(url('/__sandbox/reset'), { method: 'POST' });
+    const res = await fetch(url('/__sandbox/reset'), { method: 'POST', headers: TEST_ROUTE_HEADERS });
     expect(res.status).toBe(200);
     const sites = await sandbox.ctx.db.query(`SELECT * FROM "Site"`);
     expect(sites.rows).toEqual([]);

@@ -30,6 +30,7 @@ import { http, passthrough } from 'msw';
 import path from 'path';
 
 import type { FaultRule } from '../../sandbox/src/http/faults';
+import { TEST_ROUTE_HEADERS } from '../../sandbox/src/http/handler';
 import { server } from './msw/server';
 
 export type { Fault, FaultRule } from '../../sandbox/src/http/faults';
@@ -142,7 +143,12 @@ export function setupSandbox(options: { seed?: boolean } = {}): SandboxHandle {
   const request = async (method: string, route: string, body?: unknown) => {
     const response = await fetch(`${url}${route}`, {
       method,
-      headers: { 'content-type': 'application/json', 'x-hasura-admin-secret': SANDBOX_TEST_ADMIN_SECRET },
+      // The test routes answer only requests that carry the harness header.
+      headers: {
+        'content-type': 'application/json',
+        'x-hasura-admin-secret': SANDBOX_TEST_ADMIN_SECRET,
+        ...TEST_ROUTE_HEADERS,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);

@@ -32,7 +32,7 @@ import {
 } from './compile';
 import { DialectError, fromDatabaseError } from './errors';
 import { getSchema } from './schema';
-import { documentError, variableError, type Document } from './validation';
+import { documentError, limitError, variableError, type Document } from './validation';
 
 export interface GraphQLBody {
   query?: unknown;
@@ -187,9 +187,11 @@ export async function runGraphQL(db: PGlite, body: GraphQLBody | undefined): Pro
   const fragments: Record<string, FragmentDefinitionNode> = {};
   for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments[d.name.value] = d;
   const operations = doc.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+  const written: Document = { operations, fragments };
+  const beyond = limitError(written);
+  if (beyond) return fail(beyond);
   const invalid = validate(schema, doc);
   if (invalid.length) {
-    const written: Document = { operations, fragments };
     return { body: { errors: invalid.map((e) => documentError(written, e).toJSON()) }, statements: {} };
   }
   const op = operationOf(doc, body.operationName);

@@ -4,6 +4,17 @@ import type { Route, SandboxResponse, SandboxSettings } from '../http/types';
 import { runGraphQL, type GraphQLBody } from './engine';
 
 export const STATEMENTS_HEADER = 'x-sandbox-sql-statements';
+/** A GraphQL request body over this is refused before it is read as JSON. */
+export const MAX_GRAPHQL_BODY_BYTES = 1024 * 1024;
+/** Beyond this the header carries only the total, so an answer stays readable whatever the document. */
+const MAX_STATEMENTS_HEADER = 2048;
+
+/** The statements per root field, or only their total (`{"*": n}`) when that would be too long. */
+export function statementsHeader(statements: Record<string, number>): string {
+  const full = JSON.stringify(statements);
+  if (full.length <= MAX_STATEMENTS_HEADER) return full;
+  return JSON.stringify({ '*': Object.values(statements).reduce((sum, n) => sum + n, 0) });
+}
 
 function secretMatches(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -41,8 +52,21 @@ export const graphqlRoutes: Route[] = [
     async handle(req, ctx) {
       const refused = checkSecret(req.headers, ctx.settings);
       if (refused) return refused;
+      if (req.body.length > MAX_GRAPHQL_BODY_BYTES) {
+        return {
+          status: 200,
+          body: {
+            errors: [
+              {
+                message: `the request body is larger than the limit of ${MAX_GRAPHQL_BODY_BYTES} bytes`,
+                extensions: { code: 'bad-request', path: '$' },
+              },
+            ],
+          },
+        };
+      }
       const { body, statements } = await runGraphQL(ctx.db, bodyOf(req.json, req.body));
-      return { status: 200, headers: { [STATEMENTS_HEADER]: JSON.stringify(statements) }, body };
+      return { status: 200, headers: { [STATEMENTS_HEADER]: statementsHeader(statements) }, body };
     },
   },
 ];

@@ -148,3 +148,84 @@ export function variableError(doc: Document, err: GraphQLError): DialectError {
   }
   return new DialectError(err.message, 'validation-failed', '$.variableValues');
 }
+
+/** How deep selections may nest (a root field is depth 1): the app's deepest read is 5. */
+export const MAX_SELECTION_DEPTH = 15;
+/** How many aliased fields one operation may hold, fragments spread as often as they are. */
+export const MAX_ALIASES = 200;
+
+interface Measure {
+  depth: number;
+  aliases: number;
+}
+
+/** Depth and alias count of a selection set, each fragment measured once (cycles count as nothing). */
+function measure(
+  set: SelectionSetNode,
+  fragments: Record<string, FragmentDefinitionNode>,
+  known: Map<string, Measure>,
+  visiting: Set<string>,
+): Measure {
+  let depth = 0;
+  let aliases = 0;
+  for (const selection of set.selections) {
+    if (selection.kind === Kind.FRAGMENT_SPREAD) {
+      const name = selection.name.value;
+      let inner = known.get(name);
+      if (!inner) {
+        const fragment = fragments[name];
+        if (!fragment || visiting.has(name)) continue;
+        visiting.add(name);
+        inner = measure(fragment.selectionSet, fragments, known, visiting);
+        visiting.delete(name);
+        known.set(name, inner);
+      }
+      depth = Math.max(depth, inner.depth);
+      aliases += inner.aliases;
+      continue;
+    }
+    if (selection.kind === Kind.INLINE_FRAGMENT) {
+      const inner = measure(selection.selectionSet, fragments, known, visiting);
+      depth = Math.max(depth, inner.depth);
+      aliases += inner.aliases;
+      continue;
+    }
+    const inner = selection.selectionSet
+      ? measure(selection.selectionSet, fragments, known, visiting)
+      : { depth: 0, aliases: 0 };
+    depth = Math.max(depth, inner.depth + 1);
+    aliases += inner.aliases + (selection.alias ? 1 : 0);
+  }
+  return { depth, aliases };
+}
+
+/** A document beyond the depth or alias limit, refused before anything else reads it. */
+export function limitError(doc: Document): DialectError | undefined {
+  const known = new Map<string, Measure>();
+  for (const op of doc.operations) {
+    let found: Measure;
+    try {
+      found = measure(op.selectionSet, doc.fragments, known, new Set());
+    } catch (err) {
+      if (!(err instanceof RangeError)) throw err;
+      return new DialectError(
+        `the selection is nested deeper than the limit of ${MAX_SELECTION_DEPTH}`,
+        'validation-failed',
+      );
+    }
+    const { depth, aliases } = found;
+    if (depth > MAX_SELECTION_DEPTH) {
+      return new DialectError(
+        `the selection is nested ${depth} deep, more than the limit of ${MAX_SELECTION_DEPTH}`,
+        'validation-failed',
+      );
+    }
+    if (aliases > MAX_ALIASES) {
+      return new DialectError(
+        `the operation has ${aliases} aliases, more than the limit of ${MAX_ALIASES}`,
+        'validation-failed',
+      );
+    }
+  }
+  return undefined;
+}

@@ -7,6 +7,15 @@ import type { Route, SandboxContext, SandboxRequest, SandboxResponse } from './t
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
+/**
+ * The test routes (`/__sandbox/*`) answer only requests carrying this header with the value "1".
+ * A page of another origin cannot send it (the preflight gets no cross-origin headers), so no
+ * web page a developer opens can reset the database or read the log.
+ */
+export const TEST_ROUTE_HEADER = 'x-sandbox-harness';
+export const TEST_ROUTE_HEADERS: Record<string, string> = { [TEST_ROUTE_HEADER]: '1' };
+const TEST_PREFIX = '/__sandbox';
+
 export const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers':
@@ -31,10 +40,9 @@ function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
 
 const isJson = (contentType: string | undefined) => !!contentType && /\bjson\b/i.test(contentType);
 
-export function send(res: ServerResponse, out: SandboxResponse, head: boolean) {
+export function send(res: ServerResponse, out: SandboxResponse, head: boolean, crossOrigin = true) {
   const headers: Record<string, string> = {
-    ...CORS_HEADERS,
-    'access-control-allow-origin': '*',
+    ...(crossOrigin ? { ...CORS_HEADERS, 'access-control-allow-origin': '*' } : {}),
     ...(out.headers ?? {}),
   };
   const has = (name: string) => Object.keys(headers).some((header) => header.toLowerCase() === name);
@@ -71,22 +79,47 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    // The path as sent: URL parsing would resolve "a/../b" into "b" before any route could refuse it.
+    const rawPath = (req.url ?? '/').split(/[?#]/)[0];
+    const pathname = rawPath.startsWith('/') ? rawPath : url.pathname;
+    let segments: string[];
+    try {
+      segments = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+    } catch {
+      send(res, { status: 400, body: errorBody('bad_path', 'Chemin mal encodé') }, false);
+      return;
+    }
+    const testRoute = segments[0] === TEST_PREFIX.slice(1);
     if (method === 'OPTIONS') {
-      send(res, { status: 204 }, false);
+      send(res, { status: 204 }, false, !testRoute);
       return;
     }
     const raw = await readBody(req);
     if (raw === 'too-large') {
-      send(res, { status: 413, body: errorBody('payload_too_large', 'Corps de requête trop volumineux') }, false);
+      send(
+        res,
+        { status: 413, body: errorBody('payload_too_large', 'Corps de requête trop volumineux') },
+        false,
+        !testRoute,
+      );
       return;
     }
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
     }
+    if (testRoute && headers[TEST_ROUTE_HEADER] !== '1') {
+      send(
+        res,
+        { status: 403, body: errorBody('forbidden', `Route de test : en-tête ${TEST_ROUTE_HEADER} requis`) },
+        false,
+        false,
+      );
+      return;
+    }
     const request: SandboxRequest = {
       method,
-      path: url.pathname,
+      path: pathname,
       query: url.searchParams,
       headers,
       body: raw,
@@ -100,24 +133,17 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
         badJson = true;
       }
     }
-    const testRoute = url.pathname.startsWith('/__sandbox');
     const entry: LoggedRequest | undefined = testRoute ? undefined : log.record(request, url.search);
     if (badJson) {
       send(
         res,
         { status: 400, body: errorBody('invalid_json', 'Le corps de la requête n’est pas du JSON valide') },
         false,
+        !testRoute,
       );
       return;
     }
 
-    let segments: string[];
-    try {
-      segments = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
-    } catch {
-      send(res, { status: 400, body: errorBody('bad_path', 'Chemin mal encodé') }, false);
-      return;
-    }
     const head = method === 'HEAD';
     const fault = faults && !testRoute ? faults.take(method, segments, operationNameOf(request)) : undefined;
     if (fault && entry) entry.fault = fault.kind;
@@ -130,7 +156,7 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
 
     let out: SandboxResponse = {
       status: 404,
-      body: errorBody('not_found', `No route for ${method} ${url.pathname}`),
+      body: errorBody('not_found', `No route for ${method} ${pathname}`),
     };
     for (const compiled of routes) {
       if (compiled.route.method !== method && !(head && compiled.route.method === 'GET')) continue;
@@ -142,6 +168,6 @@ export function createRequestHandler(ctx: SandboxContext, routeList: Route[], lo
     }
     // A handled fault: the request took effect, its answer is lost.
     if (fault && fault.kind !== 'delay') answerFault(fault);
-    else send(res, out, head);
+    else send(res, out, head, !testRoute);
   };
 }

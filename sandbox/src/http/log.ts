@@ -20,7 +20,11 @@ export const MAX_LOGGED_TEXT = 2048;
 export const MAX_LOGGED_BODY = 8192;
 
 const ADMIN_SECRET_HEADERS = ['x-hasura-admin-secret', 'x-hasura-access-key'];
-const CREDENTIAL_HEADERS = ['authorization', 'apikey', 'cookie'];
+const CREDENTIAL_HEADERS = ['authorization', 'proxy-authorization', 'apikey', 'x-api-key', 'cookie'];
+/** Query parameters that carry a credential: tokens, keys, secrets, signatures, passwords. */
+const SECRET_PARAMETER = /token|key|secret|signature|password|credential|auth|session|jwt/i;
+/** A "password" field written as JSON, a form or `name: value` text, whatever the content type says. */
+const PASSWORD_FIELD = /("?[\w.-]*password[\w.-]*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^&\s,;}]*)/gi;
 
 /**
  * How a credential shows in the log: its scheme and a short fingerprint instead of the value,
@@ -45,6 +49,33 @@ function logHeaders(headers: Record<string, string>, settings: SandboxSettings):
   }
   return out;
 }
+
+/** The query string with the values of credential parameters replaced by their fingerprint. */
+export function redactedQuery(search: string): string {
+  if (!search) return search;
+  const pairs = search.replace(/^\?/, '').split('&');
+  const kept = pairs.map((pair) => {
+    const at = pair.indexOf('=');
+    const rawName = at < 0 ? pair : pair.slice(0, at);
+    let name = rawName;
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+    } catch {
+      // A badly encoded name is judged as written.
+    }
+    if (at < 0 || !SECRET_PARAMETER.test(name)) return pair;
+    let value = pair.slice(at + 1);
+    try {
+      value = decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      // Fingerprinted as written.
+    }
+    return `${rawName}=${redactedCredential(value)}`;
+  });
+  return `?${kept.join('&')}`;
+}
+
+const redactPasswords = (text: string) => text.replace(PASSWORD_FIELD, '$1[redacted]');
 
 const cutText = (text: string) =>
   text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…[cut: ${text.length} characters]` : text;
@@ -85,7 +116,15 @@ function logBody(request: SandboxRequest): unknown {
   if (request.json !== undefined) return boundedJson(request.json);
   if (request.body.length === 0) return null;
   const type = request.headers['content-type'] ?? '';
-  if (/^text\/|urlencoded/i.test(type)) return cutText(request.body.toString('utf8'));
+  if (!type || /^text\/|urlencoded/i.test(type)) {
+    const text = request.body.toString('utf8');
+    // JSON sent under another type is still read as JSON, so its password field is found.
+    try {
+      return boundedJson(JSON.parse(text));
+    } catch {
+      return cutText(redactPasswords(text));
+    }
+  }
   return { bytes: request.body.length, contentType: type || null };
 }
 
@@ -99,7 +138,7 @@ export class RequestLog {
     const entry: LoggedRequest = {
       method: request.method,
       path: request.path,
-      query: search,
+      query: redactedQuery(search),
       headers: logHeaders(request.headers, this.settings),
       body: logBody(request),
     };

@@ -5,6 +5,8 @@ export interface SandboxSettings {
   host: string;
   adminSecret: string;
   dataDir?: string;
+  /** `/__sandbox/reset` may wipe a kept database (a data directory) only when this is set. */
+  allowReset?: boolean;
   /** Public base address, used to build storage URLs. */
   publicUrl: string;
 }

@@ -6,9 +6,15 @@ export { BUCKET, publicUrl, saveObject } from './store';
 const PREFIX = '/storage/v1/object/';
 const MAX_BYTES = 20 * 1024 * 1024;
 
+/** The picture types the bucket takes; anything else could run as a page of the sandbox's origin. */
+export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic', 'image/heif'];
+const isImageType = (type: string) => IMAGE_TYPES.includes(type.toLowerCase());
+// Browsers must take the declared type, never guess a page out of the bytes.
+const NO_SNIFF = { 'x-content-type-options': 'nosniff' };
+
 /** The error body the storage service answers with. */
 function storageError(status: number, error: string, message: string): SandboxResponse {
-  return { status, body: { statusCode: String(status), error, message } };
+  return { status, headers: NO_SNIFF, body: { statusCode: String(status), error, message } };
 }
 
 interface Target {
@@ -86,6 +92,9 @@ function upload(method: 'POST' | 'PUT'): Route {
       const file = await fileOf(req);
       if (typeof file === 'string') return storageError(400, 'Invalid Input', file);
       if (file.bytes.length === 0) return storageError(400, 'Invalid Input', 'Empty file');
+      if (!isImageType(file.contentType)) {
+        return storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+      }
 
       const store = storeFor(ctx);
       const existing = store.get(target.bucket, target.objectPath);
@@ -103,7 +112,7 @@ function upload(method: 'POST' | 'PUT'): Route {
         bytes: file.bytes,
         contentType: file.contentType,
       });
-      return { status: 200, body: { Id: stored.id, Key: `${stored.bucket}/${stored.path}` } };
+      return { status: 200, headers: NO_SNIFF, body: { Id: stored.id, Key: `${stored.bucket}/${stored.path}` } };
     },
   };
 }
@@ -120,10 +129,14 @@ function download(method: 'GET'): Route {
       if (target.bucket !== BUCKET) return storageError(404, 'Bucket not found', 'Bucket not found');
       const object = storeFor(ctx).get(target.bucket, target.objectPath);
       if (!object) return storageError(404, 'not_found', 'Object not found');
+      // A file of another type (a photo sent to the workshop services as any data URL) is only a download.
+      const image = isImageType(object.contentType);
       return {
         status: 200,
         headers: {
-          'content-type': object.contentType,
+          ...NO_SNIFF,
+          'content-type': image ? object.contentType : 'application/octet-stream',
+          ...(image ? {} : { 'content-disposition': 'attachment' }),
           'content-length': String(object.bytes.length),
           'cache-control': 'max-age=3600',
           'last-modified': new Date(object.updatedAt).toUTCString(),

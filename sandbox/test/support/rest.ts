@@ -1,5 +1,5 @@
 import type { RunningSandbox } from '../../src/server';
-import { startSandbox } from '../../src/server';
+import { TEST_ROUTE_HEADERS, startSandbox } from '../../src/server';
 
 export const PASSWORD = 'tamrix-demo';
 
@@ -26,7 +26,7 @@ export function seededSandbox(): () => RunningSandbox {
     sandbox = await startSandbox({ port: 0 });
   });
   beforeEach(async () => {
-    const res = await fetch(`${sandbox!.url}/__sandbox/reset`, { method: 'POST' });
+    const res = await fetch(`${sandbox!.url}/__sandbox/reset`, { method: 'POST', headers: TEST_ROUTE_HEADERS });
     expect(res.status).toBe(200);
   });
   afterAll(async () => {
@@ -42,7 +42,9 @@ export async function call<T = any>(
   body?: unknown,
   headers: Record<string, string> = {},
 ): Promise<Answer<T>> {
-  const init: RequestInit = { method, headers: { ...headers } };
+  // The test routes answer only the harness.
+  const harness = path.startsWith('/__sandbox') ? TEST_ROUTE_HEADERS : {};
+  const init: RequestInit = { method, headers: { ...harness, ...headers } };
   if (body !== undefined) {
     init.body = typeof body === 'string' ? body : JSON.stringify(body);
     (init.headers as Record<string, string>)['content-type'] = 'application/json';
