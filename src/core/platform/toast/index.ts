@@ -1,2 +1,2 @@
-export { toast, ToastHost } from './toastMessage';
+export { toast, ToastHost } from './toastHost';
 export type { ToastAdapter, ToastMessage } from './types';

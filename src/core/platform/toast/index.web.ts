@@ -1,3 +1,3 @@
-// react-native-toast-message renders through react-native-web unchanged.
-export { toast, ToastHost } from './toastMessage';
+// The host draws plain views, so the same one serves the browser.
+export { toast, ToastHost } from './toastHost';
 export type { ToastAdapter, ToastMessage } from './types';

@@ -1,17 +1,8 @@
-import Toast from 'react-native-toast-message';
-
 import { toast } from '@/core/platform/toast';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 
 describe('toast adapter', () => {
   beforeEach(resetToasts);
-
-  it('hands the message to the toast library', () => {
-    const real = jest.requireActual<typeof import('./index')>('./index');
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    real.toast.show({ type: 'error', text1: 'Erreur', text2: 'Serveur injoignable' });
-    expect(show).toHaveBeenCalledWith({ type: 'error', text1: 'Erreur', text2: 'Serveur injoignable' });
-  });
 
   it('is replaced in tests by a fake that records what was shown', () => {
     toast.show({ type: 'success', text1: 'Enregistré' });
