@@ -1,6 +1,5 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useConfigurationState, type TokenSetter } from '@/app/configuration';
@@ -8,20 +7,22 @@ import { ConfigurationContext } from '@/core/configuration';
 import { LoginScreen } from '@/app/login/LoginScreen';
 import { useRequestAppPermissions } from '@/app/permissions';
 import { analytics } from '@/core/platform/analytics';
+import { theme } from '@/core/ui/theme';
 
 import { useRestoreSignIn } from './restore';
-import { preloadSignedIn, SignedInApp } from './signedInScreens';
+import type { Session } from './signedInPiece';
 
 let appOpenLogged = false;
 
 export interface AppProps {
   token?: string;
+  /** None while the sign-in form needs no server read. */
+  session?: Session;
   setToken: TokenSetter;
 }
 
 /** The signed-in state and the top view: the sign-in form, or what a signed-in user sees. */
-export function App({ token, setToken }: AppProps) {
-  const client = useApolloClient();
+export function App({ token, session, setToken }: AppProps) {
   const { configuration, setSiteState, setUserState } = useConfigurationState(setToken);
   useRequestAppPermissions();
   useEffect(() => {
@@ -30,15 +31,23 @@ export function App({ token, setToken }: AppProps) {
     appOpenLogged = true;
     void analytics.logEvent('app_open');
   }, []);
-  useRestoreSignIn({ token, client, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
-  useEffect(() => {
-    if (token) preloadSignedIn();
-  }, [token]);
+  useRestoreSignIn({ token, session, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
+
+  let shown;
+  if (!token) shown = <LoginScreen />;
+  else if (session) shown = <session.piece.SignedInApp client={session.client} />;
+  else {
+    shown = (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={theme.colors.primary[100]} />
+      </View>
+    );
+  }
 
   return (
     <ConfigurationContext.Provider value={configuration}>
       <SafeAreaView style={styles.frame}>
-        {token ? <SignedInApp /> : <LoginScreen />}
+        {shown}
       </SafeAreaView>
     </ConfigurationContext.Provider>
   );
@@ -46,6 +55,7 @@ export function App({ token, setToken }: AppProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'white' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default App;

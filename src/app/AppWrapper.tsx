@@ -1,6 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -9,18 +8,30 @@ import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
 import { StorageKeysEnumDto } from '@/core/enums/storage';
 import { logger } from '@/core/logger';
 import { ToastHost } from '@/core/platform/toast';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { theme } from '@/core/ui/theme';
 
 import { App } from './App';
-import { buildAppClient } from './graphql/appClient';
+import { loadSignedIn, type Session, type SignedInPiece } from './signedInPiece';
 
-/** The root: owns the access token and the one GraphQL client, rebuilt at every token change. */
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The root: owns the access token and the one GraphQL client, rebuilt at every token change. The
+ * client and the screens after the sign-in come in one piece, fetched when a sign-in is held or a
+ * stored user is to be checked with the server: the sign-in form alone needs neither.
+ */
 export function AppWrapper() {
   const [token, setTokenState] = useState<string>();
   const [checking, setChecking] = useState(true);
+  // A stored user is checked with the server at start, through the piece's client.
+  const [userStored, setUserStored] = useState(false);
+  const [piece, setPiece] = useState<SignedInPiece>();
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   // The client with the token it carries: App gets both together, so a token change and the
   // rebuild it causes start one restore run and screens send their reads once, with the new token.
-  const [built, setBuilt] = useState<{ client: ApolloClient; token?: string }>();
+  const [built, setBuilt] = useState<{ client?: ApolloClient; token?: string }>();
   const [started, setStarted] = useState(false);
 
   const setToken = useCallback((next?: string) => {
@@ -39,10 +50,14 @@ export function AppWrapper() {
     (async () => {
       const env = await loadOrNothing<string>(StorageKeysEnumDto.ENV);
       let stored: string | undefined;
-      if (env === buildEnvironment()) stored = (await loadOrNothing<string>(StorageKeysEnumDto.TOKEN)) || undefined;
-      else clearStorage();
+      let user = false;
+      if (env === buildEnvironment()) {
+        stored = (await loadOrNothing<string>(StorageKeysEnumDto.TOKEN)) || undefined;
+        user = (await loadOrNothing<unknown>(StorageKeysEnumDto.USER)) != null;
+      } else clearStorage();
       if (!alive) return;
       if (stored) setTokenState(stored);
+      setUserStored(user);
       setChecking(false);
     })();
     return () => {
@@ -50,34 +65,67 @@ export function AppWrapper() {
     };
   }, []);
 
-  // Until the new client is ready the previous one stays in use.
+  const needsClient = !!token || userStored;
   useEffect(() => {
+    if (piece || checking || !needsClient) return;
     let alive = true;
-    buildAppClient(token)
-      .then((client) => {
-        if (alive) setBuilt({ client, token });
+    loadSignedIn()
+      .then((loaded) => {
+        if (alive) setPiece(() => loaded);
       })
-      .catch((error: unknown) => logger.error('GraphQL client could not be built', error));
+      .catch((error: unknown) => {
+        logger.error('The signed-in code could not be fetched', message(error));
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
-  }, [token]);
+  }, [piece, checking, needsClient, attempt]);
 
+  // Until the new client is ready the previous one stays in use.
+  useEffect(() => {
+    if (!piece) return;
+    let alive = true;
+    piece
+      .buildAppClient(token)
+      .then((client) => {
+        if (alive) setBuilt({ client, token });
+      })
+      .catch((error: unknown) => {
+        logger.error('GraphQL client could not be built', error);
+        if (alive) setFailed(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [piece, token, attempt]);
+
+  // Before the piece there is no client: the sign-in form needs none while nothing is to be checked.
+  const shown = built ?? { token: undefined };
   // At start, the client for the stored token is awaited so the first reads already carry it.
-  const ready = !checking && !!built && (started || built.token === token);
+  const ready = !checking && (started || (shown.token === token && (!!shown.client || !needsClient)));
   if (ready && !started) setStarted(true);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((value) => value + 1);
+  };
+  const client = shown.client;
+  const session = useMemo<Session | undefined>(() => (piece && client ? { piece, client } : undefined), [piece, client]);
+
+  let content;
+  if (failed) content = <LoadFailed onRetry={retry} />;
+  else if (!ready) {
+    content = (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={theme.colors.primary[100]} />
+      </View>
+    );
+  } else content = <App token={shown.token} session={session} setToken={setToken} />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {!ready || !built ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={theme.colors.primary[100]} />
-        </View>
-      ) : (
-        <ApolloProvider client={built.client}>
-          <App token={built.token} setToken={setToken} />
-        </ApolloProvider>
-      )}
+      {content}
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,3 +1,5 @@
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
 import { MainNavigation } from '@/app/navigation/MainNavigation';
@@ -9,9 +11,18 @@ import type { RootStackParamList } from '@/core/navigation';
 
 /**
  * Everything a signed-in user sees, with the navigation and its links: the site choice alone until
- * a site is chosen, then the main navigation. The sign-in form needs none of it.
+ * a site is chosen, then the main navigation, under the GraphQL client of the token held. The
+ * sign-in form needs none of it.
  */
-export function SignedInApp() {
+export function SignedInApp({ client }: { client: ApolloClient }) {
+  return (
+    <ApolloProvider client={client}>
+      <SignedInNavigation />
+    </ApolloProvider>
+  );
+}
+
+function SignedInNavigation() {
   const { currentSite } = useConfiguration();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useAppLinks(navigation);

@@ -40,6 +40,7 @@ it.each([
     graphql.query('GetUserById', () =>
       answer === 'fails' ? HttpResponse.error() : HttpResponse.json({ data: { User: [] } }),
     ),
+    graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } })),
   );
 
   render(<AppWrapper />, { wrapper: TestSafeArea });

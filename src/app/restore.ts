@@ -1,4 +1,3 @@
-import type { ApolloClient } from '@apollo/client';
 import { useEffect, useRef } from 'react';
 
 import type { TokenSetter } from '@/app/configuration';
@@ -8,13 +7,15 @@ import { StorageKeysEnumDto } from '@/core/enums/storage';
 import type { UserRoleEnumDto } from '@/core/enums/user';
 import { logger } from '@/core/logger';
 import { toast } from '@/core/platform/toast';
-import { GET_USER_BY_ID } from '@/server/graphql/queries/users-sites-locations';
+
+import type { Session } from './signedInPiece';
 
 export const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
 
 export interface RestoreDeps {
   token: string | undefined;
-  client: ApolloClient;
+  /** The piece that reads the server, with its client; none until a read is needed. */
+  session: Session | undefined;
   setToken: TokenSetter;
   setSiteState: (site: string | undefined) => void;
   setUserState: (update: (current: UserDto | undefined) => UserDto | undefined) => void;
@@ -23,10 +24,10 @@ export interface RestoreDeps {
 
 /**
  * Restores the sign-in state from the store when the app mounts, and again after every token
- * change and every client rebuild. Only the latest run applies what it finds: a run overtaken by
- * a sign-out must not sign the user back in.
+ * change and every client rebuild (the signed-in piece's client: the sign-in form has none). Only
+ * the latest run applies what it finds: a run overtaken by a sign-out must not sign the user back in.
  */
-export function useRestoreSignIn({ token, client, setToken, setSiteState, setUserState, setCurrentUser }: RestoreDeps) {
+export function useRestoreSignIn({ token, session, setToken, setSiteState, setUserState, setCurrentUser }: RestoreDeps) {
   const latestRun = useRef(0);
 
   useEffect(() => {
@@ -45,13 +46,14 @@ export function useRestoreSignIn({ token, client, setToken, setSiteState, setUse
         return;
       }
 
+      // The read waits for the signed-in piece: a new run starts once its client is there.
+      if (!session) return;
       try {
-        const { data } = await client.query({ query: GET_USER_BY_ID, variables: { id: stored.id }, fetchPolicy: 'network-only' });
+        const row = await session.piece.readStoredUser(session.client, stored.id);
         if (stale()) {
           logger.debug('Restore run superseded');
           return;
         }
-        const row = data?.User[0];
         if (!row) {
           // The account no longer exists on the server.
           logger.warn('Stored user not found on the server: signing out');
@@ -78,5 +80,5 @@ export function useRestoreSignIn({ token, client, setToken, setSiteState, setUse
       }
     })().catch((error: unknown) => logger.error('Restore failed', error));
     // `token` is not read: a change of it is what starts a new run.
-  }, [token, client, setToken, setSiteState, setUserState, setCurrentUser]);
+  }, [token, session, setToken, setSiteState, setUserState, setCurrentUser]);
 }

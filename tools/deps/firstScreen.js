@@ -17,6 +17,10 @@ const HEAVY = [
   { name: 'the barcode and QR drawers', pattern: /^node_modules\/(bwip-js|qrcode)\// },
   { name: 'the storage client', pattern: /^node_modules\/@supabase\// },
   { name: 'the camera', pattern: /^node_modules\/(expo-camera|barcode-detector)\// },
+  { name: 'the GraphQL client (Apollo Client and its cache)', pattern: /^node_modules\/@apollo\// },
+  { name: 'graphql', pattern: /^node_modules\/graphql\// },
+  { name: 'rxjs', pattern: /^node_modules\/rxjs\// },
+  { name: 'optimism', pattern: /^node_modules\/optimism\// },
 ];
 
 const loadsAtOnce = (dependency) =>

@@ -70,4 +70,15 @@ describe('the first screen', () => {
       },
     ]);
   });
+
+  // prettier-ignore
+  it.each([
+    ['node_modules/@apollo/client/__cjs/react/index.cjs', 'the GraphQL client (Apollo Client and its cache)'],
+    ['node_modules/graphql/index.js', 'graphql'],
+    ['node_modules/rxjs/dist/cjs/index.js', 'rxjs'],
+    ['node_modules/optimism/lib/index.js', 'optimism'],
+  ])('finds %s on the first screen: %s', (file, name) => {
+    const found = heavyOnFirstScreen([...graph, ...modules(`src/app/AppWrapper.tsx → ${file}`)]);
+    expect(found).toEqual([{ name, chain: ['index.ts', 'src/app/AppWrapper.tsx', file] }]);
+  });
 });

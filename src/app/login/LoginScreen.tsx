@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
-import { preloadSignedIn } from '@/app/signedInScreens';
+import { preloadSignedIn } from '@/app/signedInPiece';
 import { useConfiguration } from '@/core/configuration';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { theme } from '@/core/ui/theme';
@@ -30,8 +30,12 @@ export function LoginScreen() {
     // The screens after the sign-in come while the server answers.
     preloadSignedIn();
     const outcome = await signIn(email, password);
-    if (outcome.ok) setCurrentUser(outcome.user);
-    else setError(outcome.message);
+    if (outcome.ok) {
+      // The form stays busy until the screens after it replace it.
+      setCurrentUser(outcome.user);
+      return;
+    }
+    setError(outcome.message);
     inFlight.current = false;
     setSending(false);
   };

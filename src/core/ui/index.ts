@@ -13,4 +13,4 @@ export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownMo
 export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { filterItems, isChosen, matchesSearch } from './search';
 export { PlaceholderScreen } from './PlaceholderScreen';
-export { RETRY_TEXT, SCREEN_LOAD_FAILED_TEXT, lazyScreen, type LazyScreen } from './lazyScreen';
+export { LoadFailed, RETRY_TEXT, SCREEN_LOAD_FAILED_TEXT } from './LoadFailed';

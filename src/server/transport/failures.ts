@@ -1,5 +1,3 @@
-import { CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, ServerParseError } from '@apollo/client';
-
 import { transportTranslation } from '@/core/i18n/transportTranslations';
 
 import { HttpStatusError } from './HttpStatusError';
@@ -60,6 +58,14 @@ function isHttpClientError(error: unknown): error is HttpClientError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+// Apollo Client marks its errors with their class name (its own `ServerError.is` and the like read
+// the same mark): read here without loading the GraphQL client, which the sign-in form does without.
+const APOLLO_ERROR = Symbol.for('apollo.error');
+
+function apolloErrorName(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as Record<symbol, unknown>)[APOLLO_ERROR] : undefined;
+}
+
 // What fetch and React Native's XHR say when no connection could be made.
 const NETWORK_TEXT = /network|fetch failed|failed to fetch|load failed|socket|ECONNRE/i;
 
@@ -74,8 +80,11 @@ export function transportFailureOf(error: unknown): TransportFailure {
     return TransportFailure.NO_NETWORK;
   }
   // A ServerError under a success status is a body with neither `data` nor `errors`.
-  if (ServerParseError.is(error) || ServerError.is(error)) return unparsedByStatus(error.statusCode);
-  if (CombinedGraphQLErrors.is(error) || CombinedProtocolErrors.is(error)) return TransportFailure.UNEXPECTED_ANSWER;
+  const apollo = apolloErrorName(error);
+  if (apollo === 'ServerParseError' || apollo === 'ServerError')
+    return unparsedByStatus((error as { statusCode: number }).statusCode);
+  if (apollo === 'CombinedGraphQLErrors' || apollo === 'CombinedProtocolErrors')
+    return TransportFailure.UNEXPECTED_ANSWER;
   if (error instanceof TypeError && NETWORK_TEXT.test(error.message)) return TransportFailure.NO_NETWORK;
   return TransportFailure.UNEXPECTED_ANSWER;
 }
