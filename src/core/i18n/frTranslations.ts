@@ -548,6 +548,14 @@ export const FR_TRANSLATIONS = [
     key: 'reception.series.numberTaken',
     value: 'Ces numéros viennent d’être pris (par un autre appareil ?) : aucun appareil créé. Réessayez dans un instant.',
   },
+  { key: 'reception.series.storedTitle', value: 'Série enregistrée' },
+  { key: 'reception.series.storedOne', value: "L'appareil {0} est bien enregistré." },
+  { key: 'reception.series.storedMany', value: 'Les appareils {0} sont bien enregistrés.' },
+  {
+    key: 'reception.series.unknownOutcome',
+    value:
+      "La réponse du serveur n'est pas arrivée : la série {0} a peut-être été enregistrée. Appuyez de nouveau sur « + » : l'application vérifiera avant de la créer.",
+  },
   // Consignment-note form.
   { key: 'note.title', value: 'Bordereau de reception' },
   { key: 'note.loading', value: 'Loading...' },

@@ -39,3 +39,31 @@ export function applianceWord(count: number | null, word: string): string {
 export const SERIES_CONFIRMATION_ABOVE = 50;
 
 export const needsSeriesConfirmation = (size: number) => size > SERIES_CONFIRMATION_ABOVE;
+
+/** What the server holds of a series sent without a readable answer. */
+export const SeriesVerdict = {
+  /** Every number stored for this note: the first attempt went through. */
+  STORED: 'stored',
+  /** None of the numbers exists: the series can be sent again as planned. */
+  FREE: 'free',
+  /** Some number is held by another appliance: this series can no longer be created. */
+  TAKEN: 'taken',
+} as const;
+export type SeriesVerdict = (typeof SeriesVerdict)[keyof typeof SeriesVerdict];
+
+export interface NumberHolder {
+  number: string;
+  consignementNoteId?: string | null;
+}
+
+export function seriesVerdict(
+  numbers: readonly string[],
+  noteId: string | undefined,
+  found: readonly NumberHolder[],
+): SeriesVerdict {
+  if (found.length === 0) return SeriesVerdict.FREE;
+  const ours = new Set(found.filter((row) => row.consignementNoteId === noteId).map((row) => row.number));
+  return numbers.every((number) => ours.has(number)) && found.length === ours.size
+    ? SeriesVerdict.STORED
+    : SeriesVerdict.TAKEN;
+}

@@ -15,6 +15,9 @@ import { renderWithProviders } from '@/test/render';
 import { ReceptionAppliancesList } from './ReceptionAppliancesList';
 import { DEFAULT_RECEPTION, ReceptionContext } from './ReceptionContext';
 
+/** Faults whose answer says for sure the write was not carried out. */
+const NOT_CARRIED_OUT: readonly FaultKind[] = [FaultKind.GRAPHQL_ERRORS, FaultKind.REFUSAL];
+
 /** What the "Erreur" alert of a failed series begins with, for each fault. */
 const SERIES_TEXTS: Record<FaultKind, string> = {
   [FaultKind.NETWORK]: `Error: ${FAULT_TEXTS.noNetwork}\n\n`,
@@ -37,32 +40,44 @@ beforeEach(() => {
   answerOperation('GetAppliancesBySource', () => ({ Appliance: [] }));
 });
 
+/** Answers the look-up of numbers with the appliances that `stored` holds then. */
+const answerLookup = (stored: () => { id: string; number: string; consignementNoteId: string }[]) =>
+  answerOperation('GetAppliancesByNumbers', () => ({
+    Appliance: stored().map((row) => ({ __typename: 'Appliance', ...row })),
+  }));
+
 const answerLastNumber = () =>
   answerOperation('GetLastApplianceNumber', () => ({
     Appliance: [asServerRow(buildSiteApplianceRow({ id: 'id-41', number: '41' }) as never)],
   }));
+
+function showList() {
+  renderWithProviders(
+    <ReceptionContext.Provider
+      value={{
+        ...DEFAULT_RECEPTION,
+        currentReception: 'source-1',
+        currentConsignementNote: 'note-1',
+        onReceivedAppliance: jest.fn(),
+      }}
+    >
+      <ReceptionAppliancesList setShowScanButton={jest.fn()} />
+    </ReceptionContext.Provider>,
+    { configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1' } },
+  );
+}
+
+const plus = () => screen.getByRole('button', { name: 'Créer les appareils' });
 
 describe('creating a numbered series under each fault', () => {
   it.each(FAULTS)(
     '$name: says why in French, keeps the count; the next press creates the same numbers, once each',
     async (fault) => {
       const polls = answerLastNumber();
-      renderWithProviders(
-        <ReceptionContext.Provider
-          value={{
-            ...DEFAULT_RECEPTION,
-            currentReception: 'source-1',
-            currentConsignementNote: 'note-1',
-            onReceivedAppliance: jest.fn(),
-          }}
-        >
-          <ReceptionAppliancesList setShowScanButton={jest.fn()} />
-        </ReceptionContext.Provider>,
-        { configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1' } },
-      );
+      answerLookup(() => []);
+      showList();
       await screen.findByText('Ajouter');
       fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '2');
-      const plus = () => screen.getByRole('button', { name: 'Créer les appareils' });
       // The first poll's reads have left under the usual time limit before the fault shortens it.
       await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2));
       const write = serveGraphQLWrite('CreateMultipleAppliance', fault, {
@@ -100,4 +115,67 @@ describe('creating a numbered series under each fault', () => {
       expect(sentDocuments()).toHaveLength(2);
     },
   );
+
+  it.each(FAULTS.filter((fault) => !NOT_CARRIED_OUT.includes(fault.kind)))(
+    '$name after the server stored the series: read back, said stored, never created again',
+    async (fault) => {
+      const polls = answerLastNumber();
+      let stored: { id: string; number: string; consignementNoteId: string }[] = [];
+      const lookups = answerLookup(() => stored);
+      showList();
+      await screen.findByText('Ajouter');
+      fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '2');
+      await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2));
+      const write = serveGraphQLWrite('CreateMultipleAppliance', fault, {
+        success: () =>
+          HttpResponse.json({ data: { insert_Appliance: { returning: [] }, insert_Event: { returning: [] } } }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'unexpected' }] }),
+      });
+      // The server carried the write out; only its answer went astray.
+      stored = ['42', '43'].map((number) => ({ id: `id-${number}`, number, consignementNoteId: 'note-1' }));
+      fireEvent.press(plus());
+
+      await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+      expect(shownAlerts()[0].message).toBe('Les appareils 42, 43 sont bien enregistrés.');
+      expect(lookups.variables).toEqual([{ numbers: ['42', '43'] }]);
+      await waitFor(() => expect(plus()).toBeEnabled());
+
+      // The next series follows them at once.
+      fireEvent.press(plus());
+      await waitFor(() => expect(write.bodies).toHaveLength(2));
+      const numbers = (write.bodies[1] as { variables: { createdIds: string } }).variables.createdIds;
+      expect(numbers).toBe('44,45');
+      expect(sentDocuments()).toHaveLength(2);
+    },
+  );
+
+  it('asks again after a look-up that got no answer either, and sends nothing twice', async () => {
+    const polls = answerLastNumber();
+    let lookupFails = true;
+    const lookups = answerOperation('GetAppliancesByNumbers', () =>
+      lookupFails
+        ? { status: 502 }
+        : { Appliance: [{ __typename: 'Appliance', id: 'id-42', number: '42', consignementNoteId: 'note-1' }] },
+    );
+    showList();
+    await screen.findByText('Ajouter');
+    await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2));
+    const write = serveGraphQLWrite('CreateMultipleAppliance', FAULTS[0], {
+      success: () =>
+        HttpResponse.json({ data: { insert_Appliance: { returning: [] }, insert_Event: { returning: [] } } }),
+      refusal: () => HttpResponse.json({ errors: [{ message: 'unexpected' }] }),
+    });
+    fireEvent.press(plus());
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].message).toMatch(/peut-être été enregistrée/);
+    await waitFor(() => expect(plus()).toBeEnabled());
+
+    lookupFails = false;
+    fireEvent.press(plus());
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+    expect(shownAlerts()[1].message).toBe("L'appareil 42 est bien enregistré.");
+    expect(lookups.count()).toBe(2);
+    expect(write.bodies).toHaveLength(1);
+    expect(sentDocuments()).toHaveLength(1);
+  });
 });

@@ -24,6 +24,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   GET_ALL_TRANSPORTERS: ['GetTransporters', 'query'],
   GET_APPLIANCES_BY_SOURCE: ['GetAppliancesBySource', 'query'],
   GET_LAST_APPLIANCE_NUMBER: ['GetLastApplianceNumber', 'query'],
+  GET_APPLIANCES_BY_NUMBERS: ['GetAppliancesByNumbers', 'query'],
   GET_APPLIANCES_BY_SITE: ['GetAppliancesBySite', 'query'],
   GET_TRANSPORTERS: ['GetTransportersByAppliance', 'query'],
   GET_APPLIANCE_TYPES: ['GetApplianceTypes', 'query'],
@@ -93,10 +94,10 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 36 queries and 20 mutations', () => {
+  it('holds exactly the listed constants, 37 queries and 20 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
-    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(36);
+    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(37);
     expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(20);
   });
 

@@ -1121,6 +1121,13 @@ export type GetConsignementNoteQueryVariables = Exact<{
 
 export type GetConsignementNoteQuery = { ConsignementNote: Array<{ number: string | null, mediaUrls: Array<string>, id: string, carLetterUrl: string | null, comment: string | null, coverState: string | null, transportType: string | null, transporterId: string | null, contentQuality: string | null, preservingContent: boolean | null, attachedCables: boolean | null, status: string, Transporter: { name: string } | null, Appliances: Array<{ number: string, state: string, Group: { id: string, number: number, lotId: string | null } | null }> }> };
 
+export type GetAppliancesByNumbersQueryVariables = Exact<{
+  numbers: Array<string>;
+}>;
+
+
+export type GetAppliancesByNumbersQuery = { Appliance: Array<{ id: string, number: string, consignementNoteId: string | null }> };
+
 export type GetUserByIdQueryVariables = Exact<{
   id: string;
 }>;

@@ -15,6 +15,8 @@ import type {
   GetConsignementNoteQueryVariables,
   GetConsignementNotesQuery,
   GetConsignementNotesQueryVariables,
+  GetAppliancesByNumbersQuery,
+  GetAppliancesByNumbersQueryVariables,
   GetLastApplianceNumberQuery,
   GetLastApplianceNumberQueryVariables,
   GetSourcesQuery,
@@ -292,6 +294,18 @@ export const GET_CONSIGNEMENT_NOTE_BY_ID: TypedDocumentNode<GetConsignementNoteQ
           lotId
         }
       }
+    }
+  }
+`;
+
+// The appliances that hold some numbers, deleted ones included: whether a series sent without a
+// readable answer was stored, and for which note.
+export const GET_APPLIANCES_BY_NUMBERS: TypedDocumentNode<GetAppliancesByNumbersQuery, GetAppliancesByNumbersQueryVariables> = gql`
+  query GetAppliancesByNumbers($numbers: [String!]!) {
+    Appliance(where: { number: { _in: $numbers } }) {
+      id
+      number
+      consignementNoteId
     }
   }
 `;
