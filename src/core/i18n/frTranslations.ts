@@ -533,6 +533,8 @@ export const FR_TRANSLATIONS = [
   { key: 'reception.confirmMessage', value: 'Confirmez-vous la réception de cet appareil ayant pour id ' },
   { key: 'reception.markFailed', value: "La réception n'a pas pu être enregistrée, veuillez réessayer." },
   { key: 'reception.takeBackFailed', value: "La réception n'a pas pu être annulée, veuillez réessayer." },
+  { key: 'reception.alreadyReceived', value: 'Cet appareil vient déjà d’être réceptionné.' },
+  { key: 'reception.alreadyWaiting', value: 'Cet appareil n’est déjà plus réceptionné.' },
   { key: 'reception.writeRefused', value: "Le serveur a refusé l'enregistrement. Veuillez réessayer." },
   { key: 'reception.series.add', value: 'Ajouter' },
   { key: 'reception.series.appliance', value: 'appareil' },
@@ -589,6 +591,11 @@ export const FR_TRANSLATIONS = [
   {
     key: 'note.create.twoPhotos',
     value: "Vous devez ajouter au moins 2 photos : \n- Camion porte fermées, plaque d'immatriculation visible \n- Camion chargé porte ouverte",
+  },
+  {
+    key: 'note.create.unknownOutcome',
+    value:
+      "La réponse du serveur n'est pas arrivée : le bordereau a peut-être été enregistré. Appuyez de nouveau sur le bouton : l'application vérifiera avant de le créer.",
   },
   { key: 'note.create.noOrigin', value: "Choisissez d'abord une provenance dans la réception." },
   { key: 'note.close.button', value: 'Cloturer la reception' },

@@ -114,6 +114,8 @@ describe('a new consignment note', () => {
     fireEvent.press(screen.getByText('Créer un nouveau bordereau de reception'));
     await waitFor(() => expect(setter).toHaveBeenCalledWith('note-9'));
     expect(creations.variables[0]).toEqual({
+      // Chosen on the device, so a creation sent again names the same note.
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       mediaUrls: [
         `${getStorageUrl()}/storage/v1/object/public/tamrix/truck-1.jpg`,
         `${getStorageUrl()}/storage/v1/object/public/tamrix/truck-2.jpg`,

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpResponse, http } from 'msw';
+import { graphql, HttpResponse, http } from 'msw';
 
 import { getStorageUrl } from '@/core/config/settings';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
@@ -51,6 +51,56 @@ beforeEach(() => {
   }));
 });
 
+/** Answers the read-back of a note by its id with the note when `stored` says the server holds it. */
+const answerNoteLookup = (stored: () => boolean) =>
+  answerOperation<{ id: string }>('GetConsignementNote', ({ id }) => ({
+    ConsignementNote: stored()
+      ? typed(
+          [
+            {
+              id,
+              number: null,
+              mediaUrls: [],
+              carLetterUrl: null,
+              comment: null,
+              coverState: null,
+              transportType: null,
+              transporterId: 'tr-1',
+              contentQuality: null,
+              preservingContent: null,
+              attachedCables: null,
+              status: 'IN_PROGRESS',
+              Transporter: null,
+              Appliances: [],
+            },
+          ],
+          'ConsignementNote',
+        )
+      : [],
+  }));
+
+/** Opens the form for a new note with a transporter and two truck photos. */
+async function fillNewNote() {
+  const setter = jest.fn();
+  const navigation = renderStack({
+    routes: [{ name: 'Main' }, { name: 'ConsignementNote', params: { setCurrentConsignementNote: setter } }],
+    screens: { ConsignementNote: ConsignementNoteScreen },
+    configuration: {
+      user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }),
+      site: 'site-1',
+      reception: 'source-1',
+    },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Saisissez le nom du transporteur' }));
+  fireEvent.press(await screen.findByText('Transports Martin'));
+  await takeTruckPhoto('a.jpg');
+  await takeTruckPhoto('b.jpg');
+  return { setter, navigation };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const NOT_CARRIED_OUT: readonly FaultKind[] = [FaultKind.GRAPHQL_ERRORS, FaultKind.REFUSAL];
+
 describe('creating a consignment note under each fault', () => {
   it.each(FAULTS)(
     '$name: says why in French, keeps the transporter and photos, creates it on the next press, once each',
@@ -62,20 +112,8 @@ describe('creating a consignment note under each fault', () => {
           }),
         refusal: () => HttpResponse.json({ data: { insert_ConsignementNote: { returning: [] } } }),
       });
-      const setter = jest.fn();
-      const navigation = renderStack({
-        routes: [{ name: 'Main' }, { name: 'ConsignementNote', params: { setCurrentConsignementNote: setter } }],
-        screens: { ConsignementNote: ConsignementNoteScreen },
-        configuration: {
-          user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }),
-          site: 'site-1',
-          reception: 'source-1',
-        },
-      });
-      fireEvent.press(await screen.findByRole('button', { name: 'Saisissez le nom du transporteur' }));
-      fireEvent.press(await screen.findByText('Transports Martin'));
-      await takeTruckPhoto('a.jpg');
-      await takeTruckPhoto('b.jpg');
+      answerNoteLookup(() => false);
+      const { setter, navigation } = await fillNewNote();
       const create = () => screen.getByText('Créer un nouveau bordereau de reception');
       fireEvent.press(create());
 
@@ -91,9 +129,79 @@ describe('creating a consignment note under each fault', () => {
       const sent = write.bodies.map((body) => (body as { variables: Record<string, unknown> }).variables);
       expect(sent[1]).toEqual(sent[0]);
       expect(sent[0]).toMatchObject({
+        id: expect.stringMatching(UUID),
         transporterId: 'tr-1',
         mediaUrls: [expect.stringMatching(/a\.jpg$/), expect.stringMatching(/b\.jpg$/)],
       });
     },
   );
+
+  it.each(FAULTS.filter((fault) => !NOT_CARRIED_OUT.includes(fault.kind)))(
+    '$name after the server stored the note: read back by its id, chosen and left, never created again',
+    async (fault) => {
+      const write = serveGraphQLWrite('CreateConsignementNote', fault, {
+        success: () => HttpResponse.json({ data: { insert_ConsignementNote: { returning: [] } } }),
+        refusal: () => HttpResponse.json({ data: { insert_ConsignementNote: { returning: [] } } }),
+      });
+      const lookups = answerNoteLookup(() => true);
+      const { setter, navigation } = await fillNewNote();
+      fireEvent.press(screen.getByText('Créer un nouveau bordereau de reception'));
+
+      const sentId = () => (write.bodies[0] as { variables: { id: string } }).variables.id;
+      await waitFor(() => expect(setter).toHaveBeenCalledTimes(1));
+      expect(setter).toHaveBeenCalledWith(sentId());
+      expect(lookups.variables).toEqual([{ id: sentId() }]);
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+      expect(write.bodies).toHaveLength(1);
+      expect(shownAlerts()).toEqual([]);
+    },
+  );
+
+  it('a second send refused on its taken id (a re-sent request) is the note stored by the first', async () => {
+    server.use(
+      graphql.mutation('CreateConsignementNote', () =>
+        HttpResponse.json({
+          errors: [
+            {
+              message: 'Uniqueness violation. duplicate key value violates unique constraint "ConsignementNote_pkey"',
+              extensions: { code: 'constraint-violation', path: '$.selectionSet.insert_ConsignementNote.args.objects' },
+            },
+          ],
+        }),
+      ),
+    );
+    answerNoteLookup(() => true);
+    const { setter, navigation } = await fillNewNote();
+    fireEvent.press(screen.getByText('Créer un nouveau bordereau de reception'));
+    await waitFor(() => expect(setter).toHaveBeenCalledWith(expect.stringMatching(UUID)));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('keeps its id for the next press when neither the creation nor its read-back got an answer', async () => {
+    const write = serveGraphQLWrite('CreateConsignementNote', FAULTS[0], {
+      success: () =>
+        HttpResponse.json({
+          data: { insert_ConsignementNote: { returning: [{ __typename: 'ConsignementNote', id: 'note-9' }] } },
+        }),
+      refusal: () => HttpResponse.json({ data: { insert_ConsignementNote: { returning: [] } } }),
+    });
+    let lookupFails = true;
+    const lookups = answerOperation('GetConsignementNote', () =>
+      lookupFails ? { status: 502 } : { ConsignementNote: [] },
+    );
+    const { setter } = await fillNewNote();
+    const create = () => screen.getByText('Créer un nouveau bordereau de reception');
+    fireEvent.press(create());
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].message).toMatch(/a peut-être été enregistré/);
+
+    lookupFails = false;
+    fireEvent.press(create());
+    await waitFor(() => expect(setter).toHaveBeenCalledWith('note-9'));
+    expect(lookups.count()).toBe(2);
+    const ids = write.bodies.map((body) => (body as { variables: { id: string } }).variables.id);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
 });

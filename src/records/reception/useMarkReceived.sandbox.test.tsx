@@ -7,10 +7,13 @@ import { createGraphQLClient } from '@/server/graphql';
 import { buildUser } from '@/test/fixtures/user';
 import { arrange, selectRows } from '@/test/fixtures/sandboxRows';
 import { setupSandbox } from '@/test/sandbox';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 
 import { useMarkReceived } from './useMarkReceived';
 
 const sandbox = setupSandbox();
+
+beforeEach(() => resetToasts());
 
 async function markWith(userId: string) {
   const client = createGraphQLClient({ uri: sandbox.graphqlUrl, headers: sandbox.headers });
@@ -60,5 +63,36 @@ describe('marking an appliance against the server', () => {
     expect(row).toEqual({ state: 'WAITING_RECEPTION', receivedAt: null });
     const events = await selectRows<EventRow>(sandbox, 'Event', { applianceId: { _eq: id } }, 'type description');
     expect(events).toEqual([{ type: 'UPDATE_STATE', description: 'WAITING_RECEPTION' }]);
+  });
+
+  it('sends one mark for two taps at once', async () => {
+    const siteId = await arrange.site(sandbox);
+    const userId = await arrange.user(sandbox);
+    const id = await arrange.appliance(sandbox, { siteId, state: 'WAITING_RECEPTION' });
+    const mark = await markWith(userId);
+
+    await act(async () => void (await Promise.all([mark(id, 'WAITING_RECEPTION'), mark(id, 'WAITING_RECEPTION')])));
+
+    const events = await selectRows<EventRow>(sandbox, 'Event', { applianceId: { _eq: id } }, 'type description');
+    expect(events).toEqual([{ type: 'MARK_RECEIVED', description: 'Appliance marked as received' }]);
+  });
+
+  it.each([
+    ['received', 'WAITING_RECEPTION', 'RECEIVED', 'Cet appareil vient déjà d’être réceptionné.'],
+    ['taken back', 'RECEIVED', 'WAITING_RECEPTION', 'Cet appareil n’est déjà plus réceptionné.'],
+  ])('changes nothing of an appliance %s meanwhile on another handheld, and says so', async (_, judged, now, text) => {
+    const siteId = await arrange.site(sandbox);
+    const userId = await arrange.user(sandbox);
+    const receivedAt = now === 'RECEIVED' ? '2026-01-05T08:00:00+00:00' : null;
+    const id = await arrange.appliance(sandbox, { siteId, state: now, receivedAt });
+    const mark = await markWith(userId);
+
+    await act(async () => void (await mark(id, judged)));
+
+    const [row] = await selectRows<Row>(sandbox, 'Appliance', { id: { _eq: id } }, 'state receivedAt');
+    expect(row.state).toBe(now);
+    expect(row.receivedAt === null).toBe(receivedAt === null);
+    if (receivedAt) expect(new Date(row.receivedAt ?? '').toISOString()).toBe('2026-01-05T08:00:00.000Z');
+    expect(shownToasts().map((toast) => toast.text1)).toEqual([text]);
   });
 });

@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { ApplianceStateEnumDto } from '@/core/enums';
@@ -13,21 +13,31 @@ import type { ReceivedAnswer } from './ReceptionContext';
 
 /**
  * Marks an appliance received, or, when it is received already, takes it back to waiting (which
- * records no reception). Failures are told by a toast and give nothing.
+ * records no reception). One write per appliance at a time, whatever the taps; a write that found
+ * the appliance changed meanwhile changes nothing and says so. Failures are told by a toast and
+ * give nothing.
  */
 export function useMarkReceived() {
   const { currentUser } = useConfiguration();
   const [markReceived] = useMutation(MARK_APPLIANCE_RECEIVED);
   const [markWaiting] = useMutation(MARK_APPLIANCE_WAITING_RECEPTION);
+  const inFlight = useRef(new Set<string>());
 
   return useCallback(
     async (id: string, state?: string | null): Promise<ReceivedAnswer | undefined> => {
-      if (!currentUser) return undefined;
+      if (!currentUser || inFlight.current.has(id)) return undefined;
+      inFlight.current.add(id);
       const takeBack = state === ApplianceStateEnumDto.RECEIVED;
       try {
         const { data } = takeBack
           ? await markWaiting({ variables: { id, userId: currentUser.id } })
           : await markReceived({ variables: { id, state: ApplianceStateEnumDto.RECEIVED, userId: currentUser.id } });
+        if (data?.update_Appliance?.affected_rows === 0) {
+          toast.show({
+            type: 'info',
+            text1: FR.getTranslation(takeBack ? 'reception.alreadyWaiting' : 'reception.alreadyReceived'),
+          });
+        }
         return data ?? undefined;
       } catch (error) {
         logger.error(takeBack ? 'Reception take-back failed' : 'Reception mark failed', error);
@@ -39,6 +49,8 @@ export function useMarkReceived() {
           });
         }
         return undefined;
+      } finally {
+        inFlight.current.delete(id);
       }
     },
     [currentUser, markReceived, markWaiting],

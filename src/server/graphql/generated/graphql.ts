@@ -974,7 +974,7 @@ export type MarkApplianceReceivedMutationVariables = Exact<{
 }>;
 
 
-export type MarkApplianceReceivedMutation = { update_Appliance: { returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type MarkApplianceReceivedMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
 
 export type MarkApplianceWaitingReceptionMutationVariables = Exact<{
   id: string;
@@ -982,7 +982,7 @@ export type MarkApplianceWaitingReceptionMutationVariables = Exact<{
 }>;
 
 
-export type MarkApplianceWaitingReceptionMutation = { update_Appliance: { returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type MarkApplianceWaitingReceptionMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
 
 export type CreateMultipleApplianceMutationVariables = Exact<{
   objects: Array<Appliance_Insert_Input>;
@@ -994,6 +994,7 @@ export type CreateMultipleApplianceMutationVariables = Exact<{
 export type CreateMultipleApplianceMutation = { insert_Appliance: { returning: Array<{ id: string, number: string }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
 
 export type CreateConsignementNoteMutationVariables = Exact<{
+  id?: string | null | undefined;
   mediaUrls?: Array<string> | null | undefined;
   sourceId?: string | null | undefined;
   siteId?: string | null | undefined;

@@ -15,11 +15,19 @@ import type {
   UpdateConsignementNoteMutationVariables,
 } from '../generated/graphql';
 
-// The writes of a reception. "now()" makes the server stamp its own time.
+// The writes of a reception. "now()" makes the server stamp its own time. A mark changes only an
+// appliance still in the state judged on the device; `affected_rows` says whether it did.
 
-export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<MarkApplianceReceivedMutation, MarkApplianceReceivedMutationVariables> = gql`
+export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<
+  MarkApplianceReceivedMutation,
+  MarkApplianceReceivedMutationVariables
+> = gql`
   mutation MarkApplianceReceived($id: String!, $state: String!, $userId: String!) {
-    update_Appliance(_set: { state: $state, receivedAt: "now()" }, where: { id: { _eq: $id } }) {
+    update_Appliance(
+      _set: { state: $state, receivedAt: "now()" }
+      where: { id: { _eq: $id }, state: { _neq: $state } }
+    ) {
+      affected_rows
       returning {
         id
         number
@@ -29,12 +37,7 @@ export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<MarkApplianceReceivedMut
       }
     }
     insert_Event(
-      objects: {
-        description: "Appliance marked as received"
-        type: "MARK_RECEIVED"
-        applianceId: $id
-        userId: $userId
-      }
+      objects: { description: "Appliance marked as received", type: "MARK_RECEIVED", applianceId: $id, userId: $userId }
     ) {
       returning {
         id
@@ -51,7 +54,11 @@ export const MARK_APPLIANCE_WAITING_RECEPTION: TypedDocumentNode<
   MarkApplianceWaitingReceptionMutationVariables
 > = gql`
   mutation MarkApplianceWaitingReception($id: String!, $userId: String!) {
-    update_Appliance(_set: { state: "WAITING_RECEPTION", receivedAt: null }, where: { id: { _eq: $id } }) {
+    update_Appliance(
+      _set: { state: "WAITING_RECEPTION", receivedAt: null }
+      where: { id: { _eq: $id }, state: { _eq: "RECEIVED" } }
+    ) {
+      affected_rows
       returning {
         id
         number
@@ -72,7 +79,10 @@ export const MARK_APPLIANCE_WAITING_RECEPTION: TypedDocumentNode<
 `;
 
 // One event, without appliance, stands for the whole series.
-export const CREATE_MULTIPLE_APPLIANCE: TypedDocumentNode<CreateMultipleApplianceMutation, CreateMultipleApplianceMutationVariables> = gql`
+export const CREATE_MULTIPLE_APPLIANCE: TypedDocumentNode<
+  CreateMultipleApplianceMutation,
+  CreateMultipleApplianceMutationVariables
+> = gql`
   mutation CreateMultipleAppliance($objects: [Appliance_insert_input!]!, $createdIds: String!, $userId: String!) {
     insert_Appliance(objects: $objects) {
       returning {
@@ -89,8 +99,13 @@ export const CREATE_MULTIPLE_APPLIANCE: TypedDocumentNode<CreateMultipleApplianc
   }
 `;
 
-export const CREATE_CONSIGNEMENT_NOTE: TypedDocumentNode<CreateConsignementNoteMutation, CreateConsignementNoteMutationVariables> = gql`
+// `id` is chosen on the device once per note, so that a creation sent again names the same note.
+export const CREATE_CONSIGNEMENT_NOTE: TypedDocumentNode<
+  CreateConsignementNoteMutation,
+  CreateConsignementNoteMutationVariables
+> = gql`
   mutation CreateConsignementNote(
+    $id: String
     $mediaUrls: [String!] = []
     $sourceId: String = ""
     $siteId: String = ""
@@ -99,6 +114,7 @@ export const CREATE_CONSIGNEMENT_NOTE: TypedDocumentNode<CreateConsignementNoteM
   ) {
     insert_ConsignementNote(
       objects: {
+        id: $id
         mediaUrls: $mediaUrls
         sourceId: $sourceId
         siteId: $siteId
@@ -115,7 +131,10 @@ export const CREATE_CONSIGNEMENT_NOTE: TypedDocumentNode<CreateConsignementNoteM
 
 // Texts left out are written as the empty text; the four variables without default keep their
 // columns when left out.
-export const UPDATE_CONSIGNEMENT_NOTE: TypedDocumentNode<UpdateConsignementNoteMutation, UpdateConsignementNoteMutationVariables> = gql`
+export const UPDATE_CONSIGNEMENT_NOTE: TypedDocumentNode<
+  UpdateConsignementNoteMutation,
+  UpdateConsignementNoteMutationVariables
+> = gql`
   mutation UpdateConsignementNote(
     $mediaUrls: [String!] = []
     $id: String = ""
