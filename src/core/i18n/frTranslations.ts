@@ -623,6 +623,17 @@ export const FR_TRANSLATIONS = [
   { key: 'creation.noForm', value: "Le site {0} n'a pas de formulaire configuré : la création par formulaire n'y est pas possible." },
   { key: 'creation.qrFailed', value: "Le QR code n'a pas pu être préparé pour l'impression. Veuillez réessayer." },
   { key: 'creation.nothingToPrint', value: "Aucun appareil n'est donné à imprimer." },
+  // An appliance's detail page.
+  { key: 'detail.confirmTitle', value: 'Confirmer votre réception' },
+  { key: 'detail.confirmMessage', value: 'Confirmez-vous la réception de cet appareil ayant pour id "{0}" ?' },
+  { key: 'detail.receptionFailed', value: "La réception n'a pas pu être enregistrée, veuillez réessayer." },
+  { key: 'detail.readFailed', value: "L'appareil n'a pas pu être chargé. Vérifiez la connexion et réessayez." },
+  { key: 'detail.unknownCode', value: 'Aucun appareil ne correspond au code « {0} ».' },
+  { key: 'detail.retry', value: 'Réessayer' },
+  { key: 'detail.back', value: 'Retour' },
+  { key: 'detail.resumeForm', value: 'Reprendre le formulaire' },
+  { key: 'detail.readyToShip', value: "La machine est déjà prête à l'envoi" },
+  { key: 'detail.history', value: "Voir l'historique" },
 ] as const satisfies readonly TranslationEntry[];
 
 export type TranslationKey = (typeof FR_TRANSLATIONS)[number]['key'];

@@ -10,15 +10,16 @@ import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
-import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
+import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, asServerRow } from '@/test/msw/appliances';
 import { server } from '@/test/msw/server';
 import { NamedScreen, renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from '@/workflow';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
-import { READ_FAILED_TEXT, RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
+const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
+
 configure({ asyncUtilTimeout: 3000 });
 
 let navigation: ReturnType<typeof renderStack>;
@@ -313,10 +314,40 @@ describe('the page', () => {
     await waitFor(() => expect(routes()).toEqual([['Main', {}]]));
   });
 
+  it.each<[string, () => void]>([
+    ['no appliance matches the code', () => answerApplianceReads(() => [])],
+    ['the read failed', () => answerApplianceReads(() => 500)],
+  ])('offers "ADMIN" to a manager only over an appliance: not when %s', async (_, answer) => {
+    answer();
+    openPage({ id: '999999' }, UserRoleEnumDto.MANAGER);
+    expect(await screen.findByText('Retour')).toBeOnTheScreen();
+    expect(screen.queryByText('ADMIN')).toBeNull();
+  });
+
+  it('offers "ADMIN" to a manager once the appliance shows', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      graphql.query('GetApplianceById', async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({
+          data: { Appliance: [asServerRow(row({ state: 'DIAGNOSED', status: 'DIAGNOSED' }))] },
+        });
+      }),
+    );
+    openPage({ id: 'A000123' }, UserRoleEnumDto.MANAGER);
+    await act(async () => undefined);
+    expect(screen.queryByText('ADMIN')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
+    expect(screen.getByText('ADMIN')).toBeOnTheScreen();
+  });
+
   it('says a failed read in French and reads again on "Réessayer"', async () => {
     const reads = answerApplianceReads((_id, index) => (index === 0 ? 500 : [row()]));
     openPage({ id: 'A000123', noRedirect: true });
-    expect(await screen.findByText(READ_FAILED_TEXT)).toBeOnTheScreen();
+    expect(
+      await screen.findByText("L'appareil n'a pas pu être chargé. Vérifiez la connexion et réessayez."),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByText('Reprendre le formulaire')).toBeOnTheScreen();
     expect(reads.ids).toEqual(['A000123', 'A000123']);

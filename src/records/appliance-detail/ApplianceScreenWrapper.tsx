@@ -8,25 +8,28 @@ import { UserRoleEnumDto } from '@/core/enums';
 import { AdminHeaderButton } from '@/workflow';
 
 import { ApplianceDetailsPage } from './ApplianceDetailsPage';
+import { useApplianceDetails } from './useApplianceDetails';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Detail'>;
 
-/** The route `Detail`: the managers' header button over the page of one appliance. */
+/** The route `Detail`: the page of one appliance, with the managers' header button over it. */
 export function ApplianceScreenWrapper() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'Detail'>>();
   const { currentUser } = useConfiguration();
   const { id, noRedirect } = route.params;
-  const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
+  const details = useApplianceDetails(id, noRedirect);
+  // Only over an appliance: a code of none, or a failed read, has nothing to correct.
+  const offersAdmin = currentUser?.role === UserRoleEnumDto.MANAGER && details.record !== undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       // The managers' screen opens above this page, so Back from it comes here again.
-      headerRight: isManager
+      headerRight: offersAdmin
         ? () => <AdminHeaderButton onPress={() => navigation.push('ApplianceAdmin', { id })} />
         : undefined,
     });
-  }, [navigation, isManager, id]);
+  }, [navigation, offersAdmin, id]);
 
-  return <ApplianceDetailsPage id={id} noRedirect={noRedirect} />;
+  return <ApplianceDetailsPage id={id} details={details} />;
 }

@@ -1,4 +1,3 @@
-export { ApplianceDetailsPage, RECEPTION_FAILED_TEXT, type ApplianceDetailsPageProps } from './ApplianceDetailsPage';
 export { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 export { automaticStep, type AutomaticStep } from './automaticStep';
 export { sameRecord } from './sameRecord';

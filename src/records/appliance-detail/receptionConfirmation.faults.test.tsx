@@ -11,7 +11,8 @@ import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances
 import { NamedScreen, renderStack } from '@/test/stack';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
-import { RECEPTION_FAILED_TEXT } from './ApplianceDetailsPage';
+
+const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
 
 configure({ asyncUtilTimeout: 3000 });
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
+import { DeviceEventEmitter } from 'react-native';
 
 import { DEFAULT_API_URL } from '@/core/config/settings';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { resetGallery, savedDownloads } from '@/core/platform/gallery/fake';
-import { resetToasts } from '@/core/platform/toast/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { changePage, postFromPage, resetWebView, shownWebView } from '@/core/platform/webView/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildUser } from '@/test/fixtures/user';
@@ -148,6 +149,41 @@ describe('the older creation flow', () => {
     expect(screen.queryByText("Imprimer l'etiquette")).toBeNull();
     await act(async () => pressAlertButton('Reessayer'));
     expect(await screen.findByText("Imprimer l'etiquette")).toBeTruthy();
+  });
+
+  it('keeps the held number, never printed nor skipped, when back at the first page cannot fetch a new one', async () => {
+    const rest = answerRest((index) => (index === 0 ? '1042' : 500), () => 404);
+    show();
+    await screen.findByText(`Page web ${FORM}`);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(shownAlerts().at(-1)?.message).toBe("Erreur lors de la récupération du numéro d'appareil. Veuillez réessayer."));
+    pressAlertButton('Annuler');
+    expect(await screen.findByText(`Page web ${FORM}`)).toBeOnTheScreen();
+    expect(shownWebView()?.injectedScript).toContain('var number = "1042";');
+    expect(rest.numbers).toEqual(['1042', '500']);
+  });
+
+  it('opens the form for the new number after back at the first page', async () => {
+    answerRest((index) => ['1042', '1043'][index], () => 404);
+    show();
+    await screen.findByText(`Page web ${FORM}`);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(shownWebView()?.injectedScript).toContain('var number = "1043";'));
+    expect(screen.getByText(`Page web ${FORM}`)).toBeOnTheScreen();
+  });
+
+  it('with Bluetooth off says printing is not possible, sends nothing and keeps the label to print', async () => {
+    const rest = answerRest(() => '1042', () => ({ name: '1042-Four-Brandt' }));
+    setBluetooth({ enabled: false, devices: [ZEBRA] });
+    show();
+    await screen.findByText(`Page web ${FORM}`);
+    await sendForm();
+    await act(async () => jest.advanceTimersByTime(2000));
+    fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
+    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'error', text1: 'Printing is not supported' }]));
+    expect(await screen.findByText("Imprimer l'etiquette")).toBeOnTheScreen();
+    expect(sentDocuments()).toEqual([]);
+    expect(rest.numbers).toEqual(['1042']);
   });
 
   it('says so for a site without a form address', async () => {

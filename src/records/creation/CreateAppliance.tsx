@@ -128,7 +128,7 @@ export function CreateAppliance() {
 
   const onBackPressed = useCallback(() => {
     setStep(CreationStep.FILL_FORM);
-    setApplianceRef('');
+    // Never printed nor skipped, the held number stays until a new one arrives.
     void fetchNext(heldRef.current);
   }, [fetchNext]);
 

@@ -39,8 +39,8 @@ export function keepStockRow(appliance: ApplianceDto, { search, states, statuses
 
 // The database refuses a NUL in a text and a lone half of a surrogate pair is no character at all;
 // no number holds any other control character either, so none is sent.
-// eslint-disable-next-line no-control-regex
-const UNSENDABLE = /[\u0000-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const UNSENDABLE =
+  /[\u0000-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Why a search text cannot be sent to the server; nothing when it can. */
 export function searchRefusal(search: string): string | undefined {
