@@ -65,6 +65,13 @@ export const FAULTS: readonly Fault[] = [
   { kind: FaultKind.REFUSAL, name: 'refusal code' },
 ];
 
+/** Of `FAULTS`, those a REST write cannot tell from a lost answer (none, a 5xx, a 200 not JSON, the time limit). */
+export const REST_UNKNOWN_FAULTS: readonly Fault[] = FAULTS.filter((fault) =>
+  ([FaultKind.NETWORK, FaultKind.SERVER_ERROR, FaultKind.MALFORMED, FaultKind.TIMEOUT] as FaultKind[]).includes(
+    fault.kind,
+  ),
+);
+
 /** Faults after the server carried the write out. */
 export const StoredFaultKind = {
   /** A 200 whose body cannot be read as the write's answer. */

@@ -102,7 +102,8 @@ export class AddressService {
     const place = await this.find(args.entityType, args.readBackId);
     if (place.IsError) return unknown(RelocateResult.UNCONFIRMED);
     if (place.Value && samePlace(place.Value, args.location)) return Result.ok<Relocated>({ alreadyRecorded: true });
-    return unknown(RelocateResult.NOT_RECORDED);
+    // The server's answer on the place settles it: the lost answer's detail is only logged.
+    return Result.error<Relocated>(RelocateResult.NOT_RECORDED, 'relocateProductAddress');
   };
 }
 

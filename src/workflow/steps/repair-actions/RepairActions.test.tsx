@@ -1,10 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { graphql, HttpResponse } from 'msw';
+import { graphql, http, HttpResponse } from 'msw';
 
+import { DEFAULT_API_URL } from '@/core/config/settings';
 import { UserRoleEnumDto, type UserRoleEnumDto as Role } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
+import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import {
@@ -525,5 +527,51 @@ describe('eventUserName', () => {
     ['the fallback without a user', null, 'Utilisateur inconnu'],
   ])('gives %s', (_, User, name) => {
     expect(eventUserName({ createdAt: REFUSAL.createdAt, User })).toBe(name);
+  });
+});
+
+describe('RepairActions, when the move to the quality-control zone gets a 200 it cannot read', () => {
+  // The server stored the move (the first row) or did not (the second); the answer is not JSON either way.
+  it.each([
+    ['moved it', UNREADABLE_200_FAULTS[0], true],
+    ['did not move it', FAULTS.find((fault) => fault.kind === FaultKind.MALFORMED)!, false],
+  ])('reads the place back: the server %s', async (_case, fault, moved) => {
+    answerApplianceReads(() => [row()]);
+    answerEvents();
+    serveRelocation([ZONE]);
+    const write = serveRestWrite('post', `${DEFAULT_API_URL}/productaddress/relocate`, fault, {
+      success: () => HttpResponse.json(ZONE),
+      refusal: () => new HttpResponse(null, { status: 409 }),
+    });
+    server.use(
+      http.post(`${DEFAULT_API_URL}/productaddress/find`, () =>
+        write.stored.length > 0 ? HttpResponse.json(ZONE) : new HttpResponse(null, { status: 200 }),
+      ),
+    );
+    const requests = answerParts({});
+    const { onFinished } = renderForm();
+    await opened();
+
+    fireEvent.press(screen.getByText('Relocaliser'));
+    await scanCode('tamrix://location/ZONE/zone-4');
+    await screen.findByText("Relocaliser l'appareil ?");
+    fireEvent.press(screen.getByText('Relocaliser'));
+    if (moved) {
+      await waitFor(() => expect(nextButton()).toBeEnabled());
+      expect(shownAlerts()).toEqual([]);
+      fireEvent.press(nextButton());
+      await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+      expect(requests.map((request) => request.action)).toEqual(['update_repair']);
+      return;
+    }
+    await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Erreur'));
+    expect(shownAlerts().at(-1)?.message).toBe(
+      "La relocalisation n'a pas été enregistrée : le serveur ne place pas l'objet à la destination. Veuillez réessayer.",
+    );
+    // The step is not recorded while the appliance stays where it was.
+    expect(nextButton()).toBeDisabled();
+    fireEvent.press(nextButton());
+    expect(requests).toEqual([]);
+    expect(onFinished).not.toHaveBeenCalled();
   });
 });
