@@ -3,7 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
+import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildGroupsRow } from '@/test/fixtures/logistics';
 import { buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -155,5 +155,44 @@ describe('a group stored whose answer was lost', () => {
     await waitFor(() => expect(currentHeaderTitle()).toBe('Groupe n°31'));
     expect(sent).toHaveLength(1);
     expect(groups.size).toBe(1);
+  });
+});
+
+describe('a group stored whose answer was lost or unreadable, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)('$name: the group is found under its id and opened, stored once', async (fault) => {
+    const idOf = (body: unknown) => (body as Body).variables.id;
+    const write = serveGraphQLWrite('CreateGroup', fault, {
+      success: () =>
+        HttpResponse.json({
+          data: { createGroup: { __typename: 'Group', id: idOf(write.bodies.at(-1)), number: 31 } },
+        }),
+      refusal: () =>
+        HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'constraint-violation' } }] }),
+      identity: idOf,
+      duplicate: () =>
+        HttpResponse.json({
+          errors: [
+            {
+              message: 'Uniqueness violation. duplicate key value violates unique constraint "Group_pkey"',
+              extensions: { code: 'constraint-violation', path: '$.selectionSet.createGroup.args.object' },
+            },
+          ],
+        }),
+    });
+    server.use(
+      graphql.query('getGroupById', ({ variables }) => {
+        const held = write.stored.some((body) => idOf(body) === variables.id);
+        const rows = held ? [buildGroupByIdRow({ id: String(variables.id), number: 31, Appliances: [] })] : [];
+        return HttpResponse.json({ data: { group: serverRows(rows, 'Group') } });
+      }),
+    );
+    const plus = show();
+    await screen.findByRole('button', { name: 'Créer un groupe' });
+    fireEvent.press(plus());
+
+    await waitFor(() => expect(currentHeaderTitle()).toBe('Groupe n°31'));
+    expect(write.stored).toHaveLength(1);
+    expect(write.bodies).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
   });
 });
