@@ -6,7 +6,7 @@ import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetFiles, setFile } from '@/core/platform/files/fake';
 import { resetGallery } from '@/core/platform/gallery/fake';
 import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
-import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite } from '@/test/faultMatrix';
+import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
@@ -203,5 +203,40 @@ describe('creating a consignment note under each fault', () => {
     const ids = write.bodies.map((body) => (body as { variables: { id: string } }).variables.id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
+  });
+});
+
+describe('a consignment note stored whose answer was lost or unreadable, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)('$name: read back by its id, chosen and left, stored once', async (fault) => {
+    const idOf = (body: unknown) => (body as { variables: { id: string } }).variables.id;
+    const write = serveGraphQLWrite('CreateConsignementNote', fault, {
+      success: () =>
+        HttpResponse.json({
+          data: {
+            insert_ConsignementNote: { returning: [{ __typename: 'ConsignementNote', id: idOf(write.bodies.at(-1)) }] },
+          },
+        }),
+      refusal: () => HttpResponse.json({ data: { insert_ConsignementNote: { returning: [] } } }),
+      identity: idOf,
+      duplicate: () =>
+        HttpResponse.json({
+          errors: [
+            {
+              message: 'Uniqueness violation. duplicate key value violates unique constraint "ConsignementNote_pkey"',
+              extensions: { code: 'constraint-violation', path: '$.selectionSet.insert_ConsignementNote.args.objects' },
+            },
+          ],
+        }),
+    });
+    answerNoteLookup(() => write.stored.length > 0);
+    const { setter, navigation } = await fillNewNote();
+    fireEvent.press(screen.getByText('Créer un nouveau bordereau de reception'));
+
+    await waitFor(() => expect(setter).toHaveBeenCalledTimes(1));
+    expect(setter).toHaveBeenCalledWith(idOf(write.bodies[0]));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+    expect(write.stored).toHaveLength(1);
+    expect(write.bodies).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { resetToasts } from '@/core/platform/toast/fake';
-import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite } from '@/test/faultMatrix';
+import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { asServerRow } from '@/test/msw/appliances';
@@ -177,5 +177,48 @@ describe('creating a numbered series under each fault', () => {
     expect(lookups.count()).toBe(2);
     expect(write.bodies).toHaveLength(1);
     expect(sentDocuments()).toHaveLength(1);
+  });
+});
+
+describe('a series stored whose answer was lost or unreadable, through the fault matrix', () => {
+  type SeriesBody = { variables: { objects: { number: string }[] } };
+  const numbersOf = (body: unknown) => (body as SeriesBody).variables.objects.map((object) => object.number);
+
+  it.each(UNKNOWN_OUTCOME_FAULTS)('$name: read back, said stored; no number is stored twice', async (fault) => {
+    const polls = answerLastNumber();
+    showList();
+    await screen.findByText('Ajouter');
+    fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '2');
+    await waitFor(() => expect(polls.count()).toBeGreaterThanOrEqual(2));
+    const write = serveGraphQLWrite('CreateMultipleAppliance', fault, {
+      success: () =>
+        HttpResponse.json({ data: { insert_Appliance: { returning: [] }, insert_Event: { returning: [] } } }),
+      refusal: () => HttpResponse.json({ errors: [{ message: 'unexpected' }] }),
+      identity: numbersOf,
+      duplicate: () =>
+        HttpResponse.json({
+          errors: [
+            {
+              message: 'Uniqueness violation. duplicate key value violates unique constraint "Appliance_number_key"',
+              extensions: { code: 'constraint-violation', path: '$.selectionSet.insert_Appliance.args.objects' },
+            },
+          ],
+        }),
+    });
+    answerLookup(() =>
+      write.stored.flatMap(numbersOf).map((number) => ({ id: `id-${number}`, number, consignementNoteId: 'note-1' })),
+    );
+    fireEvent.press(plus());
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].message).toBe('Les appareils 42, 43 sont bien enregistrés.');
+    await waitFor(() => expect(plus()).toBeEnabled());
+
+    fireEvent.press(plus());
+    await waitFor(() => expect(write.stored).toHaveLength(2));
+    expect(write.stored.map(numbersOf)).toEqual([
+      ['42', '43'],
+      ['44', '45'],
+    ]);
   });
 });
