@@ -507,6 +507,19 @@ export const FR_TRANSLATIONS = [
   { key: 'location.error.refused', value: 'Le serveur a refusé la demande.' },
   { key: 'location.error.invalidId', value: "Cet emplacement n'a pas un identifiant valide." },
   { key: 'location.error.siteRename', value: 'Un site ne peut pas être renommé.' },
+  {
+    key: 'location.error.notStored',
+    value: "L'emplacement n'a pas été créé : le serveur n'a pas confirmé la création. Vous pouvez réessayer sans risque de doublon.",
+  },
+  {
+    key: 'location.error.unconfirmed',
+    value:
+      "Le serveur n'a pas confirmé la création, et l'emplacement n'a pas pu être recherché. Réessayez : il ne sera pas créé deux fois.",
+  },
+  {
+    key: 'location.create.alreadyStored',
+    value: "L'emplacement « {0} » était déjà enregistré : il n'a pas été créé une seconde fois.",
+  },
   { key: 'location.error.partNotFound', value: "Cette pièce ou cet emplacement n'existe pas." },
   {
     key: 'location.error.partRefused',

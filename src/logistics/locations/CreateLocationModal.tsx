@@ -4,7 +4,7 @@ import { getLocationTypeText } from '@/core/utils';
 
 import { LocationNameModal } from './LocationNameModal';
 import type { LocationNode } from './LocationNode';
-import { createLocation } from './locationService';
+import { useLocationCreation } from './useLocationCreation';
 import { useNameSubmission } from './useNameSubmission';
 
 export interface CreateLocationModalProps {
@@ -17,9 +17,8 @@ export interface CreateLocationModalProps {
 
 /** A manager names a new child of the shown node; the server gives its code. */
 export function CreateLocationModal({ locationType, parentLocation, isVisible, onClose }: CreateLocationModalProps) {
-  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission('', (typed) =>
-    createLocation(locationType, typed, parentLocation.id),
-  );
+  const create = useLocationCreation(locationType, parentLocation);
+  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission('', create);
 
   const onValidate = async () => {
     if (!(await submit())) return;

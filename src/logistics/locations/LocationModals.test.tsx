@@ -7,7 +7,8 @@ import type { LocationTypeEnumDto } from '@/core/enums';
 import { logger } from '@/core/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { buildUser } from '@/test/fixtures/user';
-import { answerLocationRest, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
+import { buildLocationTree } from '@/test/fixtures/locations';
+import { answerLocationRest, answerLocationTree, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
@@ -86,7 +87,6 @@ describe('creation of a child', () => {
   it.each([
     ['a refused name', { createStatus: 400 }, 'Le serveur a refusé la demande : elle est incomplète ou invalide.'],
     ['a parent gone meanwhile', { createStatus: 404 }, "Cet emplacement n'existe plus."],
-    ['a server failure', { createStatus: 500 }, "Une erreur inconnue s'est produite"],
   ])('says why after %s, keeps the name and ends busy', async (_case, setup, message) => {
     const { onClose } = await showCreate(setup);
     fireEvent.changeText(nameField(), 'Niveau haut');
@@ -97,16 +97,26 @@ describe('creation of a child', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('tells a server out of reach', async () => {
-    const { onClose } = await showCreate();
-    server.use(http.post(`${await getApiUrl()}/location/:type`, () => HttpResponse.error()));
+  it.each([
+    ['a server failure', { createStatus: 500 }],
+    ['a server out of reach', {}],
+  ])('after %s, reads the children back and says the place was not created', async (_case, setup) => {
+    const reads = answerLocationTree(buildLocationTree());
+    const { onClose } = await showCreate(setup);
+    if (!('createStatus' in setup)) {
+      server.use(http.post(`${await getApiUrl()}/location/:type`, () => HttpResponse.error()));
+    }
     fireEvent.changeText(nameField(), 'Niveau haut');
     fireEvent.press(screen.getByText('Valider la création'));
     await waitFor(() =>
       expect(shownAlerts()).toEqual([
-        expect.objectContaining({ message: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.' }),
+        expect.objectContaining({
+          message:
+            "L'emplacement n'a pas été créé : le serveur n'a pas confirmé la création. Vous pouvez réessayer sans risque de doublon.",
+        }),
       ]),
     );
+    expect(reads).toEqual([{ operation: 'GetPositionById', variables: { id: 'pos-1' } }]);
     expect(screen.getByText('Valider la création')).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();
   });

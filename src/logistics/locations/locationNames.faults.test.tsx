@@ -4,8 +4,11 @@ import { HttpResponse } from 'msw';
 import { DEFAULT_API_URL } from '@/core/config/settings';
 import { logger } from '@/core/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, FaultKind, serveGraphQLWrite, serveRestWrite } from '@/test/faultMatrix';
+import { buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
+import { answerLocationTree } from '@/test/msw/locations';
 import { renderWithProviders } from '@/test/render';
 
 import { CreateLocationModal } from './CreateLocationModal';
@@ -15,18 +18,18 @@ const USER = buildUser({ id: 'user-7' });
 const POSITION = { id: 'pos-1', code: 'P1', name: 'Rack 1', type: 'POSITION' as const };
 const nameField = () => screen.getByLabelText('Nom');
 
-// Places keep the codes of their own requests; each has its French text.
-const CREATE_TEXTS: Partial<Record<FaultKind, string>> = {
-  [FaultKind.NETWORK]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
-  [FaultKind.SERVER_ERROR]: "Une erreur inconnue s'est produite",
-  // A 200 whose body cannot be read is no creation: the dialog stays, with the name.
-  [FaultKind.MALFORMED]: "Une erreur inconnue s'est produite",
-  [FaultKind.TIMEOUT]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
+// A refusal is said as such; every other fault may have stored the place: the parent's children are
+// read back, and a place not found there is said not created.
+const NOT_STORED_TEXT =
+  "L'emplacement n'a pas été créé : le serveur n'a pas confirmé la création. Vous pouvez réessayer sans risque de doublon.";
+const CREATE_TEXTS: Record<FaultKind, string> = {
+  [FaultKind.NETWORK]: NOT_STORED_TEXT,
+  [FaultKind.SERVER_ERROR]: NOT_STORED_TEXT,
+  [FaultKind.MALFORMED]: NOT_STORED_TEXT,
+  [FaultKind.GRAPHQL_ERRORS]: NOT_STORED_TEXT,
+  [FaultKind.TIMEOUT]: NOT_STORED_TEXT,
   [FaultKind.REFUSAL]: 'Le serveur a refusé la demande : elle est incomplète ou invalide.',
 };
-
-// A readable 200 creates the place whatever its body says; the dialog closes, and no second press duplicates it.
-const CREATED_ANYWAY: readonly FaultKind[] = [FaultKind.GRAPHQL_ERRORS];
 
 const RENAME_TEXTS: Record<FaultKind, string> = {
   [FaultKind.NETWORK]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
@@ -47,14 +50,17 @@ const created = {
 
 beforeEach(() => {
   resetAlerts();
+  resetToasts();
   for (const level of ['error', 'warn', 'info', 'debug'] as const)
     jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
 describe('creating a place under each fault', () => {
   it.each(FAULTS)(
-    '$name: says why in French, keeps the name, creates it on the next press (a 200 creates it at once), once each',
+    '$name: says what the server holds in French, keeps the name, creates it on the next press, once each',
     async (fault) => {
+      const tree = buildLocationTree();
+      const reads = answerLocationTree(tree);
       const write = serveRestWrite('post', `${DEFAULT_API_URL}/location/:type`, fault, {
         success: () => HttpResponse.json(created),
         refusal: () => HttpResponse.json({ message: 'name required' }, { status: 400 }),
@@ -69,26 +75,102 @@ describe('creating a place under each fault', () => {
       fireEvent.changeText(nameField(), 'Niveau haut');
       fireEvent.press(screen.getByText('Valider la création'));
 
-      if (CREATED_ANYWAY.includes(fault.kind)) {
-        await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-        expect(shownAlerts()).toEqual([]);
-        expect(write.bodies).toHaveLength(1);
-        return;
-      }
       await waitFor(() => expect(shownAlerts()).toHaveLength(1));
       expect(shownAlerts()[0]).toMatchObject({ title: 'Erreur', message: CREATE_TEXTS[fault.kind] });
       expect(nameField().props.value).toBe('Niveau haut');
       expect(screen.getByText('Valider la création')).toBeEnabled();
       expect(write.bodies).toHaveLength(1);
+      const readsAfterFirst = reads.length;
+      expect(readsAfterFirst).toBe(fault.kind === FaultKind.REFUSAL ? 0 : 1);
 
       fireEvent.press(screen.getByText('Valider la création'));
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      // After an unknown outcome, the second press looks for the place before creating it.
+      expect(reads.length - readsAfterFirst).toBe(fault.kind === FaultKind.REFUSAL ? 0 : 1);
       expect(write.bodies).toEqual([
         { name: 'Niveau haut', parentLocationId: 'pos-1' },
         { name: 'Niveau haut', parentLocationId: 'pos-1' },
       ]);
     },
   );
+
+  it.each(FAULTS.filter((fault) => fault.kind !== FaultKind.REFUSAL))(
+    '$name after the server stored it: reads the place back and closes as done, with one creation',
+    async (fault) => {
+      const tree = buildLocationTree();
+      answerLocationTree(tree);
+      const write = serveRestWrite('post', `${DEFAULT_API_URL}/location/:type`, fault, {
+        success: () => HttpResponse.json(created),
+        refusal: () => HttpResponse.json({ message: 'name required' }, { status: 400 }),
+      });
+      // The server stored it before its answer was lost.
+      tree.nodes['POSITION/pos-1'].children?.push({ id: 'lvl-9', code: 'N9', name: 'Niveau haut' });
+      const onClose = jest.fn();
+      renderWithProviders(
+        <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />,
+        { configuration: { user: USER } },
+      );
+      fireEvent.changeText(nameField(), 'Niveau haut');
+      fireEvent.press(screen.getByText('Valider la création'));
+
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(shownAlerts()).toEqual([]);
+      expect(write.bodies).toHaveLength(1);
+    },
+  );
+
+  it('reports a place stored after its read-back on the next press instead of creating a second', async () => {
+    const tree = buildLocationTree();
+    answerLocationTree(tree);
+    const write = serveRestWrite('post', `${DEFAULT_API_URL}/location/:type`, FAULTS[0], {
+      success: () => HttpResponse.json(created),
+      refusal: () => HttpResponse.json({ message: 'name required' }, { status: 400 }),
+    });
+    const onClose = jest.fn();
+    renderWithProviders(
+      <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />,
+      { configuration: { user: USER } },
+    );
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+
+    // Stored late, after the read-back.
+    tree.nodes['POSITION/pos-1'].children?.push({ id: 'lvl-9', code: 'N9', name: 'Niveau haut' });
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(shownToasts()).toEqual([
+      expect.objectContaining({
+        text1: "L'emplacement « Niveau haut » était déjà enregistré : il n'a pas été créé une seconde fois.",
+      }),
+    ]);
+    expect(write.bodies).toHaveLength(1);
+  });
+
+  it('sends nothing while the place cannot be looked for after an unknown outcome', async () => {
+    const tree = buildLocationTree();
+    const write = serveRestWrite('post', `${DEFAULT_API_URL}/location/:type`, FAULTS[0], {
+      success: () => HttpResponse.json(created),
+      refusal: () => HttpResponse.json({ message: 'name required' }, { status: 400 }),
+    });
+    answerLocationTree(tree, { failWith: 500 });
+    const onClose = jest.fn();
+    renderWithProviders(
+      <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />,
+      { configuration: { user: USER } },
+    );
+    fireEvent.changeText(nameField(), 'Niveau haut');
+    fireEvent.press(screen.getByText('Valider la création'));
+    const UNCONFIRMED =
+      "Le serveur n'a pas confirmé la création, et l'emplacement n'a pas pu être recherché. Réessayez : il ne sera pas créé deux fois.";
+    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ message: UNCONFIRMED })]));
+    fireEvent.press(screen.getByText('Valider la création'));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+    expect(shownAlerts()[1]).toMatchObject({ message: UNCONFIRMED });
+    expect(write.bodies).toHaveLength(1);
+    expect(screen.getByText('Valider la création')).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
 });
 
 describe('renaming a place under each fault', () => {

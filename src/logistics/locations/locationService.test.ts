@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { getApiUrl } from '@/core/config/settings';
 import { server } from '@/test/msw/server';
 
-import { createLocation, getLocationDetail } from './locationService';
+import { LocationService } from '@/server/rest';
+
+import { getLocationDetail } from './locationService';
 
 let paths: string[];
 
@@ -33,7 +35,7 @@ describe('location requests', () => {
     'refuses the id "%s" in a path without a request, and sends it as a parent in the body',
     async (id) => {
       const detail = await getLocationDetail('ZONE', id);
-      const created = await createLocation('ZONE', 'Quai', id);
+      const created = await LocationService.instance.createLocation('ZONE', 'Quai', id);
       expect(detail.Result).toEqual(['invalid_id']);
       // The parent id goes in the body, never in the path.
       expect(created.IsError).toBe(false);

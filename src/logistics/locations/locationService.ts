@@ -26,6 +26,10 @@ export const LocationRequestResult = {
   FAILURE: 'failure',
   /** Sites are never renamed in the app. */
   SITE_RENAME: 'site_rename',
+  /** A creation's answer was lost or unreadable, and the place is not under its parent. */
+  NOT_STORED: 'not_stored',
+  /** A creation's answer was lost or unreadable, and the place could not be looked for: nothing more is sent. */
+  CREATION_UNCONFIRMED: 'creation_unconfirmed',
 } as const;
 export type LocationRequestResult = (typeof LocationRequestResult)[keyof typeof LocationRequestResult];
 
@@ -47,6 +51,8 @@ const LOCATION_RESULT_TEXTS: Record<LocationRequestResult, TranslationKey> = {
   unconfirmed: 'location.unknownError',
   invalid_id: 'location.error.invalidId',
   site_rename: 'location.error.siteRename',
+  not_stored: 'location.error.notStored',
+  creation_unconfirmed: 'location.error.unconfirmed',
 };
 
 /** The part scan names the part first: a missing or refused part is the usual cause there. */
@@ -78,20 +84,6 @@ export async function getLocationDetail(type: LocationTypeEnumDto, id: string): 
     return Result.ok(body);
   } catch (error) {
     return failure(error, 'getLocationDetail');
-  }
-}
-
-/** A new child of `parentId` at `level`; the server gives its code. This request names no user. */
-export async function createLocation(
-  level: LocationTypeEnumDto,
-  name: string,
-  parentId: string,
-): Promise<Result<true>> {
-  try {
-    await http.post(await apiUrl('location', level), { name, parentLocationId: parentId });
-    return Result.ok<true>(true);
-  } catch (error) {
-    return failure(error, 'createLocation');
   }
 }
 

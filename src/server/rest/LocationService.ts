@@ -33,4 +33,26 @@ export class LocationService {
         ),
       (data) => (isLocationDto(data) ? Result.ok(data) : Result.error(PlainRequestResult.EMPTY_ANSWER, 'getLocation')),
     );
+
+  /**
+   * A new child of `parentId` at `level` (POST "/location/<level>" with `name` and
+   * `parentLocationId`, no header of the app); the server gives its code. An answer that is not the
+   * new node is `unreadable_answer`: the place may have been stored.
+   */
+  readonly createLocation = (level: LocationTypeEnumDto, name: string, parentId: string): Promise<Result<true>> =>
+    plainRequest(
+      'createLocation',
+      async () => http.post<unknown>(await apiUrl('location', level), { name, parentLocationId: parentId }),
+      (data) =>
+        isCreatedNode(data)
+          ? Result.ok<true>(true)
+          : Result.error(PlainRequestResult.UNREADABLE_ANSWER, 'createLocation'),
+    );
+}
+
+// What a creation answers: the new node, with at least its id.
+function isCreatedNode(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false;
+  const { id } = body as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
