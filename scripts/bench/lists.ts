@@ -1,12 +1,13 @@
 // The stock list with 10,000 appliances in the sandbox, in the web build under Chromium: scrolled
-// down to its 1,000th row, how many rows are mounted and how much JavaScript heap the page holds.
-// It prints what it finds; it times nothing.
+// down to its 1,000th row, how many rows are mounted and how much JavaScript heap the page holds;
+// then the same rows in a plain FlatList of a blank Expo app (the same document, variables and
+// pages), and the heap each holds per 1,000 rows. It prints what it finds; it times nothing.
 //   npm run bench:lists [-- --appliances 10000 --rows 1000]
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { account, chooseSite, signIn } from '../../e2e/support/app';
 import { SEED } from '../../sandbox/src/seed';
@@ -14,9 +15,11 @@ import { startSandbox } from '../../sandbox/src/server';
 import { buildWeb } from '../web/build';
 import { launchChromium } from '../web/chromium';
 import { serveStatic } from '../web/serve';
+import { buildBlank, plainListIndex } from './blank';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'dist', 'bench-lists');
+const PLAIN_OUT = path.join(ROOT, 'dist', 'bench-lists-plain');
 const FIRST_NUMBER = 8_000_000;
 const BATCH = 1000;
 
@@ -76,6 +79,51 @@ async function sample(page: Page, cdp: CDPSession, rowsLoaded: number): Promise<
 /** The number shown at a row (1-based) of the list: numbers are listed as texts, greatest first. */
 const numberAt = (row: number) => String(FIRST_NUMBER + total - row);
 
+/** What the plain list sends: the stock list's own first request, read off the wire. */
+interface ListRequest {
+  url: string;
+  query: string;
+  variables: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/** Scrolls the list down page by page to the target row, sampling the heap every other page. */
+async function scrollDown(page: Page, cdp: CDPSession): Promise<Sample[]> {
+  await page.getByText(numberAt(1), { exact: true }).waitFor();
+  await page.getByTestId('appliance-list').hover();
+  const samples: Sample[] = [await sample(page, cdp, 100)];
+  for (let loaded = 200; loaded <= target; loaded += 100) {
+    // Scrolled to the bottom, the list asks for the next page; its last row shows once it came.
+    const last = page.getByText(numberAt(loaded), { exact: true });
+    // The wheel, as a user scrolls: the list snaps to its rows, a jump by script would be undone.
+    for (let tries = 0; (await last.count()) === 0; tries += 1) {
+      if (tries > 600) throw new Error(`row ${loaded} never showed`);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    if (loaded % 200 === 0 || loaded === target) samples.push(await sample(page, cdp, loaded));
+  }
+  return samples;
+}
+
+/** MB of heap the rows past the first page hold, per 1,000 rows. */
+const perThousand = (samples: Sample[]) =>
+  ((samples.at(-1)!.heapMB - samples[0].heapMB) * 1000) / (samples.at(-1)!.rowsLoaded - samples[0].rowsLoaded);
+
+async function plainList(browser: Browser, url: string, request: ListRequest): Promise<Sample[]> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+  try {
+    await page.addInitScript((list) => {
+      (window as unknown as { plainList: ListRequest }).plainList = list;
+    }, request);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(url);
+    return await scrollDown(page, cdp);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main() {
   const adminSecret = randomBytes(18).toString('hex');
   const sandbox = await startSandbox({ port: 0, adminSecret, seed: true });
@@ -83,34 +131,39 @@ async function main() {
   try {
     console.log(`Inserting ${total} appliances into the sandbox…`);
     await insertAppliances(sandbox.url, adminSecret);
-    console.log('Building the web app (a minute or two)…');
-    await buildWeb({ serverUrl: sandbox.url, adminSecret, outDir: OUT });
+    console.log('Building the web app and the plain list (a minute or two)…');
+    await Promise.all([buildWeb({ serverUrl: sandbox.url, adminSecret, outDir: OUT }), buildBlank(plainListIndex(), PLAIN_OUT)]);
     const web = await serveStatic(OUT);
     closers.unshift(() => web.close());
+    const plain = await serveStatic(PLAIN_OUT);
+    closers.unshift(() => plain.close());
     const browser = await launchChromium();
     closers.unshift(() => browser.close());
 
     const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
     const cdp = await page.context().newCDPSession(page);
+    // The list's first page as the app asks for it: the plain list sends the same.
+    const listRequest = page
+      .waitForRequest((req) => (req.postData() ?? '').includes('"operationName":"GetAppliancesBySite"'), { timeout: 120_000 })
+      .then(async (req): Promise<ListRequest> => {
+        const body = req.postDataJSON() as { query: string; variables: Record<string, unknown> };
+        const headers = await req.allHeaders();
+        const { limit: _limit, offset: _offset, ...variables } = body.variables;
+        return {
+          url: req.url(),
+          query: body.query,
+          variables,
+          headers: Object.fromEntries(
+            Object.entries(headers).filter(([name]) => name === 'x-hasura-admin-secret' || name === 'authorization'),
+          ),
+        };
+      });
     await page.goto(web.url);
     await signIn(page, account('WAREHOUSEMAN'));
     await chooseSite(page, 'Carros');
     await page.getByRole('tab', { name: /Stocks/ }).click();
-    await page.getByText(numberAt(1), { exact: true }).waitFor();
-
-    await page.getByTestId('appliance-list').hover();
-    const samples: Sample[] = [await sample(page, cdp, 100)];
-    for (let loaded = 200; loaded <= target; loaded += 100) {
-      // Scrolled to the bottom, the list asks for the next page; its last row shows once it came.
-      const last = page.getByText(numberAt(loaded), { exact: true });
-      // The wheel, as a user scrolls: the list snaps to its rows, a jump by script would be undone.
-      for (let tries = 0; (await last.count()) === 0; tries += 1) {
-        if (tries > 600) throw new Error(`row ${loaded} never showed`);
-        await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(50);
-      }
-      if (loaded % 200 === 0 || loaded === target) samples.push(await sample(page, cdp, loaded));
-    }
+    const samples = await scrollDown(page, cdp);
+    const request = await listRequest;
 
     // The same rows held, scrolled back to the top and down again: what scrolling alone costs.
     const scrollTo = async (number: string, dy: number) => {
@@ -140,6 +193,17 @@ async function main() {
     console.log(
       `JS heap after GC: ${heap[0]} MB at the first page, ${heap.at(-1)} MB at row ${target} (${(heap.at(-1)! - heap[0]).toFixed(1)} MB more).`,
     );
+
+    await page.context().close();
+    const plainSamples = await plainList(browser, plain.url, request);
+    const app = perThousand(samples);
+    const bare = perThousand(plainSamples);
+    console.log(`\nJS heap per 1,000 rows loaded (past the first page, after GC), the same pages of the same read:`);
+    console.table([
+      { list: 'the stock list', 'MB per 1,000 rows': Number(app.toFixed(1)) },
+      { list: 'a plain FlatList', 'MB per 1,000 rows': Number(bare.toFixed(1)) },
+    ]);
+    console.log(`The stock list holds ${(app / bare).toFixed(2)}× the plain list's heap per 1,000 rows.`);
   } finally {
     for (const close of closers) await close().catch(() => undefined);
   }

@@ -26,7 +26,7 @@ export function graphQLHeaders(adminSecret: string, token?: string | null): Reco
 }
 
 /**
- * One client over HTTP with an empty normalised cache. Network-status notifications are opt-in
+ * One client over HTTP with an empty normalised cache, without result copies. Network-status notifications are opt-in
  * per query, as the screens expect: without them a refetch, poll or further page leaves the
  * result as it was until its answer arrives.
  */
@@ -35,7 +35,9 @@ export function createGraphQLClient({ uri, headers, link }: GraphQLClientOptions
   const http = new HttpLink({ uri, headers, fetch: timedFetch() });
   return new ApolloClient({
     link: link ? ApolloLink.from([link, http]) : http,
-    cache: new InMemoryCache(),
+    // Results are not kept as copies beside the normalised rows: a long list's pages would
+    // otherwise be held twice over, and the screens read each result once per answer.
+    cache: new InMemoryCache({ resultCaching: false }),
     defaultOptions: {
       watchQuery: { notifyOnNetworkStatusChange: false },
     },
