@@ -280,6 +280,15 @@ export const FR_TRANSLATIONS = [
   { key: 'form.repair.refused.reason', value: 'Motif : ' },
   { key: 'form.searchedParts.title', value: 'Pour cet appareil, ces pièces sont recherchées :' },
   { key: 'form.photoFailed', value: 'Erreur lors de la prise de photo' },
+  {
+    key: 'form.dismantlement.partAlreadyRecorded',
+    value: "La pièce {0} était déjà enregistrée : elle n'a pas été créée une seconde fois.",
+  },
+  {
+    key: 'form.dismantlement.partUnchecked',
+    value:
+      "Le serveur n'a pas répondu et l'enregistrement de la pièce {0} n'a pas pu être vérifié. Choisissez-la de nouveau : elle sera d'abord recherchée.",
+  },
   { key: 'form.photo.label', value: 'Photo' },
   { key: 'form.photo.remove', value: 'Supprimer la photo' },
   // The diagnosis step shows this for the server's missing-information answer.

@@ -1,4 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+
+import { DEFAULT_API_URL } from '@/core/config/settings';
 
 import { UserRoleEnumDto } from '@/core/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
@@ -7,6 +10,7 @@ import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fak
 import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
 import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { FAULTS, serveRestWrite, type Fault } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests, type StepAnswer, type StepRequest } from '@/test/msw/appliances';
@@ -305,5 +309,108 @@ describe('RepairDismantlement', () => {
     expect(screen.getByDisplayValue('Porte fêlée')).toBeOnTheScreen();
     expect(screen.getByText('Résistance')).toBeOnTheScreen();
     expect(nextButton()).toBeEnabled();
+  });
+});
+
+describe('a salvaged part whose create answer is lost', () => {
+  const STEP_URL = `${DEFAULT_API_URL}/appliance/:id/:action`;
+  const DOOR_PART = salvaged('part-5012', 5012, DOOR);
+  const created = () =>
+    HttpResponse.json({ result: ['success'], value: { id: 'part-5012', number: 5012, partType: DOOR } });
+
+  /** The create of the door: the first request meets `fault`; `stored` says whether the server kept it. */
+  function serveCreate(fault: Fault, stored: (creates: number) => boolean) {
+    const write = serveRestWrite('put', STEP_URL, fault, {
+      success: created,
+      refusal: () => HttpResponse.json({ result: ['part_type_not_found'] }),
+    });
+    const reads = answerApplianceReads((_id, index) =>
+      index === 0 || !stored(write.bodies.length)
+        ? [row()]
+        : [row({ Parts: [salvaged('part-5004', 5004, HEATER), DOOR_PART] })],
+    );
+    return { write, reads };
+  }
+
+  function photoReady() {
+    answerNextPhoto([{ uri: PHOTO, width: 500, height: 375 }]);
+    setImage(PHOTO, { width: 500, height: 375 });
+  }
+
+  it.each(FAULTS.filter((fault) => ['network', 'server_error', 'timeout'].includes(fault.kind)))(
+    '$name after the server stored it: the part is read back and listed, created once, no alert',
+    async (fault) => {
+      serveRelocation([ENTRY, EXIT]);
+      const { write } = serveCreate(fault, (creates) => creates >= 1);
+      photoReady();
+      renderForm();
+      await enter();
+      await pick('Porte');
+
+      expect(await screen.findByText('Porte')).toBeOnTheScreen();
+      expect(write.bodies).toHaveLength(1);
+      expect(shownAlerts()).toEqual([]);
+      openPicker();
+      expect(await screen.findAllByText('✔️ Cette pièce a déjà été démantelée')).toHaveLength(2);
+    },
+  );
+
+  it('not stored: says the failure, and the next choice creates it', async () => {
+    serveRelocation([ENTRY, EXIT]);
+    const { write } = serveCreate(FAULTS[0], (creates) => creates >= 2);
+    photoReady();
+    renderForm();
+    await enter();
+    await pick('Porte');
+
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Erreur', message: expect.stringMatching(/^Le serveur est injoignable/) }),
+      ]),
+    );
+    expect(screen.queryByText('Porte')).toBeNull();
+
+    photoReady();
+    await pick('Porte');
+    expect(await screen.findByText('Porte')).toBeOnTheScreen();
+    expect(write.bodies).toHaveLength(2);
+  });
+
+  it('not read back either: says so, and the next choice finds the first record instead of creating again', async () => {
+    serveRelocation([ENTRY, EXIT]);
+    const write = serveRestWrite('put', STEP_URL, FAULTS[0], {
+      success: created,
+      refusal: () => HttpResponse.json({ result: ['part_type_not_found'] }),
+    });
+    // The form's read, the lost read-back, then the server's rows with the stored door.
+    const reads = answerApplianceReads((_id, index) =>
+      index === 0 ? [row()] : index === 1 ? 500 : [row({ Parts: [salvaged('part-5004', 5004, HEATER), DOOR_PART] })],
+    );
+    photoReady();
+    renderForm();
+    await enter();
+    await pick('Porte');
+
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([
+        expect.objectContaining({
+          title: 'Erreur',
+          message:
+            "Le serveur n'a pas répondu et l'enregistrement de la pièce Porte n'a pas pu être vérifié. Choisissez-la de nouveau : elle sera d'abord recherchée.",
+        }),
+      ]),
+    );
+    expect(screen.queryByText('Porte')).toBeNull();
+
+    await pick('Porte');
+    expect(await screen.findByText('Porte')).toBeOnTheScreen();
+    expect(shownToasts()).toContainEqual({
+      type: 'info',
+      text1: "La pièce Porte était déjà enregistrée : elle n'a pas été créée une seconde fois.",
+    });
+    expect(write.bodies).toHaveLength(1);
+    expect(photoRequests()).toHaveLength(1);
+    expect(reads.ids).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();
   });
 });

@@ -2,7 +2,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
-import { failureMessage } from '@/server/transport';
+import { failureMessage, TransportFailure, transportFailureOf } from '@/server/transport';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 
 export interface PartCall<T, V> {
@@ -13,34 +13,62 @@ export interface PartCall<T, V> {
   resultTexts: StepResultTexts;
   /** The value the form reads, or nothing when the answer does not hold it. */
   read: (value: T | undefined) => V | undefined;
+  /**
+   * For a create: after an answer that leaves the outcome unknown, looks for what the call would
+   * have stored and gives it; says `message` itself when it is not there. Without it, the alert.
+   */
+  unknown?: (message: string) => Promise<V | undefined>;
 }
 
-function fail(name: string, code: string | undefined, texts: StepResultTexts) {
+// No answer, the time limit, a 5xx, or a success whose body says nothing readable: the server may
+// have carried the call out.
+const UNKNOWN_FAILURES: readonly string[] = [
+  TransportFailure.NO_NETWORK,
+  TransportFailure.TIMEOUT,
+  TransportFailure.SERVER_ERROR,
+];
+const UNKNOWN_CODES: readonly string[] = ['unreadable_answer', ServiceCallResult.MISSING_VALUE];
+
+/** Whether a failed call (its error, or its result code) may have been carried out all the same. */
+export function outcomeUnknown(errorOrCode: unknown): boolean {
+  if (typeof errorOrCode === 'string') return UNKNOWN_CODES.includes(errorOrCode);
+  return UNKNOWN_FAILURES.includes(transportFailureOf(errorOrCode));
+}
+
+function refusal(name: string, code: string | undefined, texts: StepResultTexts): string {
   logger.error(`${name} refused`, code);
-  alert.show(FR.getTranslation('form.error'), `Error: ${stepResultText(code, texts)}`);
+  return `Error: ${stepResultText(code, texts)}`;
 }
 
 /**
  * One of the calls a step form makes before it closes (a part added, paired, removed...): the value
  * it reads, or nothing after the "Erreur" alert. Never throws; the form keeps its state on a failure.
  */
-export async function partCall<T, V>({ name, call, resultTexts, read }: PartCall<T, V>): Promise<V | undefined> {
+export async function partCall<T, V>({
+  name,
+  call,
+  resultTexts,
+  read,
+  unknown,
+}: PartCall<T, V>): Promise<V | undefined> {
+  const failed = (message: string, cause: unknown) => {
+    if (unknown && outcomeUnknown(cause)) return unknown(message);
+    alert.show(FR.getTranslation('form.error'), message);
+    return undefined;
+  };
   let result: Result<T>;
   try {
     result = await call();
   } catch (error) {
     logger.error(`${name} failed`, describeHttpError(error));
-    alert.show(FR.getTranslation('form.error'), failureMessage(error));
-    return undefined;
+    return failed(failureMessage(error), error);
   }
-  if (result.IsError) {
-    fail(name, result.Result[0], resultTexts);
-    return undefined;
-  }
+  if (result.IsError) return failed(refusal(name, result.Result[0], resultTexts), result.Result[0]);
   const value = read(result.Value);
   // A success without what the form must show is no success: nothing changes, and the user is told.
-  if (value === undefined) fail(name, ServiceCallResult.MISSING_VALUE, resultTexts);
-  return value;
+  if (value !== undefined) return value;
+  const code = ServiceCallResult.MISSING_VALUE;
+  return failed(refusal(name, code, resultTexts), code);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
