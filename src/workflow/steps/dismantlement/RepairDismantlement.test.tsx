@@ -10,7 +10,7 @@ import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fak
 import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
 import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, serveRestWrite, type Fault } from '@/test/faultMatrix';
+import { FAULTS, serveRestWrite, UNKNOWN_OUTCOME_FAULTS, type Fault, type StoredFault } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests, type StepAnswer, type StepRequest } from '@/test/msw/appliances';
@@ -315,17 +315,19 @@ describe('RepairDismantlement', () => {
 describe('a salvaged part whose create answer is lost', () => {
   const STEP_URL = `${DEFAULT_API_URL}/appliance/:id/:action`;
   const DOOR_PART = salvaged('part-5012', 5012, DOOR);
+  const DROPPED_AFTER_WRITE = UNKNOWN_OUTCOME_FAULTS.find((fault) => fault.answer === 'dropped')!;
   const created = () =>
     HttpResponse.json({ result: ['success'], value: { id: 'part-5012', number: 5012, partType: DOOR } });
 
-  /** The create of the door: the first request meets `fault`; `stored` says whether the server kept it. */
-  function serveCreate(fault: Fault, stored: (creates: number) => boolean) {
+  /** The create of the door: its first request meets `fault`; reads show what the server stored. */
+  function serveCreate(fault: Fault | StoredFault) {
     const write = serveRestWrite('put', STEP_URL, fault, {
       success: created,
       refusal: () => HttpResponse.json({ result: ['part_type_not_found'] }),
+      identity: (body) => (body as { partTypeId?: unknown }).partTypeId,
     });
     const reads = answerApplianceReads((_id, index) =>
-      index === 0 || !stored(write.bodies.length)
+      index === 0 || write.stored.length === 0
         ? [row()]
         : [row({ Parts: [salvaged('part-5004', 5004, HEATER), DOOR_PART] })],
     );
@@ -337,27 +339,24 @@ describe('a salvaged part whose create answer is lost', () => {
     setImage(PHOTO, { width: 500, height: 375 });
   }
 
-  it.each(FAULTS.filter((fault) => ['network', 'server_error', 'timeout'].includes(fault.kind)))(
-    '$name after the server stored it: the part is read back and listed, created once, no alert',
-    async (fault) => {
-      serveRelocation([ENTRY, EXIT]);
-      const { write } = serveCreate(fault, (creates) => creates >= 1);
-      photoReady();
-      renderForm();
-      await enter();
-      await pick('Porte');
+  it.each(UNKNOWN_OUTCOME_FAULTS)('$name: the part is read back and listed, stored once, no alert', async (fault) => {
+    serveRelocation([ENTRY, EXIT]);
+    const { write } = serveCreate(fault);
+    photoReady();
+    renderForm();
+    await enter();
+    await pick('Porte');
 
-      expect(await screen.findByText('Porte')).toBeOnTheScreen();
-      expect(write.bodies).toHaveLength(1);
-      expect(shownAlerts()).toEqual([]);
-      openPicker();
-      expect(await screen.findAllByText('✔️ Cette pièce a déjà été démantelée')).toHaveLength(2);
-    },
-  );
+    expect(await screen.findByText('Porte')).toBeOnTheScreen();
+    expect(write.stored).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
+    openPicker();
+    expect(await screen.findAllByText('✔️ Cette pièce a déjà été démantelée')).toHaveLength(2);
+  });
 
   it('not stored: says the failure, and the next choice creates it', async () => {
     serveRelocation([ENTRY, EXIT]);
-    const { write } = serveCreate(FAULTS[0], (creates) => creates >= 2);
+    const { write } = serveCreate(FAULTS[0]);
     photoReady();
     renderForm();
     await enter();
@@ -374,11 +373,12 @@ describe('a salvaged part whose create answer is lost', () => {
     await pick('Porte');
     expect(await screen.findByText('Porte')).toBeOnTheScreen();
     expect(write.bodies).toHaveLength(2);
+    expect(write.stored).toHaveLength(1);
   });
 
   it('not read back either: says so, and the next choice finds the first record instead of creating again', async () => {
     serveRelocation([ENTRY, EXIT]);
-    const write = serveRestWrite('put', STEP_URL, FAULTS[0], {
+    const write = serveRestWrite('put', STEP_URL, DROPPED_AFTER_WRITE, {
       success: created,
       refusal: () => HttpResponse.json({ result: ['part_type_not_found'] }),
     });
@@ -409,6 +409,7 @@ describe('a salvaged part whose create answer is lost', () => {
       text1: "La pièce Porte était déjà enregistrée : elle n'a pas été créée une seconde fois.",
     });
     expect(write.bodies).toHaveLength(1);
+    expect(write.stored).toHaveLength(1);
     expect(photoRequests()).toHaveLength(1);
     expect(reads.ids).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Modifier les pièces récupérées...' })).toBeEnabled();

@@ -2,7 +2,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
-import { failureMessage, TransportFailure, transportFailureOf } from '@/server/transport';
+import { failureMessage, isUnknownOutcome } from '@/server/transport';
 import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 
 export interface PartCall<T, V> {
@@ -20,20 +20,10 @@ export interface PartCall<T, V> {
   unknown?: (message: string) => Promise<V | undefined>;
 }
 
-// No answer, the time limit, a 5xx, or a success whose body says nothing readable: the server may
-// have carried the call out.
-const UNKNOWN_FAILURES: readonly string[] = [
-  TransportFailure.NO_NETWORK,
-  TransportFailure.TIMEOUT,
-  TransportFailure.SERVER_ERROR,
-];
-const UNKNOWN_CODES: readonly string[] = ['unreadable_answer', ServiceCallResult.MISSING_VALUE];
-
 /** Whether a failed call (its error, or its result code) may have been carried out all the same. */
-export function outcomeUnknown(errorOrCode: unknown): boolean {
-  if (typeof errorOrCode === 'string') return UNKNOWN_CODES.includes(errorOrCode);
-  return UNKNOWN_FAILURES.includes(transportFailureOf(errorOrCode));
-}
+const outcomeUnknown = (errorOrCode: unknown) =>
+  // A success without its value was carried out too: the value is read back.
+  errorOrCode === ServiceCallResult.MISSING_VALUE || isUnknownOutcome(errorOrCode);
 
 function refusal(name: string, code: string | undefined, texts: StepResultTexts): string {
   logger.error(`${name} refused`, code);
