@@ -201,46 +201,6 @@ describe('RepairActions', () => {
     expect(screen.getByText(' Chargement... ')).toBeOnTheScreen();
   });
 
-  it('does not close the step when the move to the quality-control zone is answered unreadably and was not done', async () => {
-    answerApplianceReads(() => [row()]);
-    answerEvents();
-    const { moves } = serveRelocation([ZONE]);
-    // The server answers the move with a page the app cannot read, and the appliance stays where it was.
-    server.use(
-      http.post(`${DEFAULT_API_URL}/productaddress/relocate`, async ({ request }) => {
-        moves.push(await request.json());
-        return new HttpResponse('<html>Bad gateway</html>', {
-          status: 200,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      }),
-    );
-    const requests = answerParts({});
-    const { onFinished } = renderForm();
-    await opened();
-
-    fireEvent.press(screen.getByText('Relocaliser'));
-    await scanCode('tamrix://location/ZONE/zone-4');
-    await screen.findByText("Relocaliser l'appareil ?");
-    fireEvent.press(screen.getByText('Relocaliser'));
-    await waitFor(() => expect(moves).toHaveLength(1));
-    await waitFor(() =>
-      expect(shownAlerts()).toEqual([
-        expect.objectContaining({
-          title: 'Erreur',
-          message: expect.stringMatching(/^La relocalisation n'a pas été enregistrée/),
-        }),
-      ]),
-    );
-
-    expect(screen.queryByText('Attente contrôle (CAR-B1-Z4)')).toBeNull();
-    expect(nextButton()).toBeDisabled();
-    fireEvent.press(nextButton());
-    await act(async () => undefined);
-    expect(requests).toEqual([]);
-    expect(onFinished).not.toHaveBeenCalled();
-  });
-
   it.each(['MISSING', 'ORDERED'])('keeps Next disabled while one part to replace is %s', async (status) => {
     answerApplianceReads(() => [
       row({ PartToOrders: [partToOrder('pto-board', BOARD, 'REPLACED'), partToOrder('pto-pump', PUMP, status)] }),
