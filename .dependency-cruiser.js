@@ -1,4 +1,4 @@
-// The import rules of the app's layers; `npm run lint` runs them through tools/deps/check.js,
+// The import rules of the app's layers; `npm run lint` runs them through tools/deps/check.mjs,
 // which also looks for loops between second-level folders (src/<layer>/<folder>).
 // Tests and the test helpers of src/test may import what they need.
 const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
@@ -11,7 +11,7 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       comment: 'Files must not import each other in a loop.',
-      from: { path: '^src/' },
+      from: { path: '^(src|sandbox|e2e)/' },
       to: { circular: true },
     },
     {
@@ -49,9 +49,17 @@ module.exports = {
     {
       name: 'test-helpers-only-in-tests',
       severity: 'error',
-      comment: 'The test helpers (src/test) and the sandbox are for tests only.',
+      comment: 'The test helpers (src/test), the sandbox and the browser scenarios are for tests only.',
       from: { path: '^src/', pathNot: TESTS },
-      to: { path: ['^src/test/', '^sandbox/'] },
+      to: { path: ['^src/test/', '^sandbox/', '^e2e/'] },
+    },
+    {
+      name: 'sandbox-stands-alone',
+      severity: 'error',
+      comment:
+        "The sandbox stands in for outside servers: it knows nothing of the app or its scenarios (its tests may read the app's documents).",
+      from: { path: '^sandbox/(src|scripts|bench)/' },
+      to: { path: ['^src/', '^e2e/'] },
     },
   ],
   options: {

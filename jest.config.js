@@ -37,7 +37,6 @@ const sandbox = {
   displayName: 'sandbox',
   testEnvironment: 'node',
   roots: ['<rootDir>/sandbox'],
-  setupFilesAfterEnv: ['<rootDir>/sandbox/test/support/setup.ts'],
   transform: {
     // .cjs too: PGlite's CommonJS build is what Jest loads.
     '^.+\\.c?[jt]sx?$': [

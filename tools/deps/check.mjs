@@ -1,4 +1,5 @@
-// The import rules of `npm run lint`: the layer rules of .dependency-cruiser.js, no loop
+// The import rules of `npm run lint` over the app, the sandbox and the browser scenarios: the
+// layer rules of .dependency-cruiser.js, no loop
 // between second-level folders (see folders.js), and a light first screen (see firstScreen.js).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,7 @@ const bin = fileURLToPath(new URL('../../node_modules/dependency-cruiser/bin/dep
 
 const json = execFileSync(
   process.execPath,
-  [bin, firstScreen.ENTRY, 'src', '--config', '.dependency-cruiser.js', '--output-type', 'json'],
+  [bin, firstScreen.ENTRY, 'src', 'sandbox', 'e2e', '--config', '.dependency-cruiser.js', '--output-type', 'json'],
   {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
@@ -29,8 +30,10 @@ let failed = result.summary.error > 0;
 const loops = folders.folderLoops(result.modules);
 for (const loop of loops) {
   failed = true;
-  const imports = folders.loopImports(loop, result.modules).map((line) => `    ${line}`);
-  console.error(`\n  error folder-loop: ${loop.join(' ⇄ ')}\n${imports.join('\n')}`);
+  const imports = folders.loopCuts(loop, result.modules).map((line) => `    ${line}`);
+  console.error(
+    `\n  error folder-loop: ${loop.join(' ⇄ ')}; the imports against the direction:\n${imports.join('\n')}`,
+  );
 }
 if (loops.length === 0) console.log('✔ no loop between second-level folders');
 

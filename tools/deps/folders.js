@@ -66,20 +66,58 @@ function folderLoops(modules) {
   return loops.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-/** The imports between members of a loop, one line each, so the message says where to cut. */
+/** The imports between members of a loop, grouped by folder pair ("from ⇒ to" → "file → file" lines). */
 function loopImports(loop, modules) {
   const members = new Set(loop);
-  const lines = [];
+  const pairs = new Map();
   for (const module of modules) {
-    if (!counts(module.source) || !members.has(folderOf(module.source))) continue;
+    const from = folderOf(module.source);
+    if (!counts(module.source) || !members.has(from)) continue;
     for (const dependency of module.dependencies) {
       const to = folderOf(dependency.resolved);
-      if (counts(dependency.resolved) && to !== folderOf(module.source) && members.has(to)) {
-        lines.push(`${module.source} → ${dependency.resolved}`);
-      }
+      if (!counts(dependency.resolved) || to === from || !members.has(to)) continue;
+      const key = `${from} ⇒ ${to}`;
+      if (!pairs.has(key)) pairs.set(key, []);
+      pairs.get(key).push(`${module.source} → ${dependency.resolved}`);
     }
   }
-  return lines;
+  return pairs;
 }
 
-module.exports = { folderOf, folderLoops, loopImports };
+/**
+ * Where to cut a loop: the imports against the folders' direction. The folder pairs are taken
+ * lightest first (fewest imports) until the loop is broken, so one wrong import among many right
+ * ones is the only line shown.
+ */
+function loopCuts(loop, modules) {
+  const pairs = loopImports(loop, modules);
+  const loops = (keys) =>
+    folderLoops(
+      keys.flatMap((key) =>
+        pairs.get(key).map((line) => {
+          const [source, resolved] = line.split(' → ');
+          return { source, dependencies: [{ resolved }] };
+        }),
+      ),
+    ).length > 0;
+  const lightestFirst = [...pairs.keys()].sort(
+    (a, b) => pairs.get(a).length - pairs.get(b).length || a.localeCompare(b),
+  );
+  const kept = new Set(pairs.keys());
+  const cut = [];
+  for (const key of lightestFirst) {
+    if (!loops([...kept])) break;
+    kept.delete(key);
+    cut.push(key);
+  }
+  // A pair taken out on the way that the loop does not need back is no cut: put it back.
+  for (const key of [...cut].reverse()) {
+    if (!loops([...kept, key])) {
+      kept.add(key);
+      cut.splice(cut.indexOf(key), 1);
+    }
+  }
+  return cut.flatMap((key) => pairs.get(key));
+}
+
+module.exports = { folderOf, folderLoops, loopCuts };

@@ -1,4 +1,4 @@
-const { folderLoops, folderOf, loopImports } = require('./folders');
+const { folderLoops, folderOf, loopCuts } = require('./folders');
 
 /** dependency-cruiser's modules from "from → to" lines. */
 const modules = (...lines) => {
@@ -31,11 +31,40 @@ describe('folderLoops', () => {
       'src/core/ui/Button.tsx → src/core/i18n/index.ts',
     );
     expect(folderLoops(found)).toEqual([['src/core/enums', 'src/core/printing', 'src/core/utils']]);
-    expect(loopImports(['src/core/enums', 'src/core/printing', 'src/core/utils'], found)).toEqual([
+    // Each pair holds one import: the first one taken breaks the loop.
+    expect(loopCuts(['src/core/enums', 'src/core/printing', 'src/core/utils'], found)).toEqual([
       'src/core/enums/index.ts → src/core/printing/templates.ts',
-      'src/core/printing/sheets.ts → src/core/utils/index.ts',
-      'src/core/utils/texts.ts → src/core/enums/index.ts',
     ]);
+  });
+
+  it('names only the import against the direction of many', () => {
+    const found = modules(
+      'src/workflow/steps/a.tsx → src/workflow/kit/index.ts',
+      'src/workflow/steps/b.tsx → src/workflow/kit/index.ts',
+      'src/workflow/steps/c.tsx → src/workflow/kit/Field.tsx',
+      'src/workflow/kit/Field.tsx → src/workflow/steps/weight/rules.ts',
+      'src/workflow/steps/d.tsx → src/workflow/parts/index.ts',
+      'src/workflow/parts/Picker.tsx → src/workflow/kit/index.ts',
+    );
+    expect(folderLoops(found)).toEqual([['src/workflow/kit', 'src/workflow/parts', 'src/workflow/steps']]);
+    expect(loopCuts(['src/workflow/kit', 'src/workflow/parts', 'src/workflow/steps'], found)).toEqual([
+      'src/workflow/kit/Field.tsx → src/workflow/steps/weight/rules.ts',
+    ]);
+  });
+
+  it('names no more once the loop is broken', () => {
+    // a ⇒ b (1 import), b ⇒ c (3), c ⇒ a (2), b ⇒ a (2): cutting a ⇒ b breaks both loops.
+    const found = modules(
+      'src/core/a/x.ts → src/core/b/x.ts',
+      'src/core/b/x.ts → src/core/c/x.ts',
+      'src/core/b/y.ts → src/core/c/y.ts',
+      'src/core/b/z.ts → src/core/c/z.ts',
+      'src/core/c/x.ts → src/core/a/x.ts',
+      'src/core/c/y.ts → src/core/a/y.ts',
+      'src/core/b/p.ts → src/core/a/p.ts',
+      'src/core/b/q.ts → src/core/a/q.ts',
+    );
+    expect(loopCuts(['src/core/a', 'src/core/b', 'src/core/c'], found)).toEqual(['src/core/a/x.ts → src/core/b/x.ts']);
   });
 
   it('finds none where imports only point one way, within a folder or to node_modules', () => {

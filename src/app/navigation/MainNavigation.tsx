@@ -7,7 +7,7 @@ import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 import { LocationManagementScreen } from '@/logistics/locations/LocationManagementScreen';
 import { ConsignementNoteScreen } from '@/records/consignmentNote/ConsignementNoteScreen';
 import { CreateApplianceScreen } from '@/records/creation/CreateApplianceScreen';
-import { ApplianceScreenWrapper } from '@/records/detail/ApplianceScreenWrapper';
+import { ApplianceScreenWrapper } from '@/records/appliance-detail/ApplianceScreenWrapper';
 import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';
 
 import { accentHeader, type RootStackParamList } from '@/core/navigation';

@@ -19,7 +19,7 @@ function mockStandIn(name: string) {
     return <Text>{`${name} ${JSON.stringify(params ?? {})}`}</Text>;
   };
 }
-jest.mock('@/records/detail/ApplianceScreenWrapper', () => ({ ApplianceScreenWrapper: mockStandIn('Detail') }));
+jest.mock('@/records/appliance-detail/ApplianceScreenWrapper', () => ({ ApplianceScreenWrapper: mockStandIn('Detail') }));
 jest.mock('@/logistics/locations/LocationManagementScreen', () => ({
   LocationManagementScreen: mockStandIn('Location'),
 }));

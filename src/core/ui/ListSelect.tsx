@@ -3,12 +3,10 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
 
-import { styles } from './listStyles';
+import { listStyles as styles } from './listStyles';
 import { RenderItem as DefaultRenderItem } from './RenderItem';
 import { filterItems, isChosen } from './search';
 import type { RenderItemProps, SelectItem, SelectValue } from './SelectItem';
-
-export { styles };
 
 export interface ListSelectProps<T extends SelectItem> {
   data: readonly T[];

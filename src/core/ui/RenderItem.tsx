@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { styles as listStyles } from './listStyles';
+import { listStyles } from './listStyles';
 import type { RenderItemProps, SelectItem } from './SelectItem';
 import { theme } from './theme';
 

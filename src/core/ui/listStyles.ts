@@ -5,7 +5,7 @@ import { theme } from './theme';
 const selection = theme.colors.secondary[100];
 
 // Row styles of the choice lists, reused by the screens' own rows.
-export const styles = StyleSheet.create({
+export const listStyles = StyleSheet.create({
   item: {
     backgroundColor: 'white',
     borderWidth: 1,

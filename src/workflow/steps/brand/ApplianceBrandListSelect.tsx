@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { ListSelect, styles as listStyles, type ListSelectProps, type RenderItemProps, type SelectItem } from '@/core/ui';
+import { ListSelect, listStyles, type ListSelectProps, type RenderItemProps, type SelectItem } from '@/core/ui';
 
 import { ApplianceBrandImage } from './ApplianceBrandImage';
 

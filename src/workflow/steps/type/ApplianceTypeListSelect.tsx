@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListSelect, styles as listStyles, theme, type ListSelectProps, type RenderItemProps, type SelectItem, Icon } from '@/core/ui';
+import { ListSelect, listStyles, theme, type ListSelectProps, type RenderItemProps, type SelectItem, Icon } from '@/core/ui';
 
 import { applianceTypeIcon } from './applianceTypeIcons';
 
