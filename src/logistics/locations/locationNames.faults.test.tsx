@@ -5,7 +5,7 @@ import { DEFAULT_API_URL } from '@/core/config/settings';
 import { logger } from '@/core/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, FaultKind, serveGraphQLWrite, serveRestWrite } from '@/test/faultMatrix';
+import { FAULTS, FaultKind, serveGraphQLWrite, serveRestWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationTree } from '@/test/msw/locations';
@@ -116,6 +116,36 @@ describe('creating a place under each fault', () => {
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
       expect(shownAlerts()).toEqual([]);
       expect(write.bodies).toHaveLength(1);
+    },
+  );
+
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the parent holds the place the server stored; closes as done, stored once',
+    async (fault) => {
+      const tree = buildLocationTree();
+      answerLocationTree(tree);
+      const write = serveRestWrite('post', `${DEFAULT_API_URL}/location/:type`, fault, {
+        success: () => HttpResponse.json(created),
+        refusal: () => HttpResponse.json({ message: 'name required' }, { status: 400 }),
+      });
+      // The parent's children are what the server stored.
+      const parent = tree.nodes['POSITION/pos-1'];
+      const before = parent.children ?? [];
+      Object.defineProperty(parent, 'children', {
+        get: () => (write.stored.length ? [...before, { id: 'lvl-9', code: 'N9', name: 'Niveau haut' }] : before),
+      });
+      const onClose = jest.fn();
+      renderWithProviders(
+        <CreateLocationModal locationType="LEVEL" parentLocation={POSITION} isVisible onClose={onClose} />,
+        { configuration: { user: USER } },
+      );
+      fireEvent.changeText(nameField(), 'Niveau haut');
+      fireEvent.press(screen.getByText('Valider la création'));
+
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(shownAlerts()).toEqual([]);
+      expect(write.bodies).toEqual([{ name: 'Niveau haut', parentLocationId: 'pos-1' }]);
+      expect(write.stored).toHaveLength(1);
     },
   );
 
