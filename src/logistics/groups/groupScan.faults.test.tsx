@@ -7,7 +7,7 @@ import type { GroupStackParamList } from '@/core/navigation';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
+import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
@@ -99,6 +99,59 @@ describe('scanning an appliance into a group under each fault', () => {
         userId: 'user-7',
         state: 'READY_TO_BE_SENT',
       });
+      expect(withoutIds(events)).toEqual([
+        { description: 'group-1', type: 'ADD_TO_GROUP', applianceId: 'app-9', userId: 'user-7' },
+      ]);
+    },
+  );
+});
+
+describe('scanning an appliance into a group whose answer was lost or unreadable, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the appliance is read back in the group, said added, its history written once',
+    async (fault) => {
+      const write = serveGraphQLWrite('AddApplianceToApplianceGroup', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              addApplianceToGroup: {
+                __typename: 'Appliance_mutation_response',
+                returning: [{ __typename: 'Appliance', id: 'app-9' }],
+              },
+              lockedGroup: { affected_rows: 1 },
+              undone: { returning: [] },
+            },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The appliance as the server holds it: in the group once the write was carried out.
+      answerApplianceReads(() => [
+        buildApplianceByIdRow({
+          id: 'app-9',
+          number: 'A9',
+          status: 'REUSE',
+          state: 'READY_TO_BE_SENT',
+          Group: write.stored.length ? { __typename: 'Group', id: 'group-1', number: 12, lotId: null } : null,
+          Lot: null,
+        }),
+      ]);
+      const events = answerEvents();
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} initialParams={{ groupId: 'group-1' }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1' } },
+      );
+      await scanA9();
+
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au groupe' }),
+      );
+      expect(shownAlerts()).toEqual([]);
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
       expect(withoutIds(events)).toEqual([
         { description: 'group-1', type: 'ADD_TO_GROUP', applianceId: 'app-9', userId: 'user-7' },
       ]);

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, serveGraphQLWrite } from '@/test/faultMatrix';
+import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
@@ -48,7 +48,9 @@ describe('scanning an appliance into a lot under each fault', () => {
           HttpResponse.json({
             data: {
               lockedLot: { affected_rows: 1 },
-              update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }] },
+              update_Appliance: {
+                returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }],
+              },
               undone: { returning: [] },
             },
           }),
@@ -76,6 +78,49 @@ describe('scanning an appliance into a lot under each fault', () => {
         userId: 'user-7',
       });
       // One history row, for the one write that moved it.
+      expect(withoutIds(events)).toEqual([
+        { description: 'lot-1', lotId: 'lot-1', type: 'ADD_TO_LOT', applianceId: 'app-9', userId: 'user-7' },
+      ]);
+    },
+  );
+});
+
+describe('scanning an appliance into a lot whose answer was lost or unreadable, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the appliance is read back in the lot and said added, stored once',
+    async (fault) => {
+      const write = serveGraphQLWrite('AddApplianceToLot', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              lockedLot: { affected_rows: 1 },
+              update_Appliance: {
+                returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }],
+              },
+              undone: { returning: [] },
+            },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The appliance as the server holds it: in the lot once the write was carried out.
+      answerApplianceReads(() => [
+        buildApplianceByIdRow({
+          id: 'app-9',
+          number: 'A9',
+          status: 'SORTED',
+          state: write.stored.length ? 'PREPARED' : 'READY_TO_BE_SENT',
+          Lot: write.stored.length ? { __typename: 'Lot', id: 'lot-1', number: 1001 } : null,
+          Group: null,
+        }),
+      ]);
+      const events = answerEvents();
+      showLotDetails();
+      await scanA9();
+
+      await waitFor(() => expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine ajoutée au lot.' }));
+      expect(shownAlerts()).toEqual([]);
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
       expect(withoutIds(events)).toEqual([
         { description: 'lot-1', lotId: 'lot-1', type: 'ADD_TO_LOT', applianceId: 'app-9', userId: 'user-7' },
       ]);
