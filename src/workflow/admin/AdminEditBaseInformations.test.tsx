@@ -84,27 +84,22 @@ describe('AdminEditBaseInformations', () => {
   });
 
   it.each([
-    ['500', true],
-    ['501', false],
-    ['0', false],
-    ['-3', false],
-    ['', false],
-  ])('with the weight %j the button is enabled: %p', async (text, valid) => {
+    ['500', true, false, [500]],
+    ['1', true, false, [1]],
+    ['501', false, true, []],
+    ['0', false, true, []],
+    ['-3', false, true, []],
+    ['', false, true, []],
+  ])('with the weight %j the button is enabled: %p, the notice shows: %p, a press sends %j', async (text, enabled, notice, sent) => {
     const corrections = answerCorrections(() => ['success']);
     await openWith();
     fireEvent.changeText(weightInput(), text);
-    if (valid) {
-      expect(screen.queryByText(WEIGHT_MESSAGE)).not.toBeOnTheScreen();
-      fireEvent.press(confirmButton());
-      await waitFor(() => expect(corrections).toHaveLength(1));
-      expect(corrections[0].body).toMatchObject({ weight: 500 });
-      return;
-    }
-    expect(screen.getByText(WEIGHT_MESSAGE)).toBeOnTheScreen();
-    expect(confirmButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Modifier les informations', disabled: !enabled })).toBeOnTheScreen();
+    expect(screen.queryAllByText(WEIGHT_MESSAGE)).toHaveLength(notice ? 1 : 0);
+
     fireEvent.press(confirmButton());
     await act(async () => undefined);
-    expect(corrections).toEqual([]);
+    await waitFor(() => expect(corrections.map((correction) => (correction.body as { weight?: unknown }).weight)).toEqual(sent));
   });
 
   it('keeps the type fixed once the appliance has been dismantled; the rest stays editable', async () => {

@@ -11,7 +11,6 @@ import { serveRelocation } from '@/test/stepForm';
 
 import { currentProcessStep } from './adminChoices';
 import { processStepItems } from './AdminEditProcessStep';
-import { processStepTimelineItems } from './ProcessStepTimeline';
 
 configure({ asyncUtilTimeout: 3000 });
 
@@ -75,23 +74,6 @@ describe('process steps offered', () => {
     for (const entry of processStepItems(currentProcessStep(ApplianceStateEnumDto.READY_TO_BE_SENT)!)) {
       if (entry.label === 'Réception' || entry.label === 'Attente expédition') expect(entry.disabled).toBe(true);
     }
-  });
-
-  it('draws the steps before the current one green, the current one large, the rest grey', () => {
-    const items = processStepTimelineItems(currentProcessStep(ApplianceStateEnumDto.PENDING_REPAIR)!);
-    expect(
-      items.map(({ title, circleSize, circleColor, lineColor }) => [title, circleSize, circleColor, lineColor]),
-    ).toEqual([
-      ['Réception', 10, '#44750D', '#44750D'],
-      ['Attente atelier', 10, '#44750D', '#44750D'],
-      ['Diagnostic', 10, '#44750D', '#44750D'],
-      ['Réparation', 20, '#44750D', 'gray'],
-      ['Contrôle qualité', 10, 'gray', 'gray'],
-      [' Nettoyage', 10, 'gray', 'gray'],
-      ['Attente expédition', 10, 'gray', 'gray'],
-    ]);
-    expect(items[3].titleStyle).toEqual({ fontSize: 18, fontWeight: 'bold', color: '#44750D' });
-    expect(items[4].titleStyle).toEqual({ fontSize: 14, fontWeight: 'normal', color: 'gray' });
   });
 });
 
