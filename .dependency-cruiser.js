@@ -15,6 +15,14 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'base-at-bottom',
+      severity: 'error',
+      comment:
+        'src/base (settings, logger, files adapter, enums, transport texts) is the bottom layer: it imports nothing above it.',
+      from: { path: '^src/base/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/base/' },
+    },
+    {
       name: 'core-not-up',
       severity: 'error',
       comment: 'src/core is shared by everything: it never imports the shell or a feature.',
@@ -39,12 +47,9 @@ module.exports = {
       name: 'server-no-ui',
       severity: 'error',
       comment:
-        'src/server speaks to the servers and draws nothing: it imports only itself and the non-visual core (logger, config, platform adapters, enums, texts, utils).',
+        'src/server speaks to the servers and draws nothing: it imports only itself and src/base, never src/core.',
       from: { path: '^src/server/', pathNot: TESTS },
-      to: {
-        path: '^src/',
-        pathNot: ['^src/server/', '^src/core/(logger\\.ts$|config/|platform/|enums/|i18n/|utils/)'],
-      },
+      to: { path: '^src/', pathNot: ['^src/server/', '^src/base/'] },
     },
     {
       name: 'test-helpers-only-in-tests',

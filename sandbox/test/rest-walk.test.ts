@@ -8,10 +8,10 @@ import { PHOTO, USERS, eventsOf, post, put, seededSandbox } from './support/rest
 // The processing screen's own rules decide, so the walk checks what the app would show. They
 // read only these vocabularies and the step keys, which load without the app's path alias.
 jest.mock(
-  '@/core/enums',
+  '@/base/enums',
   () => ({
-    ...jest.requireActual('../../src/core/enums/appliance'),
-    ...jest.requireActual('../../src/core/enums/user'),
+    ...jest.requireActual('../../src/base/enums/appliance'),
+    ...jest.requireActual('../../src/base/enums/user'),
   }),
   { virtual: true },
 );

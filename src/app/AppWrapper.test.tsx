@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/keyValue/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';

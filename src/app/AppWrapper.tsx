@@ -5,8 +5,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { buildEnvironment } from '@/app/configuration';
 import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
-import { StorageKeysEnumDto } from '@/core/enums/storage';
-import { logger } from '@/core/logger';
+import { StorageKeysEnumDto } from '@/base/enums/storage';
+import { logger } from '@/base/logger';
 import { ToastHost } from '@/core/platform/toast';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { theme } from '@/core/ui/theme';

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import type { TokenSetter } from '@/app/configuration';
 import type { UserDto } from '@/core/configuration';
 import { clearStorage, loadOrNothing } from '@/app/storage';
-import { StorageKeysEnumDto } from '@/core/enums/storage';
-import type { UserRoleEnumDto } from '@/core/enums/user';
-import { logger } from '@/core/logger';
+import { StorageKeysEnumDto } from '@/base/enums/storage';
+import type { UserRoleEnumDto } from '@/base/enums/user';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 
 import type { Session } from './signedInPiece';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { graphql, http, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { failWritesFor, resetKeyValue } from '@/core/platform/keyValue/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { resetKeyValue } from '@/core/platform/keyValue/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import type * as SignedIn from './signedIn';
 

@@ -1,5 +1,5 @@
 import type { UserDto } from '@/core/configuration';
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import type { RootStackParamList } from '@/core/navigation';
 import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScreen';
 

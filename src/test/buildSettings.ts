@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '@/core/config/settings';
+import type { BuildSettings } from '@/base/config/settings';
 
 /** Replaces the build settings the app reads (`extra` of the app config) for the current test. */
 export function setBuildSettings(values: Partial<BuildSettings>) {

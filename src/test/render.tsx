@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigurationContext, WorkMode, type Configuration, type UserDto } from '@/core/configuration';
 import { errorLink } from '@/app/graphql/appClient';
-import { DEFAULT_GRAPH_API_URL } from '@/core/config/settings';
+import { DEFAULT_GRAPH_API_URL } from '@/base/config/settings';
 import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql';
 
 /** Where test clients send GraphQL; msw handlers (`graphql.query(...)`) answer there. */

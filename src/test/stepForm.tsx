@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { UserDto } from '@/core/configuration';
-import { DEFAULT_API_URL } from '@/core/config/settings';
+import { DEFAULT_API_URL } from '@/base/config/settings';
 import type { LocationDto } from '@/core/utils';
 import { EditApplianceContext, type OnFinished } from '@/workflow/step-form';
 

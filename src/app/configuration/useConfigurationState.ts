@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { appStorage } from '@/app/storage';
-import { getCurrentEnvironment } from '@/core/config/settings';
-import { StorageKeysEnumDto } from '@/core/enums/storage';
-import { logger } from '@/core/logger';
+import { getCurrentEnvironment } from '@/base/config/settings';
+import { StorageKeysEnumDto } from '@/base/enums/storage';
+import { logger } from '@/base/logger';
 
 import { WorkMode, type Configuration, type UserDto } from '@/core/configuration';
 

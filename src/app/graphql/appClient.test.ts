@@ -1,6 +1,6 @@
 import { graphql, HttpResponse } from 'msw';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { GET_SITES } from '@/server/graphql';
 import { setBuildSettings } from '@/test/buildSettings';

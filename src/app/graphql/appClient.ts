@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 
-import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql/client';
 

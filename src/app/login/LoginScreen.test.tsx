@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import type { UserDto } from '@/core/configuration';
-import type { UserRoleEnumDto } from '@/core/enums/user';
-import { logger } from '@/core/logger';
+import type { UserRoleEnumDto } from '@/base/enums/user';
+import { logger } from '@/base/logger';
 import { postLogin } from '@/server/rest/auth';
 import { clientFailureText, failureMessage, HttpStatusError } from '@/server/transport';
 

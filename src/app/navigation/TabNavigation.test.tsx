@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { WorkMode } from '@/core/configuration';
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { ApplianceDeepLink, GroupDeepLink, LocationDeepLink, type RootStackParamList } from '@/core/navigation';
 import { buildUser } from '@/test/fixtures/user';
 import { renderWithProviders } from '@/test/render';

@@ -1,5 +1,5 @@
 import { WorkMode } from '@/core/configuration';
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import type { IconName } from '@/core/ui';
 
 import type { TabParamList } from '@/core/navigation';

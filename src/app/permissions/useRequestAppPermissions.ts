@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { PermissionsAndroid, type Permission, type Rationale } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 const rationale = (title: string, message: string): Rationale => ({
   title,

@@ -3,7 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { MainNavigation } from '@/app/navigation';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
 import { resetKeyValue } from '@/core/platform/keyValue/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { clearStorage } from '@/app/storage';
-import { getCurrentEnvironment } from '@/core/config/settings';
+import { getCurrentEnvironment } from '@/base/config/settings';
 import { FR } from '@/core/i18n';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { toast } from '@/core/platform/toast';

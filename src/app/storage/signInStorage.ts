@@ -1,5 +1,5 @@
-import { StorageKeysEnumDto } from '@/core/enums/storage';
-import { logger } from '@/core/logger';
+import { StorageKeysEnumDto } from '@/base/enums/storage';
+import { logger } from '@/base/logger';
 
 import { appStorage } from './appStorage';
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { getApiUrl } from '@/core/config/settings';
+import { getApiUrl } from '@/base/config/settings';
 import type { ApplianceDto } from '@/core/records';
 import { buildApplianceDto, buildLocation } from '@/test/fixtures/records';
 import { server } from '@/test/msw/server';

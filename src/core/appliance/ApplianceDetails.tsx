@@ -6,7 +6,7 @@ import {
   APPLIANCE_STATUS_ENUM_TRANSLATION,
   EntityTypeEnumDto,
   applianceGradesDiagnostic,
-} from '@/core/enums';
+} from '@/base/enums';
 import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 import { findProductAddress } from '@/core/relocation/productAddress';

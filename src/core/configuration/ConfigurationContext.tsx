@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { UserRoleEnumDto } from '@/core/enums';
+import type { UserRoleEnumDto } from '@/base/enums';
 
 /** The work mode the tab presses set; the appliance detail page reads it. */
 export const WorkMode = {

@@ -1,5 +1,5 @@
-import type { TranslationEntry } from './translation';
-import { TRANSPORT_TRANSLATIONS } from './transportTranslations';
+import type { TranslationEntry } from '@/base/i18n/translation';
+import { TRANSPORT_TRANSLATIONS } from '@/base/i18n/transportTranslations';
 
 // Looked up from the start: where a key stands twice, the earlier entry wins.
 export const FR_TRANSLATIONS = [

@@ -1,6 +1,6 @@
 export { FR } from './fr';
 export { FR_TRANSLATIONS, type TranslationKey } from './frTranslations';
-export { Locale } from './locale';
+export { Locale } from '@/base/i18n/locale';
 export {
   Translation,
   getTranslationRegister,
@@ -10,4 +10,4 @@ export {
   type TranslationRegister,
   type TranslationTables,
   type UnusedTranslation,
-} from './translation';
+} from '@/base/i18n/translation';

@@ -1,5 +1,5 @@
-import { getDevLinkHost } from '@/core/config/settings';
-import { LocationTypeEnumDto } from '@/core/enums';
+import { getDevLinkHost } from '@/base/config/settings';
+import { LocationTypeEnumDto } from '@/base/enums';
 
 /** The app's own link scheme; opened links of this scheme come back to the navigation. */
 export const APP_LINK_PREFIX = 'tamrix://';

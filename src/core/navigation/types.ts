@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 
 export type PrintParams = { applianceID?: string; site?: string; applianceModel?: string; applianceBrand?: string };
 

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { PairedDevice } from '@/core/platform/bluetoothPrinter';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { bluetoothPrinter, type PairedDevice } from '@/core/platform/bluetoothPrinter';
 import { deviceInfo } from '@/core/platform/deviceInfo';
 import { toast } from '@/core/platform/toast';

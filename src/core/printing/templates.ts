@@ -38,4 +38,4 @@ export const LOCATION_LABEL_TEMPLATE = [
 ].join('\n');
 
 // The group label is held with the domain tables.
-export { PRINT_APPLIANCE_GROUPING_TEMPLATE } from '@/core/enums';
+export { PRINT_APPLIANCE_GROUPING_TEMPLATE } from '@/base/enums';

@@ -1,4 +1,4 @@
-import type { ApplianceClassDto, ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import type { ApplianceClassDto, ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 
 /**
  * The free-form report the server keeps for an appliance (written by the workshop steps, never by

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto, toEnumValue } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto, toEnumValue } from '@/base/enums';
 
 import type { ApplianceDto, ApplianceReport, ApplianceRow } from './ApplianceDto';
 

@@ -1,4 +1,4 @@
-import type { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import type { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 
 import type { ApplianceDto, ApplianceRow } from './ApplianceDto';
 

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 
 import { AppliancePresenter } from './AppliancePresenter';
 import type { GroupDto, GroupRow } from './GroupDto';

@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { clientId } from '@/core/utils';
 import { INSERT_LOGISTICS_EVENTS, type Event_Insert_Input } from '@/server/graphql';
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
-import { logger } from '@/core/logger';
-import { EntityTypeEnumDto } from '@/core/enums';
+import { logger } from '@/base/logger';
+import { EntityTypeEnumDto } from '@/base/enums';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto } from '@/core/records';

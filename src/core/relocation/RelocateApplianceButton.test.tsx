@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { getApiUrl } from '@/core/config/settings';
+import { getApiUrl } from '@/base/config/settings';
 import { dismissAlert, pressAlertButton as pressOnAlert, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';

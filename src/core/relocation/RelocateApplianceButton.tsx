@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
-import { LocationTypeEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto } from '@/base/enums';
 import { LocationDeepLink } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/deviceInfo';

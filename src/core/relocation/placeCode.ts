@@ -1,4 +1,4 @@
-import { LocationTypeEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto } from '@/base/enums';
 
 /** The levels of the storage tree, outermost first: a full code holds one code per level. */
 export const PLACE_LEVELS = [

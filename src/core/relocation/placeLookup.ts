@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { LocationDeepLink, readLocationLink } from '@/core/navigation';
 import { getLocationFromLocationUrl, LocationLookupResult, type LocationDto } from '@/core/utils';
 import { GET_PLACE_BY_CODES } from '@/server/graphql';

@@ -1,4 +1,4 @@
-import type { EntityTypeEnumDto } from '@/core/enums';
+import type { EntityTypeEnumDto } from '@/base/enums';
 import { AddressService, type LocationDto, type Relocated, type RelocateArgs, type Result } from '@/server/rest';
 import { failureCodeMessage } from '@/server/transport';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';

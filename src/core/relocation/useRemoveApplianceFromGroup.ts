@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { EventTypeEnumDto } from '@/core/enums';
+import { EventTypeEnumDto } from '@/base/enums';
 import { useRecordEvents } from '@/core/records';
 import { GET_APPLIANCE_GROUPINGS_BY_SITE, useRemoveApplianceFromApplianceGroupMutation } from '@/server/graphql';
 import { failureMessage } from '@/server/transport';

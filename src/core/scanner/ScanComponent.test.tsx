@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { failLinkOpening, openedLinks, resetLinking } from '@/core/platform/linking/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { CodeReader, type CodeRead } from '@/core/platform/camera';
 import { ButtonType, CustomButton, theme } from '@/core/ui';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { readAppLink } from '@/core/navigation';
 import { CodeKind } from '@/core/platform/camera';
 import { openedLinks, resetLinking } from '@/core/platform/linking/fake';

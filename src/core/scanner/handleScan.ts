@@ -1,5 +1,5 @@
 import { ApplianceDeepLink, readAppLink } from '@/core/navigation';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { CodeKind, type CodeRead } from '@/core/platform/camera';
 import { linkOpener } from '@/core/platform/linking';
 import { toast } from '@/core/platform/toast';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import { ButtonType } from './buttonTheme';
 import { CustomButton } from './CustomButton';

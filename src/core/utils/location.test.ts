@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 
-import { getApiUrl } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { getApiUrl } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { LocationDeepLink } from '@/core/navigation';
 import { server } from '@/test/msw/server';
 

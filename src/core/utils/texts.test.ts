@@ -1,4 +1,4 @@
-import { EventTypeEnumDto } from '@/core/enums';
+import { EventTypeEnumDto } from '@/base/enums';
 
 import { getEventTitle, getLocationTypeText, getPartToOrderStatusText } from './texts';
 

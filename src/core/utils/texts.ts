@@ -1,4 +1,4 @@
-import { EventTypeEnumDto, LocationTypeEnumDto, PartToOrderStatusEnumDto } from '@/core/enums';
+import { EventTypeEnumDto, LocationTypeEnumDto, PartToOrderStatusEnumDto } from '@/base/enums';
 
 const EVENT_TITLES = new Map<string, string>([
   [EventTypeEnumDto.ADD_TO_GROUP, 'Ajouté au groupe'],

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { fakeWebPBase64, resetImages, resizeCalls, setImage } from '@/core/platform/image/fake';
 
 import { convertToWebP, fitWithin } from './webp';

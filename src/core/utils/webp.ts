@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { image, type ImageSize } from '@/core/platform/image';
 
 export const WEBP_MAX_SIZE: ImageSize = { width: 800, height: 600 };

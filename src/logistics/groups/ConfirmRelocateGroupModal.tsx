@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
-import { EntityTypeEnumDto } from '@/core/enums';
+import { EntityTypeEnumDto } from '@/base/enums';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EntityTypeEnumDto } from '@/core/enums';
+import { EntityTypeEnumDto } from '@/base/enums';
 import type { GroupStackParamList } from '@/core/navigation';
 import { handlePrint, printGroupLabel } from '@/core/printing';
 import { findProductAddress, lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from '@/core/relocation';

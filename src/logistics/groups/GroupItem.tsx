@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { APPLIANCE_STATE_ENUM_TRANSLATION, APPLIANCE_STATUS_ENUM_TRANSLATION } from '@/core/enums';
+import { APPLIANCE_STATE_ENUM_TRANSLATION, APPLIANCE_STATUS_ENUM_TRANSLATION } from '@/base/enums';
 import type { GroupStackParamList } from '@/core/navigation';
 import type { GroupDto } from '@/core/records';
 

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import type { GroupStackParamList } from '@/core/navigation';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import type { GroupDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
 import type { Appliance_Bool_Exp, Group_Bool_Exp } from '@/server/graphql';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
+import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
 import { DONE, failedWrite, useRecordEvents, type Written } from '@/core/records';
 import {
   GET_APPLIANCE_GROUPINGS_BY_SITE,

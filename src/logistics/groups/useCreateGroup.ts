@@ -3,7 +3,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { clientId } from '@/core/utils';
 import {
   GET_APPLIANCE_GROUPINGS_BY_SITE,

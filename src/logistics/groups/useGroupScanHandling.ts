@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { EntityTypeEnumDto, EventTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
+import { EntityTypeEnumDto, EventTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';
 import { relocateProductAddress, useRemoveApplianceFromGroup } from '@/core/relocation';

@@ -1,4 +1,4 @@
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { getLocationTypeText } from '@/core/utils';
 

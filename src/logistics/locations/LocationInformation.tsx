@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton } from '@/core/ui';

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 
 import { LocationListItem } from './LocationListItem';
 import type { LocationNode } from './LocationNode';

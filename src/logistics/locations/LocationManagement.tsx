@@ -4,9 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
-import { LocationTypeEnumDto, toEnumValue, UserRoleEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto, toEnumValue, UserRoleEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { ScanButton } from '@/core/scanner';
 import { ButtonType, CustomButton, RoundButton, theme } from '@/core/ui';
 import { getLocationTypeText } from '@/core/utils';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserRoleEnumDto, type LocationTypeEnumDto } from '@/core/enums';
+import { UserRoleEnumDto, type LocationTypeEnumDto } from '@/base/enums';
 import { buildLocationDetail, buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationRest, answerLocationTree, answerRenames, type TreeRead } from '@/test/msw/locations';

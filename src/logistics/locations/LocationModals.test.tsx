@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { ScrollView } from 'react-native';
 
-import { getApiUrl } from '@/core/config/settings';
-import type { LocationTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
+import { getApiUrl } from '@/base/config/settings';
+import type { LocationTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { buildLocationTree } from '@/test/fixtures/locations';

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { LocationTypeEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto } from '@/base/enums';
 import {
   GET_AISLE_BY_ID,
   GET_BUILDING_BY_ID,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { LocationDeepLink } from '@/core/navigation';
 import { handlePrint, printLocationCodeHtml, printLocationLabel } from '@/core/printing';
 import { alert } from '@/core/platform/alert';

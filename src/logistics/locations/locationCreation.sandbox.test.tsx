@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { createGraphQLClient } from '@/server/graphql';
 import { selectRows } from '@/test/fixtures/sandboxRows';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { getApiUrl } from '@/core/config/settings';
+import { getApiUrl } from '@/base/config/settings';
 import { server } from '@/test/msw/server';
 
 import { LocationService } from '@/server/rest';

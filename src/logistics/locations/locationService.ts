@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors, ServerError, type ApolloClient, ServerParseError } from '@apollo/client';
 
-import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
+import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/base/enums';
 import { FR, type TranslationKey } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { relocateProductAddress } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 import {

@@ -1,9 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRef } from 'react';
 
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { LocationService, Result } from '@/server/rest';
 import { isUnknownOutcome } from '@/server/transport';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { ExpeditionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';

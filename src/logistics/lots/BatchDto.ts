@@ -1,4 +1,4 @@
-import { ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStatusEnumDto } from '@/base/enums';
 import type { ApplianceDto, GroupDto } from '@/core/records';
 
 /** Types of expedition lots. */

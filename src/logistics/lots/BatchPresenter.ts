@@ -1,4 +1,4 @@
-import { toEnumValue } from '@/core/enums';
+import { toEnumValue } from '@/base/enums';
 import { AppliancePresenter, GroupPresenter, type ApplianceRow, type GroupRow } from '@/core/records';
 
 import { BatchTypeEnumDto, type BatchDto } from './BatchDto';

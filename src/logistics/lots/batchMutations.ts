@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { EventTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
+import { EventTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
 import {
   GET_APPLIANCE_BY_ID,
   GET_APPLIANCE_GROUPINGS_BY_SITE,

@@ -1,4 +1,4 @@
-import { ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStatusEnumDto } from '@/base/enums';
 import { GroupPresenter, type GroupDto } from '@/core/records';
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto, EventTypeEnumDto, toEnumValue } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto, EventTypeEnumDto, toEnumValue } from '@/base/enums';
 import type { GroupDto } from '@/core/records';
 
 import { text } from '../shared/texts';

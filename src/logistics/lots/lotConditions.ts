@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import type { Appliance_Bool_Exp, Group_Bool_Exp } from '@/server/graphql';
 
 import { BATCH_TYPE_TO_APPLIANCE_STATUS_COMPLIANCE, type BatchTypeEnumDto } from './BatchDto';

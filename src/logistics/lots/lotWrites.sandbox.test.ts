@@ -1,6 +1,6 @@
 import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import type { GroupDto } from '@/core/records';
 import { applianceJoinsGroup, groupStillTakes } from '@/logistics/groups/groupRules';
 import {

@@ -2,8 +2,8 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/core/enums';
-import { logger } from '@/core/logger';
+import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { useGroupLazy } from '@/core/records';
 import { GET_BATCH_BY_ID, useGetApplianceByIdLazyQuery } from '@/server/graphql';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 /**
  * One scan handled at a time: while a handling runs (its requests and the alerts it waits for),

@@ -3,8 +3,8 @@ import { graphql, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { UserRoleEnumDto } from '@/core/enums';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { UserRoleEnumDto } from '@/base/enums';
 import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';

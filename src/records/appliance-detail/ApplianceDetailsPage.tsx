@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApplianceDetails, detailStyles } from '@/core/appliance';
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { RelocateApplianceButton } from '@/core/relocation';
 import { ButtonType, CustomButton, theme } from '@/core/ui';

@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import type { RootStackParamList } from '@/core/navigation';
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { AdminHeaderButton } from '@/workflow';
 
 import { ApplianceDetailsPage } from './ApplianceDetailsPage';

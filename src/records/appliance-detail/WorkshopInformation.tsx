@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { RenderInformationItem, detailStyles } from '@/core/appliance';
-import { PartToOrderStatusEnumDto } from '@/core/enums';
+import { PartToOrderStatusEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 import { formatDateAndTime } from '@/core/utils';

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 
 import { automaticStep, type AutomaticStep } from './automaticStep';
 import { sameRecord } from './sameRecord';

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 import type { ApplianceDto } from '@/core/records';
 
 /** What the detail page does by itself for a newly held record. */

@@ -1,7 +1,7 @@
 import { act, configure, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts } from '@/core/platform/toast/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite } from '@/test/faultMatrix';

@@ -5,9 +5,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';

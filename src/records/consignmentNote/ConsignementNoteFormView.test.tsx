@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { getStorageUrl } from '@/core/config/settings';
+import { getStorageUrl } from '@/base/config/settings';
 import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { resetFiles, setFile } from '@/base/platform/files/fake';
 import { galleryCopies, resetGallery } from '@/core/platform/gallery/fake';
 import { answerNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
 import { buildUser } from '@/test/fixtures/user';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse, http } from 'msw';
 
-import { getStorageUrl } from '@/core/config/settings';
+import { getStorageUrl } from '@/base/config/settings';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { resetFiles, setFile } from '@/base/platform/files/fake';
 import { resetGallery } from '@/core/platform/gallery/fake';
 import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 
-import { getStorageUrl } from '@/core/config/settings';
-import { logger } from '@/core/logger';
-import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { getStorageUrl } from '@/base/config/settings';
+import { logger } from '@/base/logger';
+import { resetFiles, setFile } from '@/base/platform/files/fake';
 import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
 import { FAULTS, serveRestWrite } from '@/test/faultMatrix';
 

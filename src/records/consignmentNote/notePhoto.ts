@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { gallery } from '@/core/platform/gallery';
 import { photo, type PhotoLimits } from '@/core/platform/photo';
 import { uploadImage } from '@/server/upload';

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ConsignementNoteStatusEnum } from '@/core/enums';
+import { ApplianceStateEnumDto, ConsignementNoteStatusEnum } from '@/base/enums';
 import type {
   GetConsignementNoteQuery,
   UpdateConsignementNoteMutation,

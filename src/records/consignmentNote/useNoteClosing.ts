@@ -2,9 +2,9 @@ import { useMutation } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ConsignementNoteStatusEnum } from '@/core/enums';
+import { ConsignementNoteStatusEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { DELETE_APPLIANCES, deleteAppliancesVariables } from '@/server/graphql';
 

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ConsignementNoteStatusEnum } from '@/core/enums';
+import { ConsignementNoteStatusEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { clientId } from '@/core/utils';
 import { CREATE_CONSIGNEMENT_NOTE, GET_CONSIGNEMENT_NOTE_BY_ID } from '@/server/graphql';
 

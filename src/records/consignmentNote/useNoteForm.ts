@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { GET_ALL_TRANSPORTERS, GET_CONSIGNEMENT_NOTE_BY_ID } from '@/server/graphql';
 

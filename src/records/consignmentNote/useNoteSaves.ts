@@ -3,7 +3,7 @@ import { useMutation } from '@apollo/client/react';
 import { useCallback, useRef } from 'react';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { UPDATE_CONSIGNEMENT_NOTE } from '@/server/graphql';
 

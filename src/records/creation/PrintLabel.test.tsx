@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
+import { DEFAULT_API_URL } from '@/base/config/settings';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { CreationService, type LegacyAppliance } from '@/server/rest';

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import slugify from 'slugify';
 
-import { getFormUrl } from '@/core/config/settings';
+import { getFormUrl } from '@/base/config/settings';
 import { useConfiguration } from '@/core/configuration';
 import { GET_SITES } from '@/server/graphql';
 

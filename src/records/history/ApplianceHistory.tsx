@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { theme } from '@/core/ui';
 import { formatDate, formatTime, getEventTitle } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID } from '@/server/graphql';

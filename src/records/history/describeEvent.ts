@@ -1,8 +1,8 @@
 import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto, EventTypeEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto, EventTypeEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { getPartToOrderStatusText } from '@/core/utils';
 import {
   GET_APPLIANCE_BRAND_BY_ID,

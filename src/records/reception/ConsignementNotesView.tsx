@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useConfiguration } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { ButtonType, CustomButton, LoadingIndicator } from '@/core/ui';
 import { formatDate, formatTime } from '@/core/utils';

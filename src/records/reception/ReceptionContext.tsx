@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { MarkApplianceReceivedMutation, MarkApplianceWaitingReceptionMutation } from '@/server/graphql';
 
 export type ReceivedAnswer = MarkApplianceReceivedMutation | MarkApplianceWaitingReceptionMutation;

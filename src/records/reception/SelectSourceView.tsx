@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { ButtonType, CustomButton, ListSelect, LoadingIndicator } from '@/core/ui';
 import { GET_SOURCES_BY_SITE } from '@/server/graphql';
 

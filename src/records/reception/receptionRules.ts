@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import type { ApplianceDto } from '@/core/records';
 
 const RECEPTION_STATES: readonly string[] = [ApplianceStateEnumDto.WAITING_RECEPTION, ApplianceStateEnumDto.RECEIVED];

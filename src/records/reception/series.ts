@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import { ApplianceDeepLink } from '@/core/navigation';
 import type { LabelPrintItem } from '@/core/printing';
 import type { Appliance_Insert_Input } from '@/server/graphql';

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { readLastApplianceNumber } from '@/server/graphql';
 
 import { greaterNumber } from './series';

@@ -3,9 +3,9 @@ import { useMutation } from '@apollo/client/react';
 import { useCallback, useRef } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { MARK_APPLIANCE_RECEIVED, MARK_APPLIANCE_WAITING_RECEPTION } from '@/server/graphql';
 

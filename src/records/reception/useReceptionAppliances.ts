@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useState } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { AppliancePresenter } from '@/core/records';
 import { GET_APPLIANCES_BY_SOURCE, PAGE_SIZE, appendPageById, nextPageVariables } from '@/server/graphql';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { batchPrint } from '@/core/printing';

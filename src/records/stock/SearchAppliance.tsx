@@ -2,9 +2,9 @@ import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { APPLIANCE_STATE_ENUM_TRANSLATION } from '@/core/enums';
+import { APPLIANCE_STATE_ENUM_TRANSLATION } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { theme } from '@/core/ui';
 import { GET_TRANSPORTERS, useGetApplianceTypesQuery } from '@/server/graphql';
 

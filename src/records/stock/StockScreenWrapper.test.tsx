@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APPLIANCE_STATE_ENUM_TRANSLATION, type ApplianceStateEnumDto } from '@/core/enums';
+import { APPLIANCE_STATE_ENUM_TRANSLATION, type ApplianceStateEnumDto } from '@/base/enums';
 import { openedLinks, resetLinking } from '@/core/platform/linking/fake';
 import type { ApplianceDto } from '@/core/records';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { AppliancePresenter } from '@/core/records';
 import {

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { logger } from '@/core/logger';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { logger } from '@/base/logger';
 import { buildLocation } from '@/test/fixtures/records';
 import {
   FAULTS,

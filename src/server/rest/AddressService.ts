@@ -1,4 +1,4 @@
-import type { EntityTypeEnumDto, LocationTypeEnumDto } from '@/core/enums';
+import type { EntityTypeEnumDto, LocationTypeEnumDto } from '@/base/enums';
 import { isUnknownOutcome } from '@/server/transport/failures';
 
 import { apiUrl, http } from './http';

@@ -1,4 +1,4 @@
-import { getApiUrl } from '@/core/config/settings';
+import { getApiUrl } from '@/base/config/settings';
 
 import { apiUrl, http } from './http';
 import { PlainRequestResult, plainRequest } from './plainRequest';

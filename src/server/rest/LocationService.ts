@@ -1,4 +1,4 @@
-import type { LocationTypeEnumDto } from '@/core/enums';
+import type { LocationTypeEnumDto } from '@/base/enums';
 
 import { apiUrl, http } from './http';
 import { isLocationDto, type LocationDto } from './locationDto';

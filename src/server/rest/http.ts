@@ -1,6 +1,6 @@
 import { create, isAxiosError } from 'axios';
 
-import { getRequestTimeoutMs } from '@/core/config/settings';
+import { getRequestTimeoutMs } from '@/base/config/settings';
 import { UnreadableAnswerError } from '@/server/transport/UnreadableAnswerError';
 
 /**

@@ -1,4 +1,4 @@
-import { LocationTypeEnumDto } from '@/core/enums';
+import { LocationTypeEnumDto } from '@/base/enums';
 
 /** A storage location as the REST API returns it. */
 export interface LocationDto {

@@ -1,4 +1,4 @@
-import { getApiUrl } from '@/core/config/settings';
+import { getApiUrl } from '@/base/config/settings';
 
 /** Raised before any request when a path segment would change the path's shape. */
 export class UnsafePathSegmentError extends Error {

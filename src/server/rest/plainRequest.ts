@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { failureDetail, TransportFailure, transportFailureOf } from '@/server/transport/failures';
 
 import { describeHttpError, UnsafePathSegmentError } from './http';

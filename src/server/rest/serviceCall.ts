@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { TransportFailure } from '@/server/transport/failures';
 import { UnreadableAnswerError } from '@/server/transport/UnreadableAnswerError';
 

@@ -1,4 +1,4 @@
-import { transportTranslation } from '@/core/i18n/transportTranslations';
+import { transportTranslation } from '@/base/i18n/transportTranslations';
 
 import { HttpStatusError } from './HttpStatusError';
 import { RequestTimeoutError } from './timedFetch';

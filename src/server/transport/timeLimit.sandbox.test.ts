@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { resetFiles, setFile } from '@/base/platform/files/fake';
 import { GET_SITES, createGraphQLClient } from '@/server/graphql';
 import { apiUrl, http } from '@/server/rest';
 import { createStorageClient, makeUploadImage } from '@/server/upload';

@@ -1,4 +1,4 @@
-import { getRequestTimeoutMs } from '@/core/config/settings';
+import { getRequestTimeoutMs } from '@/base/config/settings';
 
 /** A request that got no whole answer within the app's time limit. */
 export class RequestTimeoutError extends Error {

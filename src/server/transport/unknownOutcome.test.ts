@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
+import { DEFAULT_API_URL } from '@/base/config/settings';
 import { CREATE_GROUP } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import {

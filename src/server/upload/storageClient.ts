@@ -1,6 +1,6 @@
 import type { StorageClient } from '@supabase/storage-js';
 
-import { getStoragePublicKey, getStorageUrl } from '@/core/config/settings';
+import { getStoragePublicKey, getStorageUrl } from '@/base/config/settings';
 import { timedFetch } from '@/server/transport';
 
 /**

@@ -1,5 +1,5 @@
-import { logger } from '@/core/logger';
-import { resetFiles, setFile } from '@/core/platform/files/fake';
+import { logger } from '@/base/logger';
+import { resetFiles, setFile } from '@/base/platform/files/fake';
 import { setupSandbox } from '@/test/sandbox';
 
 import { createStorageClient, makeUploadImage } from './index';

@@ -1,8 +1,8 @@
 import { HttpResponse, http as mswHttp } from 'msw';
 
-import { getStorageUrl } from '@/core/config/settings';
-import { logger } from '@/core/logger';
-import { readCalls, resetFiles, setFile } from '@/core/platform/files/fake';
+import { getStorageUrl } from '@/base/config/settings';
+import { logger } from '@/base/logger';
+import { readCalls, resetFiles, setFile } from '@/base/platform/files/fake';
 import { server } from '@/test/msw/server';
 
 import { createStorageClient, uploadImage } from './index';

@@ -1,7 +1,7 @@
 import type { StorageClient } from '@supabase/storage-js';
 
-import { logger } from '@/core/logger';
-import { readAsBase64 } from '@/core/platform/files';
+import { logger } from '@/base/logger';
+import { readAsBase64 } from '@/base/platform/files';
 
 import { getStorageClient } from './storageClient';
 

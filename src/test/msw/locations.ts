@@ -1,7 +1,7 @@
 import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { getApiUrl } from '@/core/config/settings';
-import type { LocationTypeEnumDto } from '@/core/enums';
+import { getApiUrl } from '@/base/config/settings';
+import type { LocationTypeEnumDto } from '@/base/enums';
 import type { LocationDto } from '@/core/utils';
 
 import { server } from './server';

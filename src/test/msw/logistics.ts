@@ -1,6 +1,6 @@
 import { graphql, http, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
+import { DEFAULT_API_URL } from '@/base/config/settings';
 import type { LocationDto } from '@/core/utils';
 
 import { server } from './server';

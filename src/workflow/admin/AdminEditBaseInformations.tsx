@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { ApplianceClassDto, applianceGradesDiagnostic } from '@/core/enums';
+import { ApplianceClassDto, applianceGradesDiagnostic } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton } from '@/core/ui';
 import { FormField, formStyles } from '@/workflow/kit';

@@ -6,7 +6,7 @@ import {
   APPLIANCE_STATE_ENUM_TRANSLATION,
   APPLIANCE_STATUS_ENUM_AS_DESTINATION,
   type ApplianceStatusEnumDto,
-} from '@/core/enums';
+} from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { AdminService } from '@/server/rest';
 import { CustomRadioButtons, FormField } from '@/workflow/kit';

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApplianceStateEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';

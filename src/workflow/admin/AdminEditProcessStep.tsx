@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ApplianceStateEnumDto } from '@/core/enums';
+import type { ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton } from '@/core/ui';
 import { AdminService } from '@/server/rest';

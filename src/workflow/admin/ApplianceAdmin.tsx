@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
 import { FR, type TranslationKey } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { ButtonType, CustomButton } from '@/core/ui';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';

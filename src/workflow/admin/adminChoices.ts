@@ -3,7 +3,7 @@ import {
   APPLIANCE_STATUS_ENUM_AS_DESTINATION,
   ApplianceStateEnumDto,
   ApplianceStatusEnumDto,
-} from '@/core/enums';
+} from '@/base/enums';
 import type { Choice } from '@/workflow/kit';
 
 /** The reason that asks the manager to explain in a comment. */

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto as State, ApplianceStatusEnumDto as Status } from '@/core/enums';
+import { ApplianceStateEnumDto as State, ApplianceStatusEnumDto as Status } from '@/base/enums';
 import type { ApplianceDto } from '@/core/records';
 import { buildApplianceDto } from '@/test/fixtures/records';
 

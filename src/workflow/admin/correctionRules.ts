@@ -2,7 +2,7 @@ import {
   ApplianceStateEnumDto,
   ApplianceStatusEnumDto,
   type ApplianceStateEnumDto as ApplianceState,
-} from '@/core/enums';
+} from '@/base/enums';
 import type { TranslationKey } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';

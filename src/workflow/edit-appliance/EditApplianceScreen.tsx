@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import type { RootStackParamList } from '@/core/navigation';
-import { APPLIANCE_STATE_ENUM_TRANSLATION, UserRoleEnumDto, type ApplianceStateEnumDto } from '@/core/enums';
+import { APPLIANCE_STATE_ENUM_TRANSLATION, UserRoleEnumDto, type ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { GET_APPLIANCE_BY_ID, useGraphQLQueryIsLoading } from '@/server/graphql';
 import { type EditApplianceStep, type OnFinished, useEditAppliance } from '@/workflow/step-form';

@@ -1,4 +1,4 @@
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 
 import { chooseStep, type StepDecision, type StepRuleRow } from './stepRules';
 

@@ -1,4 +1,4 @@
-import { ApplianceStateEnumDto, ApplianceStatusEnumDto, UserRoleEnumDto } from '@/core/enums';
+import { ApplianceStateEnumDto, ApplianceStatusEnumDto, UserRoleEnumDto } from '@/base/enums';
 import { EditApplianceStep } from '@/workflow/step-form';
 
 /** What the rules read of the raw appliance row. */

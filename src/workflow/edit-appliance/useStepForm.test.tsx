@@ -5,7 +5,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { errorLink } from '@/app/graphql/appClient';
 import type { RootStackParamList } from '@/core/navigation';
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { createGraphQLClient, graphQLHeaders } from '@/server/graphql';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';

@@ -4,7 +4,7 @@ import {
   DiagnosticDecisionEnum,
   QualityControlDecisionEnum,
   QualityControlTypeStatusEnum,
-} from '@/core/enums';
+} from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { CheckboxType } from '@/core/ui';
 

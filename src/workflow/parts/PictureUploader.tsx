@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { photo } from '@/core/platform/photo';
 import { ButtonType, CustomButton, Icon } from '@/core/ui';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 /** What the processing screen shares with the step form it shows. */
 export interface EditApplianceContextValue {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';

@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { UserRoleEnumDto } from '@/core/enums';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { UserRoleEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite, type Fault } from '@/test/faultMatrix';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import { enqueueAlert } from './alertQueue';
 import type { AlertAdapter } from './types';

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import type { BluetoothPrinterAdapter, PairedDevice } from './types';
 

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import type { CodeReaderProps } from './types';
 

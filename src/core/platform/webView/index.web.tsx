@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 
 import { isAllowed, originOf } from './origin';
 import type { FormWebViewProps } from './types';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ApplianceClassDto, ApplianceDestinationEnum } from '@/core/enums';
+import { ApplianceClassDto, ApplianceDestinationEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 import { DropdownModalButton } from '@/core/ui';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import Constants from 'expo-constants';
 import { graphql, HttpResponse } from 'msw';
 
-import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/core/enums';
+import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
-import { isColdRepairEnabled } from '@/core/config/settings';
+import { isColdRepairEnabled } from '@/base/config/settings';
 import {
   applianceGradesDiagnostic,
   bottomControlDiagnostic,
@@ -9,7 +9,7 @@ import {
   doorSealsDiagnostic,
   notColdAccessoriesDiagnostic,
   switchOnDiagnostic,
-} from '@/core/enums';
+} from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton, type SelectItem } from '@/core/ui';
 import { CustomRadioButtons, DiagnosticDecisionChoices, FormField, RelocationField, formStyles } from '@/workflow/kit';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DiagnosticDecisionEnum } from '@/core/enums';
+import { DiagnosticDecisionEnum } from '@/base/enums';
 import type { ApplianceDto } from '@/core/records';
 import { ApplianceService } from '@/server/rest';
 import { useRelocation } from '@/workflow/kit';

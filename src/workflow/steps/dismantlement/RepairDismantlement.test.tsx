@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
+import { DEFAULT_API_URL } from '@/base/config/settings';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { printDismantlementRecapHtml } from '@/core/printing';
 import { toast } from '@/core/platform/toast';
 import type { ApplianceDto, PartDto } from '@/core/records';

@@ -3,7 +3,7 @@ import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { UserDto } from '@/core/configuration';
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { photo } from '@/core/platform/photo';
 import { toast } from '@/core/platform/toast';

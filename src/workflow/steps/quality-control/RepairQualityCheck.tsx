@@ -7,7 +7,7 @@ import {
   EventTypeEnumDto,
   QualityControlDecisionEnum,
   QualityControlTypeStatusEnum,
-} from '@/core/enums';
+} from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { DropdownModalButton } from '@/core/ui';
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';

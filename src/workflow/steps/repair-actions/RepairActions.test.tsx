@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 
-import { DEFAULT_API_URL } from '@/core/config/settings';
-import { UserRoleEnumDto, type UserRoleEnumDto as Role } from '@/core/enums';
+import { DEFAULT_API_URL } from '@/base/config/settings';
+import { UserRoleEnumDto, type UserRoleEnumDto as Role } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';

@@ -1,4 +1,4 @@
-import { applianceDefaults, PartToOrderStatusEnumDto } from '@/core/enums';
+import { applianceDefaults, PartToOrderStatusEnumDto } from '@/base/enums';
 import type { TranslationKey } from '@/core/i18n';
 import type { PartToOrderDto } from '@/core/records';
 import type { SelectItem } from '@/core/ui';

@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { EventTypeEnumDto, UserRoleEnumDto } from '@/core/enums';
+import { EventTypeEnumDto, UserRoleEnumDto } from '@/base/enums';
 import type { UserDto } from '@/core/configuration';
 import type { ApplianceDto, PartToOrderDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';

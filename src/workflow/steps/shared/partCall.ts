@@ -1,5 +1,5 @@
 import { FR } from '@/core/i18n';
-import { logger } from '@/core/logger';
+import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
 import { failureMessage, isUnknownOutcome } from '@/server/transport';

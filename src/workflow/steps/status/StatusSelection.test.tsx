@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
-import { ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceStatusEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserRoleEnumDto } from '@/core/enums';
+import { UserRoleEnumDto } from '@/base/enums';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { Icon } from '@/core/ui';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';

@@ -1,4 +1,4 @@
-import { ApplianceTypeEnum } from '@/core/enums';
+import { ApplianceTypeEnum } from '@/base/enums';
 import type { IconName } from '@/core/ui';
 
 /** The icon drawn beside each appliance type, by slug. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { ApplianceDetails } from '@/core/appliance';
-import { ApplianceClassDto, ApplianceStatusEnumDto } from '@/core/enums';
+import { ApplianceClassDto, ApplianceStatusEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { DropdownModalButton } from '@/core/ui';

@@ -21,7 +21,7 @@ import {
   UserRoleEnumDto,
   applianceGradesDiagnostic,
   toEnumValue,
-} from '@/core/enums';
+} from '@/base/enums';
 
 describe('enumerations', () => {
   it.each([
