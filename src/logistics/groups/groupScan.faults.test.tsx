@@ -131,7 +131,7 @@ describe('scanning an appliance into a group whose answer was lost or unreadable
           number: 'A9',
           status: 'REUSE',
           state: 'READY_TO_BE_SENT',
-          Group: write.stored.length ? { __typename: 'Group', id: 'group-1', number: 12, lotId: null } : null,
+          Group: write.stored.length ? { id: 'group-1', number: 12, lotId: null } : null,
           Lot: null,
         }),
       ]);

@@ -109,7 +109,7 @@ describe('scanning an appliance into a lot whose answer was lost or unreadable, 
           number: 'A9',
           status: 'SORTED',
           state: write.stored.length ? 'PREPARED' : 'READY_TO_BE_SENT',
-          Lot: write.stored.length ? { __typename: 'Lot', id: 'lot-1', number: 1001 } : null,
+          Lot: write.stored.length ? { id: 'lot-1', number: 1001, scheduledDate: null, Destination: null } : null,
           Group: null,
         }),
       ]);
