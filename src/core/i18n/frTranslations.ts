@@ -510,10 +510,7 @@ export const FR_TRANSLATIONS = [
   { key: 'location.form.name', value: 'Nom' },
   { key: 'location.form.blankName', value: 'Le nom ne peut pas être fait que de blancs.' },
   { key: 'location.form.tooLong', value: 'Le nom ne peut pas dépasser {0} caractères ({1} saisis).' },
-  { key: 'location.error.noAnswer', value: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.' },
-  { key: 'location.error.invalidRequest', value: 'Le serveur a refusé la demande : elle est incomplète ou invalide.' },
   { key: 'location.error.notFound', value: "Cet emplacement n'existe plus." },
-  { key: 'location.error.refused', value: 'Le serveur a refusé la demande.' },
   { key: 'location.error.invalidId', value: "Cet emplacement n'a pas un identifiant valide." },
   { key: 'location.error.siteRename', value: 'Un site ne peut pas être renommé.' },
   {

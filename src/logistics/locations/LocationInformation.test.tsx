@@ -8,9 +8,13 @@ import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildLocationDetail } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationRest, type LocationRestSetup } from '@/test/msw/locations';
+import { escapeRegex } from '@/server/graphql';
 import { renderWithProviders } from '@/test/render';
 
 import { LocationInformation } from './LocationInformation';
+
+// An alert's text begins with the French text; the server's message or the client's follows it.
+const beginsWith = (text: string) => expect.stringMatching(new RegExp(`^${escapeRegex(text)}`));
 
 const USER = buildUser({ id: 'user-7' });
 const LEVEL = { id: 'lvl-1', code: 'N1', name: 'Niveau bas', type: 'LEVEL' as const };
@@ -215,7 +219,9 @@ describe('location information', () => {
     ])('says why after %s, and the scanner stays', async (_case, relocate, message) => {
       const calls = await startScanning({ relocate });
       await scanCode('5001');
-      await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+      await waitFor(() =>
+        expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message: beginsWith(message) })]),
+      );
       expect(screen.getByPlaceholderText('Rentrer le code pièce...')).toBeOnTheScreen();
       expect(calls.filter((call) => call.method === 'GET')).toHaveLength(1);
     });

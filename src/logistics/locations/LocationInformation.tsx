@@ -12,7 +12,12 @@ import type { LocationDto } from '@/core/utils';
 import type { Result } from '@/server/rest';
 
 import type { LocationNode } from './LocationNode';
-import { getLocationDetail, locationResultText, PART_RELOCATION_TEXTS, putPartAtLocation } from './locationService';
+import {
+  getLocationDetail,
+  locationFailureMessage,
+  PART_RELOCATION_TEXT_KEYS,
+  putPartAtLocation,
+} from './locationService';
 import { parsePartCode } from './partCode';
 import { PrintLocationCodeModal } from './PrintLocationCodeModal';
 
@@ -97,7 +102,7 @@ export function LocationInformation({ location, type }: LocationInformationProps
     const result = await putPartAtLocation(partNumber, { type, id }, currentUser?.id);
     if (!mounted.current) return;
     if (result.IsError) {
-      showError(locationResultText(result, PART_RELOCATION_TEXTS));
+      showError(locationFailureMessage(result, PART_RELOCATION_TEXT_KEYS));
       return;
     }
     applyDetail(await getLocationDetail(type, id));

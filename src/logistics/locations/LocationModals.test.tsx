@@ -10,10 +10,14 @@ import { buildUser } from '@/test/fixtures/user';
 import { buildLocationTree } from '@/test/fixtures/locations';
 import { answerLocationRest, answerLocationTree, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
 import { server } from '@/test/msw/server';
+import { escapeRegex } from '@/server/graphql';
 import { renderWithProviders } from '@/test/render';
 
 import { CreateLocationModal } from './CreateLocationModal';
 import { UpdateLocationModal } from './UpdateLocationModal';
+
+// An alert's text begins with the French text; the server's message or the client's follows it.
+const beginsWith = (text: string) => expect.stringMatching(new RegExp(`^${escapeRegex(text)}`));
 
 const USER = buildUser({ id: 'user-7' });
 const POSITION = { id: 'pos-1', code: 'P1', name: 'Rack 1', type: 'POSITION' as const };
@@ -85,13 +89,15 @@ describe('creation of a child', () => {
   });
 
   it.each([
-    ['a refused name', { createStatus: 400 }, 'Le serveur a refusé la demande : elle est incomplète ou invalide.'],
+    ['a refused name', { createStatus: 400 }, 'Le serveur a refusé la demande : elle est incomplète ou incorrecte.'],
     ['a parent gone meanwhile', { createStatus: 404 }, "Cet emplacement n'existe plus."],
   ])('says why after %s, keeps the name and ends busy', async (_case, setup, message) => {
     const { onClose } = await showCreate(setup);
     fireEvent.changeText(nameField(), 'Niveau haut');
     fireEvent.press(screen.getByText('Valider la création'));
-    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message: beginsWith(message) })]),
+    );
     expect(screen.getByText('Valider la création')).toBeEnabled();
     expect(nameField().props.value).toBe('Niveau haut');
     expect(onClose).not.toHaveBeenCalled();
@@ -173,14 +179,20 @@ describe('renaming a node', () => {
   });
 
   it.each([
-    ['a GraphQL error', { error: 'permission denied' }, 'Le serveur a refusé la demande.'],
+    [
+      'a GraphQL error',
+      { error: 'permission denied' },
+      "La réponse du serveur n'est pas celle attendue. Veuillez réessayer.",
+    ],
     ['no row renamed', 'missing' as const, "Cet emplacement n'existe plus."],
   ])('says why after %s and ends busy', async (_case, outcome, message) => {
     answerRenames(outcome);
     const onClose = showUpdate(POSITION);
     fireEvent.changeText(nameField(), 'Rack principal');
     fireEvent.press(screen.getByText('Valider la modification'));
-    await waitFor(() => expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message })]));
+    await waitFor(() =>
+      expect(shownAlerts()).toEqual([expect.objectContaining({ title: 'Erreur', message: beginsWith(message) })]),
+    );
     expect(screen.getByText('Valider la modification')).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -5,7 +5,14 @@ import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
 import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { FAULTS, FaultKind, serveGraphQLWrite, serveRestWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
+import {
+  FAULT_TEXTS,
+  FAULTS,
+  FaultKind,
+  serveGraphQLWrite,
+  serveRestWrite,
+  UNKNOWN_OUTCOME_FAULTS,
+} from '@/test/faultMatrix';
 import { buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationTree } from '@/test/msw/locations';
@@ -28,15 +35,15 @@ const CREATE_TEXTS: Record<FaultKind, string> = {
   [FaultKind.MALFORMED]: NOT_STORED_TEXT,
   [FaultKind.GRAPHQL_ERRORS]: NOT_STORED_TEXT,
   [FaultKind.TIMEOUT]: NOT_STORED_TEXT,
-  [FaultKind.REFUSAL]: 'Le serveur a refusé la demande : elle est incomplète ou invalide.',
+  [FaultKind.REFUSAL]: 'Le serveur a refusé la demande : elle est incomplète ou incorrecte.\n\nname required',
 };
 
 const RENAME_TEXTS: Record<FaultKind, string> = {
-  [FaultKind.NETWORK]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
-  [FaultKind.SERVER_ERROR]: "Une erreur inconnue s'est produite",
-  [FaultKind.MALFORMED]: "Une erreur inconnue s'est produite",
-  [FaultKind.GRAPHQL_ERRORS]: 'Le serveur a refusé la demande.',
-  [FaultKind.TIMEOUT]: 'Le serveur ne répond pas. Vérifiez la connexion puis réessayez.',
+  [FaultKind.NETWORK]: FAULT_TEXTS.noNetwork,
+  [FaultKind.SERVER_ERROR]: FAULT_TEXTS.serverError,
+  [FaultKind.MALFORMED]: FAULT_TEXTS.unexpectedAnswer,
+  [FaultKind.GRAPHQL_ERRORS]: FAULT_TEXTS.unexpectedAnswer,
+  [FaultKind.TIMEOUT]: FAULT_TEXTS.timeout,
   [FaultKind.REFUSAL]: "Cet emplacement n'existe plus.",
 };
 

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError, type ApolloClient, ServerParseError } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 
 import { EntityTypeEnumDto, LocationTypeEnumDto } from '@/base/enums';
 import { FR, type TranslationKey } from '@/core/i18n';
@@ -13,17 +13,14 @@ import {
   UPDATE_POSITION,
   UPDATE_ZONE,
 } from '@/server/graphql';
-import { apiUrl, http, RelocateResult, requestFailure, Result } from '@/server/rest';
+import { LocationService, RelocateResult, Result } from '@/server/rest';
+import { failureCodeMessage, failureDetail, transportFailureOf, type FailureTexts } from '@/server/transport';
 
 import type { LocationNode } from './LocationNode';
 
 /** Outcomes of the location requests, beside the request failures of the REST client. */
 export const LocationRequestResult = {
   ...RelocateResult,
-  /** The rename got no answer. */
-  NO_ANSWER: 'no_answer',
-  /** The rename's answer was an error status or unreadable. */
-  FAILURE: 'failure',
   /** Sites are never renamed in the app. */
   SITE_RENAME: 'site_rename',
   /** A creation's answer was lost or unreadable, and the place is not under its parent. */
@@ -33,22 +30,13 @@ export const LocationRequestResult = {
 } as const;
 export type LocationRequestResult = (typeof LocationRequestResult)[keyof typeof LocationRequestResult];
 
-/** The one table from a location request's result code to its French text. */
-const LOCATION_RESULT_TEXTS: Record<LocationRequestResult, TranslationKey> = {
-  no_answer: 'location.error.noAnswer',
-  no_network: 'location.error.noAnswer',
-  timeout: 'location.error.noAnswer',
-  empty_answer: 'location.unknownError',
-  invalid_request: 'location.error.invalidRequest',
+type LocationTextKeys = Partial<Record<LocationRequestResult, TranslationKey>>;
+
+// The places' own words; every other code reads as the common failure table says it.
+const LOCATION_TEXT_KEYS: LocationTextKeys = {
   not_found: 'location.error.notFound',
-  refused: 'location.error.refused',
-  failure: 'location.unknownError',
-  server_error: 'location.unknownError',
-  unexpected_answer: 'location.unknownError',
-  unreadable_answer: 'location.unknownError',
+  empty_answer: 'location.unknownError',
   not_done: 'location.unknownError',
-  not_recorded: 'location.unknownError',
-  unconfirmed: 'location.unknownError',
   invalid_id: 'location.error.invalidId',
   site_rename: 'location.error.siteRename',
   not_stored: 'location.error.notStored',
@@ -56,35 +44,27 @@ const LOCATION_RESULT_TEXTS: Record<LocationRequestResult, TranslationKey> = {
 };
 
 /** The part scan names the part first: a missing or refused part is the usual cause there. */
-export const PART_RELOCATION_TEXTS: Partial<Record<LocationRequestResult, TranslationKey>> = {
+export const PART_RELOCATION_TEXT_KEYS: LocationTextKeys = {
   not_found: 'location.error.partNotFound',
   refused: 'location.error.partRefused',
 };
 
-/** The French text of a result's first code. */
-export function locationResultText(
-  result: Result<unknown>,
-  own: Partial<Record<LocationRequestResult, TranslationKey>> = {},
-): string {
-  const code = result.Result[0] as LocationRequestResult | undefined;
-  const key = (code !== undefined && (own[code] ?? LOCATION_RESULT_TEXTS[code])) || 'location.unknownError';
-  return FR.getTranslation(key);
+/** The places' own texts for the failure table (`failureCodeMessage`), with those of one request over them. */
+export function locationFailureTexts(own: LocationTextKeys = {}): FailureTexts {
+  const keys: LocationTextKeys = { ...LOCATION_TEXT_KEYS, ...own };
+  return Object.fromEntries(
+    Object.entries(keys).map(([code, key]) => [code, FR.getTranslation(key as TranslationKey)]),
+  );
 }
 
-const failure = (error: unknown, what: string): Result<never> => requestFailure<never>(error, what);
+/** What an alert says of a failed location request: its text, then the server's message or the client's. */
+export function locationFailureMessage(result: Result<unknown>, own: LocationTextKeys = {}): string {
+  return failureCodeMessage(result.Result[0] ?? '', result.Message ?? '', locationFailureTexts(own));
+}
 
 /** The node's detail with the counts of what is stored there. */
-export async function getLocationDetail(type: LocationTypeEnumDto, id: string): Promise<Result<LocationDto>> {
-  try {
-    const response = await http.get<LocationDto | ''>(await apiUrl('location', 'full', type, id), {
-      params: { countproducts: 'true' },
-    });
-    const body = response.data;
-    if (!body || typeof body !== 'object') return Result.error(LocationRequestResult.EMPTY_ANSWER, 'getLocationDetail');
-    return Result.ok(body);
-  } catch (error) {
-    return failure(error, 'getLocationDetail');
-  }
+export function getLocationDetail(type: LocationTypeEnumDto, id: string): Promise<Result<LocationDto>> {
+  return LocationService.instance.getLocation(type, id, { countProducts: true });
 }
 
 const RENAME_DOCUMENTS = {
@@ -118,13 +98,11 @@ export async function renameLocation(client: ApolloClient, node: LocationNode, n
     return Result.ok<true>(true);
   } catch (error) {
     logger.warn('renameLocation failed', error instanceof Error ? error.message : String(error));
-    // GraphQL errors, error statuses and unreadable bodies are answers; anything else means none came.
-    const code = CombinedGraphQLErrors.is(error)
-      ? LocationRequestResult.REFUSED
-      : ServerError.is(error) || ServerParseError.is(error)
-        ? LocationRequestResult.FAILURE
-        : LocationRequestResult.NO_ANSWER;
-    return Result.error(code, 'renameLocation');
+    return new Result<true>({
+      result: transportFailureOf(error),
+      message: failureDetail(error),
+      initiator: 'renameLocation',
+    });
   }
 }
 

@@ -4,7 +4,7 @@ import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import type { Result } from '@/server/rest';
 
-import { locationResultText } from './locationService';
+import { locationFailureMessage } from './locationService';
 
 /** Longer names no label can print; said while typing, never sent. */
 export const MAX_NAME_LENGTH = 100;
@@ -45,7 +45,7 @@ export function useNameSubmission(initialName: string, send: (name: string) => P
     try {
       const result = await send(name);
       if (result.IsError) {
-        alert.show(FR.getTranslation('form.error'), locationResultText(result));
+        alert.show(FR.getTranslation('form.error'), locationFailureMessage(result));
         return false;
       }
       return true;
