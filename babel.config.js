@@ -1,4 +1,6 @@
+const path = require('node:path');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], plugins: [path.join(__dirname, 'tools', 'babel', 'moduleThis.js')] };
 };

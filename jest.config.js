@@ -13,8 +13,6 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // jest-expo copies tsconfig paths, which point msw/node at its .d.ts; tests need the code.
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
-    // The pure-JS barcode build is ESM only; its Node build draws the same SVG.
-    '^bwip-js/generic$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },
   // As jest-expo's own transform, plus import() as a promise of require(): the test vm has no
   // dynamic-import hook, and rare screens reach their heavy modules with import().

@@ -6,13 +6,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_PERMISSIONS } from '../../app.config';
+import { BUNDLER_ENV } from '../web/build';
 import { askedPermissions, comparePermissions } from './manifest';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-function run(command: string, args: string[], cwd: string) {
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   console.log(`$ ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
 }
 
@@ -34,7 +35,8 @@ function copyProject(): string {
 }
 
 function main() {
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join('dist', 'android')], ROOT);
+  // The same tree shaking as the web build.
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join('dist', 'android')], ROOT, BUNDLER_ENV);
 
   const copy = copyProject();
   try {

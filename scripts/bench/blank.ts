@@ -1,7 +1,7 @@
 // Blank Expo apps the benchmarks measure the app against: built in a temporary folder from this
 // repository's installed packages (nothing downloaded) with the app's own bundling options.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -229,7 +229,8 @@ export async function buildBlank(files: Record<string, string>, outDir: string, 
       path.join(dir, 'app.json'),
       JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro' } } }),
     );
-    writeFileSync(path.join(dir, 'babel.config.js'), readFileSync(path.join(ROOT, 'babel.config.js')));
+    // The app's own Babel settings, its plugins found where they are.
+    writeFileSync(path.join(dir, 'babel.config.js'), `module.exports = require(${JSON.stringify(path.join(ROOT, 'babel.config.js'))});`);
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
     writeFileSync(path.join(dir, 'metro.config.js'), BLANK_METRO_CONFIG);
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

@@ -14,7 +14,7 @@ const HEAVY = [
     pattern: /^src\/core\/ui\/Icon\.tsx$|^node_modules\/@expo\/vector-icons\//,
   },
   { name: 'dayjs', pattern: /^node_modules\/dayjs\// },
-  { name: 'the barcode and QR drawers', pattern: /^node_modules\/(bwip-js|qrcode)\// },
+  { name: 'the barcode and QR drawers', pattern: /^node_modules\/(code-128-encoder|qrcode)\// },
   { name: 'the storage client', pattern: /^node_modules\/@supabase\// },
   { name: 'the camera', pattern: /^node_modules\/(expo-camera|barcode-detector)\// },
   { name: 'the GraphQL client (Apollo Client and its cache)', pattern: /^node_modules\/@apollo\// },

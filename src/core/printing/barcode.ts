@@ -1,9 +1,9 @@
-// The barcode (about 1 MB) and QR code drawers are loaded when a sheet is first drawn, so they stay
-// out of the first screen's code.
-type Bwip = typeof import('bwip-js/generic');
+import { code128Svg as drawCode128 } from './code128';
+
+// The QR code drawer is loaded when a sheet is first drawn, so it stays out of the first screen's
+// code; the Code 128 encoder is small and comes with the printing code.
 type QRCodeModule = typeof import('qrcode');
 
-let bwip: Promise<Bwip> | undefined;
 let qrcode: Promise<QRCodeModule> | undefined;
 
 /** One load for every caller; a failed load is forgotten, so the next drawing tries again. */
@@ -13,12 +13,6 @@ function once<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
     throw error;
   });
 }
-
-const loadBwip = () =>
-  (bwip ??= once(
-    () => import('bwip-js/generic'),
-    () => (bwip = undefined),
-  ));
 
 const loadQRCode = () =>
   (qrcode ??= once(
@@ -32,9 +26,7 @@ const loadQRCode = () =>
 
 /** Code 128 of `text` as inline SVG, `height` pixels high (the width follows the viewBox). */
 export async function code128Svg(text: string, height = 30): Promise<string> {
-  const { toSVG } = await loadBwip();
-  const svg = toSVG({ bcid: 'code128', text, height: 10 });
-  return svg.replace(/^<svg /, `<svg height="${height}" `);
+  return drawCode128(text).replace(/^<svg /, `<svg height="${height}" `);
 }
 
 /** QR code of `text` as SVG text, `width` pixels wide. */
