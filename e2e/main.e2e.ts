@@ -5,6 +5,7 @@ import { consignmentNoteScenarios } from './scenarios/consignmentNotes';
 import { faultScenarios } from './scenarios/faults';
 import { linkScenarios } from './scenarios/links';
 import { logisticsScenarios } from './scenarios/logistics';
+import { twoHandheldScenarios } from './scenarios/twoHandhelds';
 import { locationScenarios } from './scenarios/locations';
 import { managerCorrectionScenarios } from './scenarios/managerCorrections';
 import { newUserScenarios } from './scenarios/newUser';
@@ -43,6 +44,7 @@ describe('Tamrix in Chromium', () => {
   stockScenarios(current);
   workshopScenarios(current);
   logisticsScenarios(current);
+  twoHandheldScenarios(current);
   consignmentNoteScenarios(current);
   faultScenarios(current);
   newUserScenarios(current);

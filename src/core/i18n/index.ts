@@ -1,4 +1,4 @@
-export { FR } from './fr';
+export { FR, frText } from './fr';
 export { FR_TRANSLATIONS, type TranslationKey } from './frTranslations';
 export { Locale } from '@/base/i18n/locale';
 export {

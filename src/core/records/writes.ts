@@ -1,10 +1,10 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import { logger } from '@/base/logger';
 import { clientId } from '@/core/utils';
 import { INSERT_LOGISTICS_EVENTS, type Event_Insert_Input } from '@/server/graphql';
+import { isUnknownOutcome } from '@/server/transport';
 
 /**
  * How a conditional write ended: `done` (the rows changed), `unchanged` (the server answered, and
@@ -19,9 +19,9 @@ export type Written =
 
 export const DONE: Written = { kind: 'done' };
 
-/** A failed write: an answer with GraphQL errors was refused as a whole; any other may have been done. */
+/** A failed write: a refusal the server put into words changed nothing; any other may have been done. */
 export function failedWrite(error: unknown): Written {
-  return { kind: 'failed', error, unknown: !CombinedGraphQLErrors.is(error) };
+  return { kind: 'failed', error, unknown: isUnknownOutcome(error) };
 }
 
 export type LogisticsEvent = Pick<Event_Insert_Input, 'description' | 'type' | 'lotId' | 'applianceId' | 'userId'>;

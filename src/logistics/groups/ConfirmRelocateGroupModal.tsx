@@ -13,8 +13,8 @@ import {
   RelocationDialog,
 } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
+import { frText } from '@/core/i18n';
 
-import { text } from '../shared/texts';
 
 export interface ConfirmRelocateGroupModalProps {
   /** The scanned destination is being looked up. */
@@ -62,8 +62,8 @@ export function ConfirmRelocateGroupModal({
         onClose();
       } else {
         // An answer without "done" keeps the group's own text; the others say what the server holds.
-        const message = moved.lastErrorMatchWith('not_done') ? text('group.relocation.failed') : relocationFailureText(moved);
-        alert.show(text('form.error'), message, [{ text: text('dialog.close') }], { cancelable: true });
+        const message = moved.lastErrorMatchWith('not_done') ? frText('group.relocation.failed') : relocationFailureText(moved);
+        alert.show(frText('form.error'), message, [{ text: frText('dialog.close') }], { cancelable: true });
       }
     } finally {
       sendingRef.current = false;
@@ -78,25 +78,25 @@ export function ConfirmRelocateGroupModal({
   return (
     <RelocationDialog
       isVisible={isVisible}
-      title={text('group.relocation.title')}
+      title={frText('group.relocation.title')}
       loading={loading}
       busy={sending}
-      cancelText={text('dialog.cancel')}
-      confirmText={sending ? text('loading') : text('group.relocate')}
+      cancelText={frText('dialog.cancel')}
+      confirmText={sending ? frText('loading') : frText('group.relocate')}
       onRequestClose={close}
       onCancel={close}
       onConfirm={() => void relocate()}
     >
       <Text>
-        {text('group.relocation.intro')}
-        <Text style={styles.bold}>{text('group.relocation.group', group.number)}</Text>
+        {frText('group.relocation.intro')}
+        <Text style={styles.bold}>{frText('group.relocation.group', group.number)}</Text>
       </Text>
       <Text>
         {currentLocation
-          ? text('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
-          : text('group.relocation.noOrigin')}
+          ? frText('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
+          : frText('group.relocation.noOrigin')}
       </Text>
-      <Text>{text('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
+      <Text>{frText('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
     </RelocationDialog>
   );
 }

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { GroupDto } from '@/core/records';
+import { frText } from '@/core/i18n';
 import { ApplianceListItem } from '@/records';
 
-import { text } from '../shared/texts';
 
 export interface GroupDetailsProps {
   group: GroupDto;
@@ -20,7 +20,7 @@ export function GroupDetails({ group, refreshing, onRefresh, Header }: GroupDeta
       data={group.appliances}
       keyExtractor={(appliance) => appliance.id}
       ListHeaderComponent={Header}
-      ListEmptyComponent={<Text style={styles.empty}>{text('group.empty')}</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>{frText('group.empty')}</Text>}
       renderItem={({ item }) => <ApplianceListItem item={item} backgroundColor="#fff" textColor="black" />}
       refreshing={refreshing}
       onRefresh={onRefresh}

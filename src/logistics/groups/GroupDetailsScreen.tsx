@@ -10,10 +10,10 @@ import { findProductAddress, lookUpPlace, PlaceLookupResult, typedCodeText, type
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
+import { frText } from '@/core/i18n';
 
 import { BusyView } from '../shared/BusyView';
 import { showError } from '../shared/dialogs';
-import { text } from '../shared/texts';
 import { useScanGate } from '../shared/useScanGate';
 import { ConfirmRelocateGroupModal } from './ConfirmRelocateGroupModal';
 import { GroupDetails } from './GroupDetails';
@@ -55,11 +55,11 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     if (scannerOpen) {
       navigation.setOptions({
-        title: text('scan.title'),
+        title: frText('scan.title'),
         headerLeft: () => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={text('scan.close')}
+            accessibilityLabel={frText('scan.close')}
             onPress={() => {
               setAddScannerOpen(false);
               setRelocationScannerOpen(false);
@@ -72,12 +72,12 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
       });
     } else if (group) {
       navigation.setOptions({
-        title: text('group.header.title', group.number),
+        title: frText('group.header.title', group.number),
         headerLeft: undefined,
         headerRight: () => <Text style={styles.count}>{group.appliances.length}</Text>,
       });
     } else {
-      navigation.setOptions({ title: text('group.details.title'), headerLeft: undefined, headerRight: undefined });
+      navigation.setOptions({ title: frText('group.details.title'), headerLeft: undefined, headerRight: undefined });
     }
   }, [group, navigation, scannerOpen]);
 
@@ -102,7 +102,7 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
       const failed = found.Result[0] === PlaceLookupResult.LOOKUP_FAILED;
       await showError(
         typedCodeText(found, scanned) ??
-          text(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'),
+          frText(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'),
       );
     });
 
@@ -122,7 +122,7 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
   if (!group) {
     return (
       <View style={styles.center}>
-        <Text>{text('group.notFound')}</Text>
+        <Text>{frText('group.notFound')}</Text>
       </View>
     );
   }
@@ -158,7 +158,7 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
       />
       <View style={styles.print}>
         <CustomButton
-          text={text('group.print')}
+          text={frText('group.print')}
           type={ButtonType.validate}
           disabled={printing}
           onPress={() => void print()}

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { APPLIANCE_STATE_ENUM_TRANSLATION, APPLIANCE_STATUS_ENUM_TRANSLATION } from '@/base/enums';
 import type { GroupStackParamList } from '@/core/navigation';
 import type { GroupDto } from '@/core/records';
+import { frText } from '@/core/i18n';
 
 import { ListCard, cardStyles } from '../shared/ListCard';
-import { text } from '../shared/texts';
 import { Divider } from './Divider';
 
 export interface GroupItemProps {
@@ -16,16 +16,16 @@ export interface GroupItemProps {
 
 /** One group card; a press opens the group. */
 export function GroupItem({ item, navigation }: GroupItemProps) {
-  const unknown = text('group.card.unknown');
+  const unknown = frText('group.card.unknown');
   const status = item.appliancesStatus ? APPLIANCE_STATUS_ENUM_TRANSLATION[item.appliancesStatus] : unknown;
   const state = item.appliancesState ? APPLIANCE_STATE_ENUM_TRANSLATION[item.appliancesState] : unknown;
   return (
     <ListCard onPress={() => navigation.navigate('DetailsGroup', { groupId: item.id })}>
-      <Text style={cardStyles.text}>{text('group.card.title', item.number)}</Text>
+      <Text style={cardStyles.text}>{frText('group.card.title', item.number)}</Text>
       <Divider />
-      <Text style={cardStyles.text}>{text('group.card.status', status)}</Text>
-      <Text style={cardStyles.text}>{text('group.card.state', state)}</Text>
-      <Text style={[cardStyles.text, cardStyles.count]}>{text('group.card.count', item.appliances.length)}</Text>
+      <Text style={cardStyles.text}>{frText('group.card.status', status)}</Text>
+      <Text style={cardStyles.text}>{frText('group.card.state', state)}</Text>
+      <Text style={[cardStyles.text, cardStyles.count]}>{frText('group.card.count', item.appliances.length)}</Text>
     </ListCard>
   );
 }

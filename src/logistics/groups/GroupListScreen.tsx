@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { GroupStackParamList } from '@/core/navigation';
 import { toast } from '@/core/platform/toast';
 import { FLOATING_CORNER, RoundButton } from '@/core/ui';
+import { frText } from '@/core/i18n';
 import { ErrorView } from '@/records';
 
 import { BusyView } from '../shared/BusyView';
-import { text } from '../shared/texts';
 import { GroupList } from './GroupList';
 import { useCreateGroup } from './useCreateGroup';
 import { useGroups } from './useGroups';
@@ -21,7 +21,7 @@ export function GroupListScreen({ navigation }: Props) {
     onCompleted: (answer) => {
       const group = answer.createGroup;
       if (!group) return;
-      toast.show({ type: 'success', text1: text('group.created', group.number) });
+      toast.show({ type: 'success', text1: frText('group.created', group.number) });
       navigation.navigate('DetailsGroup', { groupId: group.id });
     },
   });
@@ -39,7 +39,7 @@ export function GroupListScreen({ navigation }: Props) {
       />
       <RoundButton
         icon="plus"
-        label={text('group.create')}
+        label={frText('group.create')}
         disabled={creation.loading}
         onPress={() => void creation.mutate()}
         style={FLOATING_CORNER}

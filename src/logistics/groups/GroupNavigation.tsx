@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { accentHeader, type GroupStackParamList } from '@/core/navigation';
-import { text } from '../shared/texts';
+import { frText } from '@/core/i18n';
 import { GroupDetailsScreen } from './GroupDetailsScreen';
 import { GroupListScreen } from './GroupListScreen';
 
@@ -14,12 +14,12 @@ export function GroupNavigation() {
       <Stack.Screen
         name="ListGroup"
         component={GroupListScreen}
-        options={{ ...accentHeader, title: text('group.list.title') }}
+        options={{ ...accentHeader, title: frText('group.list.title') }}
       />
       <Stack.Screen
         name="DetailsGroup"
         component={GroupDetailsScreen}
-        options={{ title: text('group.details.title') }}
+        options={{ title: frText('group.details.title') }}
       />
     </Stack.Navigator>
   );

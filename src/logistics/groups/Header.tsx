@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType, CustomButton, theme } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
+import { frText } from '@/core/i18n';
 
-import { text } from '../shared/texts';
 
 export interface HeaderProps {
   /** Where the group is stored, when known. */
@@ -17,11 +17,11 @@ export function Header({ place, onRelocate }: HeaderProps) {
     <View style={styles.container}>
       {place ? (
         <Text style={styles.place}>
-          <Text style={styles.bold}>{text('group.location')}</Text>
+          <Text style={styles.bold}>{frText('group.location')}</Text>
           {` ${place.fullCode}\n(${place.fullName})`}
         </Text>
       ) : null}
-      <CustomButton text={text('group.relocate')} type={ButtonType.validate} onPress={onRelocate} />
+      <CustomButton text={frText('group.relocate')} type={ButtonType.validate} onPress={onRelocate} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { ApplianceStateEnumDto } from '@/base/enums';
 import type { GroupDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
+import { frText } from '@/core/i18n';
 import type { Appliance_Bool_Exp, Group_Bool_Exp } from '@/server/graphql';
 
-import { text } from '../shared/texts';
 
 /** What the group rules read of a scanned appliance (a `GetApplianceById` row). */
 export interface ScannedGroupApplianceRow {
@@ -37,18 +37,18 @@ export function judgeApplianceForGroup(
   place: LocationDto | undefined,
   scannedId: string,
 ): GroupScanVerdict {
-  if (!row) return refuse(text('group.scan.applianceNotFound', scannedId));
+  if (!row) return refuse(frText('group.scan.applianceNotFound', scannedId));
   const { number } = row;
   if (group.appliances.some((appliance) => appliance.number === number)) {
-    const lotLine = group.batch ? text('group.remove.stayInLot', group.batch.number) : '';
-    return { kind: 'remove', title: text('group.remove.title'), message: text('group.remove.message', number) + lotLine };
+    const lotLine = group.batch ? frText('group.remove.stayInLot', group.batch.number) : '';
+    return { kind: 'remove', title: frText('group.remove.title'), message: frText('group.remove.message', number) + lotLine };
   }
-  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(text('group.scan.notReady', number));
+  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('group.scan.notReady', number));
   // Once the group's members share a state or a status, a newcomer must have their common status.
   const groupHasCommon = group.appliancesState !== undefined || group.appliancesStatus !== undefined;
   const sameStatus = group.appliancesStatus !== undefined && row.status === group.appliancesStatus;
-  if (groupHasCommon && !sameStatus) return refuse(text('group.scan.otherStatus', number));
-  if (row.Group && row.Group.id !== group.id) return refuse(text('group.scan.otherGroup', number));
+  if (groupHasCommon && !sameStatus) return refuse(frText('group.scan.otherStatus', number));
+  if (row.Group && row.Group.id !== group.id) return refuse(frText('group.scan.otherGroup', number));
   const lotId = group.batch?.id;
   if (place) {
     return {
@@ -56,8 +56,8 @@ export function judgeApplianceForGroup(
       lotId,
       relocateTo: place,
       confirmation: {
-        title: text('group.scan.relocateTitle'),
-        message: text('group.scan.relocateMessage', number, place.fullName, place.fullCode),
+        title: frText('group.scan.relocateTitle'),
+        message: frText('group.scan.relocateMessage', number, place.fullName, place.fullCode),
       },
     };
   }
@@ -66,8 +66,8 @@ export function judgeApplianceForGroup(
       kind: 'add',
       lotId,
       confirmation: {
-        title: text('group.scan.lotTitle'),
-        message: text('group.scan.lotMessage', group.number, group.batch.number, number),
+        title: frText('group.scan.lotTitle'),
+        message: frText('group.scan.lotMessage', group.number, group.batch.number, number),
       },
     };
   }
@@ -112,9 +112,9 @@ export function whyNotAddedToGroup(
   groupChanged: boolean,
 ): string {
   const { number } = fresh;
-  if (fresh.Group && fresh.Group.id !== group.id) return text('group.changed.inGroup', number, fresh.Group.number);
-  if (fresh.Lot) return text('group.changed.inLot', number, fresh.Lot.number);
-  if (groupChanged) return text('group.changed.group', group.number, number);
-  if (fresh.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return text('group.scan.notReady', number);
-  return text('group.changed.other', number);
+  if (fresh.Group && fresh.Group.id !== group.id) return frText('group.changed.inGroup', number, fresh.Group.number);
+  if (fresh.Lot) return frText('group.changed.inLot', number, fresh.Lot.number);
+  if (groupChanged) return frText('group.changed.group', group.number, number);
+  if (fresh.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return frText('group.scan.notReady', number);
+  return frText('group.changed.other', number);
 }

@@ -5,15 +5,16 @@ import { useCallback, useRef, useState } from 'react';
 import { useConfiguration } from '@/core/configuration';
 import { logger } from '@/base/logger';
 import { clientId } from '@/core/utils';
+import { frText } from '@/core/i18n';
 import {
   GET_APPLIANCE_GROUPINGS_BY_SITE,
   GET_GROUP_BY_ID,
   useCreateGroupMutation,
   type CreateGroupMutation,
 } from '@/server/graphql';
+import { isUnknownOutcome } from '@/server/transport';
 
 import { showError } from '../shared/dialogs';
-import { text } from '../shared/texts';
 
 export interface UseCreateGroupOptions {
   onCompleted: (answer: CreateGroupMutation) => void;
@@ -82,7 +83,7 @@ export function useCreateGroup({ onCompleted }: UseCreateGroupOptions) {
       if (current.uncertain) {
         const found = await find(current.id);
         if (found.kind === 'found') return finish(found.group);
-        if (found.kind === 'unknown') return void showError(text('group.createUnknown'));
+        if (found.kind === 'unknown') return void showError(frText('group.createUnknown'));
         current.uncertain = false;
       }
       const { data } = await send({ variables: { siteId: currentSite, id: current.id } });
@@ -90,16 +91,15 @@ export function useCreateGroup({ onCompleted }: UseCreateGroupOptions) {
       if (data) onCompleted(data);
     } catch (error) {
       logger.error('Group creation failed', error);
-      const answered = CombinedGraphQLErrors.is(error);
-      if (!answered || isKeyTaken(error)) {
+      if (isUnknownOutcome(error) || isKeyTaken(error)) {
         // Maybe stored: read back before saying anything.
         current.uncertain = true;
         const found = await find(current.id);
         if (found.kind === 'found') return finish(found.group);
-        if (found.kind === 'unknown') return void showError(text('group.createUnknown'));
+        if (found.kind === 'unknown') return void showError(frText('group.createUnknown'));
         current.uncertain = false;
       }
-      void showError(text('group.createFailed'));
+      void showError(frText('group.createFailed'));
     } finally {
       running.current = false;
       setBusy(false);

@@ -7,11 +7,11 @@ import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';
 import { relocateProductAddress, useRemoveApplianceFromGroup } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
+import { frText } from '@/core/i18n';
 import { useGetApplianceByIdLazyQuery } from '@/server/graphql';
 
 import { askConfirmation, showError } from '../shared/dialogs';
 import { readScannedCode } from '../shared/scannedCode';
-import { text } from '../shared/texts';
 import { applianceJoinsGroup, groupStillTakes, judgeApplianceForGroup, whyNotAddedToGroup } from './groupRules';
 import { useAddApplianceToGroup } from './useAddApplianceToGroup';
 
@@ -31,7 +31,7 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
       if (!group) return;
       const code = readScannedCode(scanned);
       if (code.kind !== 'appliance') {
-        await showError(text('scan.notAppliance'));
+        await showError(frText('scan.notAppliance'));
         return;
       }
       const readRow = async () => {
@@ -52,9 +52,9 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
       if (verdict.kind === 'remove') {
         if (!(await askConfirmation(verdict.title, verdict.message))) return;
         const removal = await removeApplianceFromGroup(row.id);
-        if (!removal.ok) await showError(text('group.remove.failed', number));
-        else if (removal.changed) toast.show({ type: 'success', text1: text('group.remove.done') });
-        else await showError(text('group.changed.left', number));
+        if (!removal.ok) await showError(frText('group.remove.failed', number));
+        else if (removal.changed) toast.show({ type: 'success', text1: frText('group.remove.done') });
+        else await showError(frText('group.changed.left', number));
         return;
       }
       if (verdict.confirmation && !(await askConfirmation(verdict.confirmation.title, verdict.confirmation.message))) {
@@ -70,7 +70,7 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
         });
         // Not moved, not added: a member stored elsewhere than its group would be lost to it.
         if (!moved.IsOk) {
-          await showError(text('group.scan.relocateFailed', number));
+          await showError(frText('group.scan.relocateFailed', number));
           return;
         }
       }
@@ -79,22 +79,22 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
         groupCondition: groupStillTakes(group, row),
       });
       if (written.kind === 'done') {
-        toast.show({ type: 'success', text1: text('group.scan.added') });
+        toast.show({ type: 'success', text1: frText('group.scan.added') });
         return;
       }
       // The group is read again by the write's reloads; the appliance is read here, to say why.
       const fresh = written.kind === 'failed' && !written.unknown ? undefined : await readRow();
       if (written.kind === 'unchanged') {
-        await showError(fresh ? whyNotAddedToGroup(fresh, group, written.containerRefused) : text('group.changed.other', number));
+        await showError(fresh ? whyNotAddedToGroup(fresh, group, written.containerRefused) : frText('group.changed.other', number));
         return;
       }
       if (fresh?.Group?.id === group.id) {
         // The lost answer's write was carried out: its history row is still to be stored.
         await record([{ description: group.id, type: EventTypeEnumDto.ADD_TO_GROUP, applianceId: row.id, userId: currentUser?.id }]);
-        toast.show({ type: 'success', text1: text('group.scan.added') });
+        toast.show({ type: 'success', text1: frText('group.scan.added') });
         return;
       }
-      await showError(text('group.scan.addFailed', number));
+      await showError(frText('group.scan.addFailed', number));
     },
     [addApplianceToGroup, currentUser?.id, group, lookUp, record, removeApplianceFromGroup],
   );

@@ -4,9 +4,9 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/core/ui';
 
 import type { ApplianceDto } from '@/core/records';
+import { frText } from '@/core/i18n';
 import { ApplianceListItem } from '@/records';
 
-import { text } from '../shared/texts';
 import type { BatchDto } from './BatchDto';
 
 export interface BatchDetailsProps {
@@ -29,8 +29,8 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
   const [openKey, setOpenKey] = useState<string>();
   const loose = batch.appliances.filter((appliance) => !appliance.group);
   const all = [
-    ...batch.groups.map((group) => ({ key: group.id, title: text('batch.section.group', group.number), appliances: group.appliances })),
-    ...(loose.length > 0 ? [{ key: LOOSE_KEY, title: text('batch.noGroup'), appliances: loose }] : []),
+    ...batch.groups.map((group) => ({ key: group.id, title: frText('batch.section.group', group.number), appliances: group.appliances })),
+    ...(loose.length > 0 ? [{ key: LOOSE_KEY, title: frText('batch.noGroup'), appliances: loose }] : []),
   ];
   // Only the open section draws its rows.
   const sections: Section[] = all.map((section) => ({ ...section, data: section.key === openKey ? section.appliances : [] }));
@@ -57,7 +57,7 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
       }}
       renderItem={({ item }) => <ApplianceListItem item={item} backgroundColor="#fff" textColor="black" />}
       renderSectionFooter={() => <View style={styles.gap} />}
-      ListEmptyComponent={<Text style={styles.empty}>{text('batch.empty')}</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>{frText('batch.empty')}</Text>}
       stickySectionHeadersEnabled={false}
       refreshing={refreshing}
       onRefresh={onRefresh}

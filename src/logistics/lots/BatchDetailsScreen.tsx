@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
+import { frText } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import type { ExpeditionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
@@ -10,18 +11,24 @@ import { toast } from '@/core/platform/toast';
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, Icon } from '@/core/ui';
 import { BatchService, describeHttpError, type Result } from '@/server/rest';
+import { failureMessage, type FailureTexts } from '@/server/transport';
 
 import { BusyView } from '../shared/BusyView';
 import { askConfirmation, showError } from '../shared/dialogs';
 import { readScannedCode } from '../shared/scannedCode';
-import { text } from '../shared/texts';
 import { useScanGate } from '../shared/useScanGate';
-import { batchFailureText, batchResultText } from './batchActionText';
 import type { BatchDto } from './BatchDto';
 import { BatchDetails } from './BatchDetails';
 import { renderHeaderRight } from './renderHeaderRight';
 import { useBatch } from './useBatch';
 import { useApplianceScanningFromBatch, useGroupScanningFromBatch } from './useBatchScanning';
+
+// The lot service's result codes of a refused ship or clear (any other reads "Une erreur est
+// survenue."); a request that got no answer says so in the common words of `failureMessage`.
+const lotActionTexts = (): FailureTexts => ({
+  user_not_found: frText('form.unknowUser'),
+  batch_not_found: frText('form.unknowBatch'),
+});
 
 type Props = NativeStackScreenProps<ExpeditionStackParamList, 'DetailsBatch'>;
 
@@ -43,13 +50,13 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
     if (!batch) return;
     void gate.run(async () => {
       if (batch.isShipped) {
-        await showError(text('batch.shippedLocked'));
+        await showError(frText('batch.shippedLocked'));
         return;
       }
       const code = readScannedCode(scanned);
       if (code.kind === 'group') await handleGroupScanning({ groupId: code.id, batch });
       else if (code.kind === 'appliance') await handleApplianceScanning({ applianceId: code.id, batch });
-      else await showError(text('scan.notApplianceOrGroup'));
+      else await showError(frText('scan.notApplianceOrGroup'));
     });
   };
 
@@ -63,7 +70,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
     if (!batch || !currentUser || acting.current) return;
     acting.current = true;
     try {
-      if (!(await askConfirmation(text('batch.confirmTitle'), question, text('dialog.confirm')))) return;
+      if (!(await askConfirmation(frText('batch.confirmTitle'), question, frText('dialog.confirm')))) return;
       if (guard && !guard(batch)) return;
       setBusy(true);
       let message: string | undefined;
@@ -71,14 +78,15 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
         const result = await send({ batch, user: currentUser });
         if (result.IsError) {
           logger.error('Lot action refused', result.Result[0]);
-          message = batchResultText(result);
+          const code = result.Result[0];
+          message = `Error: ${(code !== undefined && lotActionTexts()[code]) || frText('form.unknowError')}`;
         }
       } catch (error) {
         logger.error('Lot action failed', describeHttpError(error));
-        message = batchFailureText(error);
+        message = `Error: ${failureMessage(error, lotActionTexts())}`;
       }
       setBusy(false);
-      if (message) alert.show(text('form.error'), message);
+      if (message) alert.show(frText('form.error'), message);
       else onDone();
     } finally {
       acting.current = false;
@@ -87,35 +95,35 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
 
   const ship = () =>
     void act(
-      text('batch.ship.confirm'),
+      frText('batch.ship.confirm'),
       (args) => BatchService.instance.shipBatch(args),
       () => {
         navigation.navigate('ListBatch');
-        toast.show({ type: 'success', text1: text('batch.ship.done') });
+        toast.show({ type: 'success', text1: frText('batch.ship.done') });
       },
       (lot) => {
         if (lot.appliancesCount > 0) return true;
-        toast.show({ type: 'error', text1: text('batch.ship.empty') });
+        toast.show({ type: 'error', text1: frText('batch.ship.empty') });
         return false;
       },
     );
 
   const clear = () =>
     void act(
-      text('batch.clear.confirm'),
+      frText('batch.clear.confirm'),
       (args) => BatchService.instance.clearBatch(args),
       () => {
         void refetch().catch(() => undefined);
-        toast.show({ type: 'success', text1: text('batch.clear.done') });
+        toast.show({ type: 'success', text1: frText('batch.clear.done') });
       },
     );
 
   useLayoutEffect(() => {
     if (scannerOpen) {
       navigation.setOptions({
-        title: text('scan.title'),
+        title: frText('scan.title'),
         headerLeft: () => (
-          <Pressable accessibilityRole="button" accessibilityLabel={text('scan.close')} onPress={() => setScannerOpen(false)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={frText('scan.close')} onPress={() => setScannerOpen(false)}>
             <Icon name="close" size={24} color="black" />
           </Pressable>
         ),
@@ -123,7 +131,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
       });
     } else if (batch) {
       navigation.setOptions({
-        title: text('batch.header.title', batch.number, text(batch.isShipped ? 'batch.shipped' : 'batch.inProgress')),
+        title: frText('batch.header.title', batch.number, frText(batch.isShipped ? 'batch.shipped' : 'batch.inProgress')),
         headerLeft: undefined,
         headerRight: () =>
           renderHeaderRight({ isShipped: batch.isShipped, appliancesCount: batch.appliancesCount, onPress: clear, disabled: busy }),
@@ -138,7 +146,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
   if (!batch) {
     return (
       <View style={styles.center}>
-        <Text>{text('batch.notFound')}</Text>
+        <Text>{frText('batch.notFound')}</Text>
       </View>
     );
   }
@@ -149,7 +157,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
       {batch.isShipped ? null : (
         <>
           <View style={styles.ship}>
-            <CustomButton text={text('batch.ship.button')} type={ButtonType.danger} disabled={busy} onPress={ship} />
+            <CustomButton text={frText('batch.ship.button')} type={ButtonType.danger} disabled={busy} onPress={ship} />
           </View>
           {busy ? null : <ScanButton onPress={() => setScannerOpen(true)} />}
         </>

@@ -2,10 +2,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import type { ExpeditionStackParamList } from '@/core/navigation';
+import { frText } from '@/core/i18n';
 
 import { Divider } from '../groups/Divider';
 import { ListCard, cardStyles } from '../shared/ListCard';
-import { text } from '../shared/texts';
 import { BATCH_TYPE_LABEL, type BatchDto } from './BatchDto';
 
 export interface BatchItemProps {
@@ -23,7 +23,7 @@ const localDate = (value: string) => {
 export function BatchItem({ item, navigation }: BatchItemProps) {
   return (
     <ListCard onPress={() => navigation.navigate('DetailsBatch', { batchId: item.id })}>
-      <Text style={cardStyles.text}>{text('batch.card.title', item.number)}</Text>
+      <Text style={cardStyles.text}>{frText('batch.card.title', item.number)}</Text>
       {item.destination ? (
         <>
           <Text style={cardStyles.text}>{item.destination.name}</Text>
@@ -38,7 +38,7 @@ export function BatchItem({ item, navigation }: BatchItemProps) {
       ) : null}
       <Text style={cardStyles.text}>{BATCH_TYPE_LABEL[item.type]}</Text>
       <Divider />
-      <Text style={[cardStyles.text, cardStyles.count]}>{text('batch.card.count', item.appliancesCount)}</Text>
+      <Text style={[cardStyles.text, cardStyles.count]}>{frText('batch.card.count', item.appliancesCount)}</Text>
     </ListCard>
   );
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { accentHeader, type ExpeditionStackParamList } from '@/core/navigation';
-import { text } from '../shared/texts';
+import { frText } from '@/core/i18n';
 import { BatchDetailsScreen } from './BatchDetailsScreen';
 import { BatchListScreen } from './BatchListScreen';
 
@@ -14,12 +14,12 @@ export function ExpeditionNavigation() {
       <Stack.Screen
         name="ListBatch"
         component={BatchListScreen}
-        options={{ ...accentHeader, title: text('batch.list.title') }}
+        options={{ ...accentHeader, title: frText('batch.list.title') }}
       />
       <Stack.Screen
         name="DetailsBatch"
         component={BatchDetailsScreen}
-        options={{ title: text('batch.details.title') }}
+        options={{ title: frText('batch.details.title') }}
       />
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { ApplianceStateEnumDto, ApplianceStatusEnumDto, EventTypeEnumDto, toEnumValue } from '@/base/enums';
 import type { GroupDto } from '@/core/records';
+import { frText } from '@/core/i18n';
 
-import { text } from '../shared/texts';
 import { isStatusCompliant, type BatchDto } from './BatchDto';
 
 /** What the lot rules read of a scanned appliance (a `GetApplianceById` row). */
@@ -39,41 +39,41 @@ export function judgeApplianceForBatch(
   batch: BatchForRules,
   scannedId: string,
 ): ApplianceVerdict {
-  if (batch.isShipped) return refuse(text('batch.shippedLocked'));
-  if (!row) return refuse(text('batch.scan.applianceNotFound', scannedId));
+  if (batch.isShipped) return refuse(frText('batch.shippedLocked'));
+  if (!row) return refuse(frText('batch.scan.applianceNotFound', scannedId));
   const { number } = row;
   if (batch.appliances.some((appliance) => appliance.id === row.id)) {
     const group = row.Group ?? undefined;
     return {
       kind: 'remove',
-      title: text('batch.removeAppliance.title'),
+      title: frText('batch.removeAppliance.title'),
       message: group
-        ? text('batch.removeAppliance.grouped', number, group.number, row.Lot?.number ?? batch.number)
-        : text('batch.removeAppliance.loose', number),
+        ? frText('batch.removeAppliance.grouped', number, group.number, row.Lot?.number ?? batch.number)
+        : frText('batch.removeAppliance.loose', number),
       group: group ? { id: group.id, number: group.number } : undefined,
     };
   }
   // Compatibility first: a refused status is the reason even when the appliance is in another lot.
   if (!isStatusCompliant(batch.type, toEnumValue(ApplianceStatusEnumDto, row.status))) {
-    return refuse(text('batch.scan.applianceIncompatible', number));
+    return refuse(frText('batch.scan.applianceIncompatible', number));
   }
-  if (row.Lot && row.Lot.id !== batch.id) return refuse(text('batch.scan.applianceInOtherLot', number, row.Lot.number));
+  if (row.Lot && row.Lot.id !== batch.id) return refuse(frText('batch.scan.applianceInOtherLot', number, row.Lot.number));
   // A grouped appliance enters only with its whole group.
-  if (row.Group) return refuse(text('batch.scan.applianceInGroup', number, row.Group.number));
-  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(text('batch.scan.applianceNotReady', number));
+  if (row.Group) return refuse(frText('batch.scan.applianceInGroup', number, row.Group.number));
+  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('batch.scan.applianceNotReady', number));
   return { kind: 'add' };
 }
 
 /** The checks of a group scanned into a lot, in their order; the first that fails decides. */
 export function judgeGroupForBatch(group: GroupDto | undefined, batch: BatchForRules, scannedId: string): GroupVerdict {
-  if (batch.isShipped) return refuse(text('batch.shippedLocked'));
-  if (!group) return refuse(text('batch.scan.groupNotFound', scannedId));
+  if (batch.isShipped) return refuse(frText('batch.shippedLocked'));
+  if (!group) return refuse(frText('batch.scan.groupNotFound', scannedId));
   const { number } = group;
   if (batch.groups.some((candidate) => candidate.id === group.id)) {
     return {
       kind: 'remove',
-      title: text('batch.removeGroup.title'),
-      message: text('batch.removeGroup.message', number),
+      title: frText('batch.removeGroup.title'),
+      message: frText('batch.removeGroup.message', number),
     };
   }
   // The common status decides (an empty or mixed group has none); every member is checked too,
@@ -81,14 +81,14 @@ export function judgeGroupForBatch(group: GroupDto | undefined, batch: BatchForR
   const compliant =
     isStatusCompliant(batch.type, group.appliancesStatus) &&
     group.appliances.every((appliance) => isStatusCompliant(batch.type, appliance.status));
-  if (!compliant) return refuse(text('batch.scan.groupIncompatible', number));
+  if (!compliant) return refuse(frText('batch.scan.groupIncompatible', number));
   if (group.batch && group.batch.id !== batch.id) {
-    return refuse(text('batch.scan.groupInOtherLot', number, group.batch.number));
+    return refuse(frText('batch.scan.groupInOtherLot', number, group.batch.number));
   }
   const ready =
     group.appliancesState === ApplianceStateEnumDto.READY_TO_BE_SENT &&
     group.appliances.every((appliance) => appliance.state === ApplianceStateEnumDto.READY_TO_BE_SENT);
-  if (!ready) return refuse(text('batch.scan.groupNotReady', number));
+  if (!ready) return refuse(frText('batch.scan.groupNotReady', number));
   return { kind: 'add' };
 }
 
@@ -130,31 +130,31 @@ export function whyApplianceNotAdded(
   number: string,
   lotClosed: boolean,
 ): string {
-  if (lotClosed) return text('batch.changed.shippedAppliance', number);
-  if (!fresh) return text('batch.scan.applianceNotFound', number);
-  if (fresh.Lot) return text('batch.changed.applianceInLot', number, fresh.Lot.number);
-  if (fresh.Group) return text('batch.changed.applianceInGroup', number, fresh.Group.number);
+  if (lotClosed) return frText('batch.changed.shippedAppliance', number);
+  if (!fresh) return frText('batch.scan.applianceNotFound', number);
+  if (fresh.Lot) return frText('batch.changed.applianceInLot', number, fresh.Lot.number);
+  if (fresh.Group) return frText('batch.changed.applianceInGroup', number, fresh.Group.number);
   const verdict = judgeApplianceForBatch(fresh, { ...batch, appliances: [], groups: [] }, fresh.id);
-  return verdict.kind === 'refuse' ? verdict.message : text('batch.changed.applianceOther', number);
+  return verdict.kind === 'refuse' ? verdict.message : frText('batch.changed.applianceOther', number);
 }
 
 /** Why an appliance offered for removal did not leave the lot: it had left, or the lot was shipped. */
 export function whyApplianceNotRemoved(fresh: ScannedApplianceRow | undefined, batch: BatchForRules, number: string): string {
-  if (fresh?.Lot?.id === batch.id) return text('batch.changed.shippedKeepsAppliance', number);
-  return text('batch.changed.applianceLeft', number);
+  if (fresh?.Lot?.id === batch.id) return frText('batch.changed.shippedKeepsAppliance', number);
+  return frText('batch.changed.applianceLeft', number);
 }
 
 /** Why a group the scan let in did not enter the lot, from the group read again. */
 export function whyGroupNotAdded(fresh: GroupDto | undefined, batch: BatchForRules, number: number, lotClosed: boolean): string {
-  if (lotClosed) return text('batch.changed.shippedGroup', number);
-  if (!fresh) return text('batch.scan.groupNotFound', number);
-  if (fresh.batch) return text('batch.changed.groupInLot', number, fresh.batch.number);
+  if (lotClosed) return frText('batch.changed.shippedGroup', number);
+  if (!fresh) return frText('batch.scan.groupNotFound', number);
+  if (fresh.batch) return frText('batch.changed.groupInLot', number, fresh.batch.number);
   const verdict = judgeGroupForBatch(fresh, { ...batch, appliances: [], groups: [] }, fresh.id);
-  return verdict.kind === 'refuse' ? verdict.message : text('batch.changed.groupOther', number);
+  return verdict.kind === 'refuse' ? verdict.message : frText('batch.changed.groupOther', number);
 }
 
 /** Why a group offered for removal did not leave the lot. */
 export function whyGroupNotRemoved(fresh: GroupDto | undefined, batch: BatchForRules, number: number): string {
-  if (fresh?.batch?.id === batch.id) return text('batch.changed.shippedKeepsGroup', number);
-  return text('batch.changed.groupLeft', number);
+  if (fresh?.batch?.id === batch.id) return frText('batch.changed.shippedKeepsGroup', number);
+  return frText('batch.changed.groupLeft', number);
 }

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/ui';
+import { frText } from '@/core/i18n';
 
-import { text } from '../shared/texts';
 
 export interface HeaderRightArgs {
   isShipped: boolean;
@@ -20,7 +20,7 @@ export function renderHeaderRight({ isShipped, appliancesCount, onPress, disable
       <Text style={styles.count}>{appliancesCount}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text('batch.clear')}
+        accessibilityLabel={frText('batch.clear')}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

@@ -9,8 +9,8 @@ import { useGroupLazy } from '@/core/records';
 import { GET_BATCH_BY_ID, useGetApplianceByIdLazyQuery } from '@/server/graphql';
 
 import { askConfirmation, showError } from '../shared/dialogs';
-import { text } from '../shared/texts';
 import type { Written } from '@/core/records';
+import { frText } from '@/core/i18n';
 import {
   useAddApplianceToBatch,
   useAddGroupToBatch,
@@ -103,8 +103,8 @@ export function useApplianceScanningFromBatch(batchId: string) {
         await tell(
           written,
           {
-            done: text('batch.scan.applianceAdded'),
-            failed: text('batch.scan.applianceAddFailed', number),
+            done: frText('batch.scan.applianceAdded'),
+            failed: frText('batch.scan.applianceAddFailed', number),
             readAgain: async () => {
               const fresh = await readRow();
               const reached = fresh?.Lot?.id === batch.id && fresh.state === ApplianceStateEnumDto.PREPARED;
@@ -128,7 +128,7 @@ export function useApplianceScanningFromBatch(batchId: string) {
         const left = await leaveGroup({ applianceId: id, groupId: group.id, userId });
         // Unchanged: it had left the group already, which is where this removal takes it.
         if (left.kind === 'failed') {
-          await showError(text('batch.removeAppliance.groupFailed', number, group.number));
+          await showError(frText('batch.removeAppliance.groupFailed', number, group.number));
           return;
         }
       }
@@ -136,10 +136,10 @@ export function useApplianceScanningFromBatch(batchId: string) {
       await tell(
         written,
         {
-          done: text(group ? 'batch.removeAppliance.doneGrouped' : 'batch.removeAppliance.done'),
+          done: frText(group ? 'batch.removeAppliance.doneGrouped' : 'batch.removeAppliance.done'),
           failed: group
-            ? text('batch.removeAppliance.lotFailed', number, group.number)
-            : text('batch.removeAppliance.failed', number),
+            ? frText('batch.removeAppliance.lotFailed', number, group.number)
+            : frText('batch.removeAppliance.failed', number),
           readAgain: async () => {
             const fresh = await readRow();
             const reached = fresh !== undefined && !fresh.Lot;
@@ -183,8 +183,8 @@ export function useGroupScanningFromBatch(batchId: string) {
         await tell(
           written,
           {
-            done: text('batch.scan.groupAdded'),
-            failed: text('batch.scan.groupAddFailed', number),
+            done: frText('batch.scan.groupAdded'),
+            failed: frText('batch.scan.groupAddFailed', number),
             readAgain: async () => {
               const fresh = await getGroup(groupId);
               const reached = fresh?.batch?.id === batch.id;
@@ -212,8 +212,8 @@ export function useGroupScanningFromBatch(batchId: string) {
       await tell(
         written,
         {
-          done: text('batch.removeGroup.done'),
-          failed: text('batch.removeGroup.failed', number),
+          done: frText('batch.removeGroup.done'),
+          failed: frText('batch.removeGroup.failed', number),
           readAgain: async () => {
             const fresh = await getGroup(groupId);
             const reached = fresh !== undefined && !fresh.batch;

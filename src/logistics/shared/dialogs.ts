@@ -1,31 +1,31 @@
 import { alert } from '@/core/platform/alert';
+import { frText } from '@/core/i18n';
 
-import { text } from './texts';
 
 /** Shows a message; resolves once it is closed, by its button or by dismissing it. */
 export function showMessage(title: string, message?: string): Promise<void> {
   return new Promise((resolve) => {
     const done = () => resolve();
-    alert.show(title, message, [{ text: text('dialog.ok'), onPress: done }], { cancelable: true, onDismiss: done });
+    alert.show(title, message, [{ text: frText('dialog.ok'), onPress: done }], { cancelable: true, onDismiss: done });
   });
 }
 
 /** A failure titled "Erreur". */
 export function showError(message: string): Promise<void> {
-  return showMessage(text('form.error'), message);
+  return showMessage(frText('form.error'), message);
 }
 
 /**
  * Asks "Annuler" / `confirmText`; resolves true only for the confirmation. Dismissing the alert
  * counts as cancelling it.
  */
-export function askConfirmation(title: string, message: string, confirmText = text('dialog.validate')): Promise<boolean> {
+export function askConfirmation(title: string, message: string, confirmText = frText('dialog.validate')): Promise<boolean> {
   return new Promise((resolve) => {
     alert.show(
       title,
       message,
       [
-        { text: text('dialog.cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: frText('dialog.cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: confirmText, onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
