@@ -37,6 +37,20 @@ function signature(request: LoggedRequest): string {
   return detail === undefined || detail === null || detail === '' ? what : `${what} ${JSON.stringify(detail)}`;
 }
 
+// What the screens judged, said again in each write, and the ids the device gives history rows.
+const JUDGED = ['condition', 'groupCondition', 'memberCondition', 'guarded', 'withEvent', 'withEvents'];
+
+/** A write's line without what the screen judged nor the device's history row ids. */
+function writeSignature(request: LoggedRequest): string {
+  if (!isGraphQL(request)) return signature(request);
+  const values: Record<string, unknown> = { ...variables(request) };
+  for (const key of JUDGED) delete values[key];
+  if (Array.isArray(values.events)) {
+    values.events = (values.events as Record<string, unknown>[]).map(({ id: _id, ...row }) => row);
+  }
+  return `${describeRequest(request)} ${JSON.stringify(values)}`;
+}
+
 const isWrite = (request: LoggedRequest) =>
   isGraphQL(request)
     ? /^\s*mutation\b/.test(String((request.body as { query?: string } | null)?.query ?? ''))
@@ -117,25 +131,28 @@ export function logisticsScenarios(harness: HarnessRef) {
           // The scenario's own look-up of the new group is no request of the app.
           .filter((request) => !isGraphQL(request) || operationName(request) !== undefined);
         const lines = log.map(signature);
-        const writes = log.filter(isWrite).map(signature);
+        const writes = log.filter(isWrite).map(writeSignature);
         const [first, second] = GROUPED.map(applianceId);
+        const added = (ids: string[]) =>
+          `InsertLogisticsEvents {"events":${JSON.stringify(
+            ids.map((id) => ({ description: LOT, type: 'ADD_TO_LOT', lotId: LOT, applianceId: id, userId: who.id })),
+          )}}`;
+        const grouped = (id: string) =>
+          `InsertLogisticsEvents {"events":[{"description":"${group.id}","type":"ADD_TO_GROUP","applianceId":"${id}","userId":"${who.id}"}]}`;
         assert.deepEqual(
           writes,
           [
-            `CreateGroup {"siteId":"${SITE_CARROS}"}`,
+            `CreateGroup {"siteId":"${SITE_CARROS}","id":"${group.id}"}`,
             `AddApplianceToApplianceGroup {"applianceId":"${first}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
+            grouped(first),
             `AddApplianceToApplianceGroup {"applianceId":"${second}","groupId":"${group.id}","userId":"${who.id}","state":"READY_TO_BE_SENT"}`,
+            grouped(second),
             `POST /productaddress/relocate {"entityType":"APPLIANCE_GROUP","entityIdOrNumber":${group.number},"locationType":"ZONE","locationId":"${ZONE}"}`,
-            `AddGroupToBatch {"batchId":"${LOT}","id":"${group.id}","events":${JSON.stringify(
-              [first, second].map((id) => ({
-                description: LOT,
-                type: 'ADD_TO_LOT',
-                lotId: LOT,
-                applianceId: id,
-                userId: who.id,
-              })),
-            )}}`,
+            // The history rows follow the move, for the appliances that moved.
+            `AddGroupToBatch {"batchId":"${LOT}","id":"${group.id}","events":[]}`,
+            added([first, second]),
             `AddApplianceToLot {"lotId":"${LOT}","id":"${applianceId(LOOSE)}","userId":"${who.id}"}`,
+            `InsertLogisticsEvents {"events":[{"description":"${LOT}","lotId":"${LOT}","type":"ADD_TO_LOT","applianceId":"${applianceId(LOOSE)}","userId":"${who.id}"}]}`,
             `PUT /lot/${LOT}/ship`,
           ],
           lines.join('\n'),
