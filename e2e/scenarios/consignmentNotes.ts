@@ -55,6 +55,9 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         const token = await signIn(page, warehouseman);
         await chooseSite(page, 'Carros');
         await page.getByRole('tab', { name: /Reception/ }).click();
+        // Before an origin is chosen the header reads a French title, not the route's name.
+        await page.getByRole('heading', { name: 'Réception', exact: true }).waitFor();
+        assert.equal(await page.getByText('ReceptionList', { exact: true }).count(), 0);
 
         // The origin, then a new note with its transporter and two truck photos.
         await page.getByText(ORIGIN, { exact: true }).click();
@@ -65,7 +68,16 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         await page.getByRole('img', { name: 'Photo du camion' }).first().waitFor();
         await takePhoto(page, 'camion-ouvert.png');
         await page.getByRole('img', { name: 'Photo du camion' }).nth(1).waitFor();
-        await page.getByText('Créer un nouveau bordereau de reception').click();
+        // The main button is drawn whole and tall enough for a gloved thumb, its text inside it.
+        const button = page.getByRole('button', { name: 'Créer un nouveau bordereau de reception' });
+        const box = await button.boundingBox();
+        const text = await page.getByText('Créer un nouveau bordereau de reception').boundingBox();
+        assert.ok(
+          box && box.height >= 44 && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width,
+          JSON.stringify(box),
+        );
+        assert.ok(text && text.y >= box.y && text.y + text.height <= box.y + box.height, JSON.stringify({ box, text }));
+        await button.click();
 
         // Back on the reception, the new note is chosen: a series of three.
         await page.getByText('Ajouter', { exact: true }).waitFor();

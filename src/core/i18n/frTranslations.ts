@@ -537,6 +537,7 @@ export const FR_TRANSLATIONS = [
   // Reception: origins, consignment notes and the note's appliances.
   { key: 'default.cancel', value: 'Annuler' },
   { key: 'default.validate', value: 'Valider' },
+  { key: 'reception.title', value: 'Réception' },
   { key: 'reception.titlePrefix', value: 'Réception ' },
   { key: 'reception.back', value: 'Retour' },
   { key: 'reception.labelsCount', value: ' étiquettes' },
@@ -569,6 +570,8 @@ export const FR_TRANSLATIONS = [
     key: 'reception.series.numberTaken',
     value: 'Ces numéros viennent d’être pris (par un autre appareil ?) : aucun appareil créé. Réessayez dans un instant.',
   },
+  { key: 'reception.series.confirm', value: 'Créer {0} appareils et imprimer {0} étiquettes ?' },
+  { key: 'reception.series.confirmCreate', value: 'Créer' },
   { key: 'reception.series.storedTitle', value: 'Série enregistrée' },
   { key: 'reception.series.storedOne', value: "L'appareil {0} est bien enregistré." },
   { key: 'reception.series.storedMany', value: 'Les appareils {0} sont bien enregistrés.' },

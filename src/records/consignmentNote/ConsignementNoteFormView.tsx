@@ -70,5 +70,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
   message: { textAlign: 'center', fontSize: 16 },
   createRow: { alignItems: 'center', marginTop: 16 },
-  create: { width: '80%', flex: 0 },
+  // The frame's own `flex: 1` would leave a zero basis in this column, squashing it to its padding.
+  create: { width: '80%', flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minHeight: 60 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
 import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
@@ -229,6 +229,60 @@ describe('the reception list', () => {
     });
     expect(creations.count()).toBe(0);
     expect(sentDocuments()).toEqual([]);
+  });
+
+  it('asks before a series above 50: nothing printed or sent until "Créer", nothing after "Annuler"', async () => {
+    answerList(() => []);
+    answerLastNumber(() => ['41']);
+    const creations = answerOperation('CreateMultipleAppliance', () => ({
+      insert_Appliance: { returning: [] },
+      insert_Event: { returning: [] },
+    }));
+    show();
+    await screen.findByText('Ajouter');
+    fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '51');
+    fireEvent.press(plus());
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].title).toBe('Créer 51 appareils et imprimer 51 étiquettes ?');
+    expect(sentDocuments()).toEqual([]);
+    expect(creations.count()).toBe(0);
+    await act(async () => pressAlertButton('Annuler'));
+    await waitFor(() => expect(plus()).toBeEnabled());
+    expect(sentDocuments()).toEqual([]);
+    expect(creations.count()).toBe(0);
+
+    fireEvent.press(plus());
+    await waitFor(() => expect(shownAlerts()).toHaveLength(2));
+    await act(async () => pressAlertButton('Créer'));
+    await waitFor(() => expect(creations.count()).toBe(1));
+    expect((creations.variables[0] as { objects: unknown[] }).objects).toHaveLength(51);
+    expect(sentDocuments()).toHaveLength(1);
+  });
+
+  it('asks nothing for a series of 50', async () => {
+    answerList(() => []);
+    answerLastNumber(() => ['41']);
+    const creations = answerOperation('CreateMultipleAppliance', () => ({
+      insert_Appliance: { returning: [] },
+      insert_Event: { returning: [] },
+    }));
+    show();
+    await screen.findByText('Ajouter');
+    fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '50');
+    fireEvent.press(plus());
+    await waitFor(() => expect(creations.count()).toBe(1));
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('receives the selected row with "Réceptionner", without reading the list again', async () => {
+    const reads = answerList(() => [row('12'), row('11', { state: 'RECEIVED' })]);
+    answerLastNumber(() => ['12']);
+    const { value } = show();
+    fireEvent(await screen.findByText('12'), 'longPress');
+    fireEvent.press(await screen.findByText('Réceptionner'));
+    await waitFor(() => expect(value.onReceivedAppliance).toHaveBeenCalledWith('id-12', 'WAITING_RECEPTION'));
+    expect(value.onReceivedAppliance).toHaveBeenCalledTimes(1);
+    expect(reads.count()).toBe(1);
   });
 
   it('marks a waiting row received on a tap and reads the list again; a received row is only read again', async () => {

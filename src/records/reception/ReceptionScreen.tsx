@@ -21,6 +21,15 @@ export function receptionTitle(originName?: string, noteNumber?: string, noteCho
   return `${FR.getTranslation('reception.titlePrefix')}${originName ?? ''}`;
 }
 
+/** On one line, and never over the "Retour" button beside it. */
+function headerTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
 export interface ReceptionScreenProps {
   setShowScanButton: (shown: boolean) => void;
 }
@@ -41,7 +50,8 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
 
   useLayoutEffect(() => {
     if (!currentReception) {
-      navigation.setOptions({ headerLeft: () => null });
+      // The route's name would show until an origin is chosen.
+      navigation.setOptions({ headerLeft: () => null, title: FR.getTranslation('reception.title'), headerTitle });
       return;
     }
     const back = () => {
@@ -55,12 +65,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
     };
     navigation.setOptions({
       title: receptionTitle(currentReceptionNamer, currentConsignementNoteName, !!currentConsignementNote),
-      // On one line, and never over the "Retour" button beside it.
-      headerTitle: ({ children }) => (
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {children}
-        </Text>
-      ),
+      headerTitle,
       headerLeft: () => (
         <Pressable accessibilityRole="button" onPress={back} style={styles.back}>
           <Icon name="chevron-left" size={24} color="white" />

@@ -60,6 +60,9 @@ describe('the reception screen', () => {
     }));
     show();
     expect(await screen.findByText('Sélectionnez la provenance du lot pour lancer la réception :')).toBeTruthy();
+    // A French title, never the route's name.
+    expect(screen.getByText('Réception')).toBeTruthy();
+    expect(screen.queryByText('ReceptionList')).toBeNull();
     fireEvent.press(screen.getByText('Déchèterie Nord'));
 
     expect(await screen.findByText('...ou sélectionner le BSD concerné :')).toBeTruthy();
@@ -80,6 +83,7 @@ describe('the reception screen', () => {
     await waitFor(() => expect(notesReads.count()).toBe(2));
     fireEvent.press(await screen.findByText('Retour'));
     expect(await screen.findByText('Sélectionnez la provenance du lot pour lancer la réception :')).toBeTruthy();
+    expect(screen.getByText('Réception')).toBeTruthy();
   });
 
   it('never marks from a link alone: the appliance is offered for confirmation first', async () => {

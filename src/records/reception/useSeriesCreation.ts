@@ -11,7 +11,7 @@ import { CREATE_MULTIPLE_APPLIANCE, GET_APPLIANCES_BY_NUMBERS } from '@/server/g
 
 import { useReception } from './ReceptionContext';
 import { WriteFailure, writeFailureAlertText, writeFailureOf } from './receptionFailures';
-import { SeriesVerdict, seriesVerdict } from './receptionRules';
+import { needsSeriesConfirmation, SeriesVerdict, seriesVerdict } from './receptionRules';
 import { planSeries, SeriesRefusal, type SeriesPlan } from './series';
 import type { LastApplianceNumber } from './useLastApplianceNumber';
 
@@ -37,6 +37,20 @@ const storedText = (plan: SeriesPlan) =>
     key: plan.numbers.join(', '),
     translate: false,
   });
+
+/** Asks before a large series is printed and sent; true once "Créer" is pressed. */
+const confirmSeries = (size: number) =>
+  new Promise<boolean>((resolve) =>
+    alert.show(
+      FR.format('reception.series.confirm', { key: String(size), translate: false }),
+      undefined,
+      [
+        { text: FR.getTranslation('default.cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: FR.getTranslation('reception.series.confirmCreate'), onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    ),
+  );
 
 /**
  * The creation row's count and its "+": a numbered series after the last number, its labels
@@ -126,6 +140,7 @@ export function useSeriesCreation(last: LastApplianceNumber, onCreated: () => vo
   const send = async () => {
     const plan = await nextPlan();
     if (!plan || !currentUser) return;
+    if (needsSeriesConfirmation(plan.numbers.length) && !(await confirmSeries(plan.numbers.length))) return;
     // The labels go out first, as the workshop expects, without waiting for the printer.
     void batchPrint(plan.labels);
     try {
