@@ -68,7 +68,9 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         await page.getByRole('img', { name: 'Photo du camion' }).first().waitFor();
         await takePhoto(page, 'camion-ouvert.png');
         await page.getByRole('img', { name: 'Photo du camion' }).nth(1).waitFor();
-        // The main button is drawn whole and tall enough for a gloved thumb, its text inside it.
+        // The main button is drawn whole and tall enough for a gloved thumb, its text inside it,
+        // on a handheld's width.
+        await page.setViewportSize({ width: 390, height: 844 });
         const button = page.getByRole('button', { name: 'Créer un nouveau bordereau de reception' });
         const box = await button.boundingBox();
         const text = await page.getByText('Créer un nouveau bordereau de reception').boundingBox();

@@ -207,6 +207,20 @@ describe('an existing consignment note', () => {
     expect(saves.count()).toBe(0);
   });
 
+  it('says there is nothing to close on a note without appliances, and sends nothing', async () => {
+    answerOperation('GetConsignementNote', () => ({ ConsignementNote: [asNote(noteRow({ Appliances: [] }))] }));
+    const deletions = answerOperation('DeleteAppliances', () => ({ update_Appliance_many: [] }));
+    const saves = answerOperation<NoteVariables>('UpdateConsignementNote', (variables) => savedFrom(variables));
+    show('note-1');
+    fireEvent.press(await screen.findByText('Cloturer la reception'));
+    expect(shownAlerts()).toEqual([
+      expect.objectContaining({ title: 'Erreur', message: "Ce bordereau n'a aucun appareil : il n'y a rien à clôturer." }),
+    ]);
+    expect(deletions.count()).toBe(0);
+    expect(saves.count()).toBe(0);
+    expect(screen.getByText('Cloturer la reception')).toBeEnabled();
+  });
+
   it('closes a complete note once the save is answered, and goes back', async () => {
     answerOperation('GetConsignementNote', () => ({
       ConsignementNote: [asNote(noteRow({ Appliances: [{ number: '122', state: 'RECEIVED', Group: null }] }))],
