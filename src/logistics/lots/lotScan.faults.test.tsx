@@ -5,7 +5,7 @@ import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/aler
 import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
-import { buildBatchByIdRow } from '@/test/fixtures/logistics';
+import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
@@ -123,6 +123,53 @@ describe('scanning an appliance into a lot whose answer was lost or unreadable, 
       expect(write.stored).toHaveLength(1);
       expect(withoutIds(events)).toEqual([
         { description: 'lot-1', lotId: 'lot-1', type: 'ADD_TO_LOT', applianceId: 'app-9', userId: 'user-7' },
+      ]);
+    },
+  );
+});
+
+describe('taking an appliance out of a lot whose answer was lost or unreadable, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the appliance is read back out of the lot and said removed, stored once',
+    async (fault) => {
+      answerBatchById(() => [
+        buildBatchByIdRow({
+          Groups: [],
+          Appliances: [buildBatchApplianceRow({ id: 'app-9', number: 'A9', Group: null })],
+        }),
+      ]);
+      const write = serveGraphQLWrite('RemoveApplianceFromLot', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: { update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null }] } },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The appliance as the server holds it: out of the lot once the write was carried out.
+      answerApplianceReads(() => [
+        buildApplianceByIdRow({
+          id: 'app-9',
+          number: 'A9',
+          status: 'SORTED',
+          state: write.stored.length ? 'READY_TO_BE_SENT' : 'PREPARED',
+          Lot: write.stored.length ? null : { id: 'lot-1', number: 7, scheduledDate: null, Destination: null },
+          Group: null,
+        }),
+      ]);
+      const events = answerEvents();
+      showLotDetails();
+      await scanA9();
+      await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Supprimer la machine'));
+      await act(async () => pressAlertButton('Valider'));
+
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Machine supprimée du lot' })),
+      );
+      expect(shownAlerts()).toHaveLength(1);
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
+      expect(withoutIds(events)).toEqual([
+        { description: 'Removed from lot', type: 'REMOVE_FROM_LOT', applianceId: 'app-9', userId: 'user-7' },
       ]);
     },
   );
