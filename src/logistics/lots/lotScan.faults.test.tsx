@@ -6,10 +6,10 @@ import { scanCode } from '@/core/platform/camera/fake';
 import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
-import { buildApplianceByIdRow } from '@/test/fixtures/records';
+import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
-import { answerBatchById, answerEvents, answerLots, withoutIds } from '@/test/msw/logistics';
+import { answerBatchById, answerEvents, answerGroupById, answerLots, withoutIds } from '@/test/msw/logistics';
 import { showLotDetails } from '@/test/lotDetails';
 
 const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au lot. Veuillez réessayer.';
@@ -170,6 +170,54 @@ describe('taking an appliance out of a lot whose answer was lost or unreadable, 
       expect(write.stored).toHaveLength(1);
       expect(withoutIds(events)).toEqual([
         { description: 'Removed from lot', type: 'REMOVE_FROM_LOT', applianceId: 'app-9', userId: 'user-7' },
+      ]);
+    },
+  );
+});
+
+describe('scanning a group into a lot whose answer was lost or unreadable, through the fault matrix', () => {
+  const member = (id: string) =>
+    buildGroupApplianceRow({ id, number: id.toUpperCase(), status: 'REUSE', state: 'READY_TO_BE_SENT' });
+
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the group is read back in the lot and said added, stored once with a history row per member',
+    async (fault) => {
+      const write = serveGraphQLWrite('AddGroupToBatch', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              lockedLot: { affected_rows: 1 },
+              update_Group: { returning: [{ __typename: 'Group', id: 'group-5' }] },
+              update_Appliance_many: [{ returning: [] }],
+              undoneGroup: { returning: [] },
+            },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The group as the server holds it: in the lot once the write was carried out.
+      answerGroupById(() => [
+        buildGroupByIdRow({
+          id: 'group-5',
+          number: 5,
+          Lot: write.stored.length ? { id: 'lot-1', number: 7 } : null,
+          Appliances: [member('a'), member('b')],
+        }),
+      ]);
+      const events = answerEvents();
+      showLotDetails();
+      fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+      await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
+      await scanCode('tamrix://appliance-grouping/group-5');
+
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe ajouté au lot.' })),
+      );
+      expect(shownAlerts()).toEqual([]);
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
+      expect(withoutIds(events).map((event) => [event.type, event.applianceId])).toEqual([
+        ['ADD_TO_LOT', 'a'],
+        ['ADD_TO_LOT', 'b'],
       ]);
     },
   );
