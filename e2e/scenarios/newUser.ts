@@ -43,6 +43,9 @@ export function newUserScenarios(harness: HarnessRef) {
         // A mistyped code: the page says which code matched nothing, and leads back.
         await typeCode(page, '999999');
         await shown(page, 'Aucun appareil ne correspond au code « 999999 ».').waitFor();
+        // Its way back is a full-width button, not a word squashed to its letters.
+        const back = await button(page, 'Retour').boundingBox();
+        assert.ok(back && back.width >= 300 && back.height >= 44, `"Retour" is drawn ${JSON.stringify(back)}`);
         await button(page, 'Retour').click();
         await shown(page, 'Aucun appareil ne correspond au code « 999999 ».').waitFor({ state: 'detached' });
 

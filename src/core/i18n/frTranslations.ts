@@ -534,6 +534,7 @@ export const FR_TRANSLATIONS = [
   // Appliance history.
   { key: 'history.loadError', value: 'erreur de chargement' },
   { key: 'history.unknownUser', value: 'Inconnu' },
+  { key: 'history.empty', value: "Aucun évènement n'est encore enregistré pour cet appareil." },
   // Reception: origins, consignment notes and the note's appliances.
   { key: 'default.cancel', value: 'Annuler' },
   { key: 'default.validate', value: 'Valider' },

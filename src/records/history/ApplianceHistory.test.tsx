@@ -107,9 +107,13 @@ describe('ApplianceHistory lines', () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
-  it('shows an empty timeline for an appliance without events', async () => {
-    show([]);
-    expect(await screen.findByTestId('history-timeline')).toBeOnTheScreen();
+  it.each<[string, EventRow[]]>([
+    ['without events', []],
+    ['whose events are all left out', [buildEventRow({ type: 'UPDATE_REPORT' }), buildEventRow({ type: 'ADMIN_UPDATE' })]],
+  ])('says that nothing is recorded for an appliance %s', async (_, events) => {
+    show(events);
+    expect(await screen.findByText("Aucun évènement n'est encore enregistré pour cet appareil.")).toBeOnTheScreen();
+    expect(screen.getByTestId('history-timeline')).toBeOnTheScreen();
     expect(screen.queryByText(/\(.*\)/)).not.toBeOnTheScreen();
   });
 });
@@ -164,9 +168,9 @@ describe('ApplianceHistory failures', () => {
     expect(await screen.findByText('Moteur')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByText('12')).toHaveLength(2));
     expect(reads).toEqual(['app-1']);
-    // Two events of one group may share one read (the client joins identical reads in flight).
+    // Two events of one group drawn together share one read: the client joins identical reads in flight.
     expect(asked.filter((request) => request === 'GetPartById part-1')).toHaveLength(1);
-    expect(asked.filter((request) => request === 'getGroupById group-1').length).toBeLessThanOrEqual(2);
+    expect(asked.filter((request) => request === 'getGroupById group-1')).toHaveLength(1);
   });
 
   it('does not look an entry up again when the list draws it anew', async () => {

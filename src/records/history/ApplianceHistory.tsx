@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { FR } from '@/core/i18n';
 import { theme } from '@/core/ui';
 import { formatDate, formatTime, getEventTitle } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID } from '@/server/graphql';
@@ -58,7 +59,7 @@ export function ApplianceHistory({ applianceId }: ApplianceHistoryProps) {
   return (
     <DescriptionMemoContext.Provider value={memo}>
       <View style={styles.container}>
-        <Timeline data={items} />
+        <Timeline data={items} emptyText={FR.getTranslation('history.empty')} />
       </View>
     </DescriptionMemoContext.Provider>
   );

@@ -10,19 +10,22 @@ export interface TimelineItem {
 
 export interface TimelineProps {
   data: readonly TimelineItem[];
+  /** Said in place of the entries when there are none. */
+  emptyText?: string;
 }
 
 const CIRCLE_SIZE = 20;
 const LINE_COLOUR = 'rgb(45,156,219)';
 
 /** A vertical timeline: the time in a pill at the left, circles joined by one line, title and description. */
-export function Timeline({ data }: TimelineProps) {
+export function Timeline({ data, emptyText }: TimelineProps) {
   return (
     <FlatList
       data={data}
       keyExtractor={(item) => item.key}
       contentContainerStyle={styles.content}
       testID="history-timeline"
+      ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
       renderItem={({ item, index }) => (
         <View style={styles.row}>
           <View style={styles.timeColumn}>
@@ -51,6 +54,7 @@ export function Timeline({ data }: TimelineProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 20 },
+  empty: { textAlign: 'center', fontSize: 16, padding: 24, color: 'dimgray' },
   row: { flexDirection: 'row' },
   timeColumn: { width: 70, alignItems: 'center' },
   time: {
