@@ -110,6 +110,26 @@ describe('putting a loose appliance into a lot', () => {
     expect(await placeOf(applianceId)).toEqual([{ lotId: null, groupId: null, state: 'READY_TO_BE_SENT' }]);
   });
 
+  it('sent while the lot is being shipped, either ships with it or stays out of it, and says which', async () => {
+    for (let round = 0; round < 5; round += 1) {
+      const lotId = await arrange.lot(sandbox, { siteId, type: 'REUSE' });
+      await arrange.appliance(sandbox, { siteId, state: 'PREPARED', status: 'REUSE', lotId });
+      const applianceId = await arrange.appliance(sandbox, { siteId, ...ready });
+
+      const [shipped, answer] = await Promise.all([
+        fetch(`${sandbox.url}/lot/${lotId}/ship`, { method: 'PUT', headers: { qz_user_id: userId } }),
+        addToLot(applianceId, lotId),
+      ]);
+
+      expect(shipped.status).toBe(200);
+      const moved = (answer.update_Appliance?.returning.length ?? 0) > 0 && answer.undone?.returning.length === 0;
+      // Never left behind, prepared, in a shipped lot.
+      expect(await placeOf(applianceId)).toEqual(
+        moved ? [{ lotId, groupId: null, state: 'SENT' }] : [{ lotId: null, groupId: null, state: 'READY_TO_BE_SENT' }],
+      );
+    }
+  });
+
   it('leaves a shipped lot its appliances: a removal changes nothing', async () => {
     const lotId = await arrange.lot(sandbox, { siteId, type: 'REUSE', shippedDate: 'now()' });
     const applianceId = await arrange.appliance(sandbox, { siteId, state: 'SENT', status: 'REUSE', lotId });
