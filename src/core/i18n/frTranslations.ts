@@ -272,6 +272,7 @@ export const FR_TRANSLATIONS = [
     key: 'form.qualityControl.refusalConsequence',
     value: " Cela renverra l'appareil au statut d'attente de réparation, avec le motif suivant :",
   },
+  { key: 'form.qualityControl.commentRequired', value: '[Obligatoire] ' },
   { key: 'form.repair.partCodePlaceholder', value: 'Rentrer le code pièce...' },
   { key: 'form.repair.refused.title', value: 'Contrôle qualité refusé' },
   { key: 'form.repair.refused.date', value: 'Date : ' },

@@ -31,6 +31,43 @@ function StepBody({ step, onFinished }: { step: EditApplianceStep; onFinished: O
   return getBody(step, onFinished);
 }
 
+/**
+ * The managers' screen opens above this one, so Back from it comes to the step again. A correction
+ * there may have changed the appliance: the step shown must be the one it now awaits, with its
+ * values (`redraw`); an unchanged one keeps the form.
+ */
+function useManagerDetour(
+  currentApplianceId: string | null | undefined,
+  row: unknown,
+  refetch: () => Promise<{ data?: { Appliance: unknown[] } }>,
+  redraw: () => void,
+) {
+  const navigation = useNavigation<Navigation>();
+  // The appliance as it was when that screen opened, while it is open.
+  const atAdmin = useRef<string | undefined>(undefined);
+  const openAdmin = useCallback(() => {
+    if (atAdmin.current !== undefined || !currentApplianceId) return;
+    atAdmin.current = JSON.stringify(row ?? null);
+    navigation.push('ApplianceAdmin', { id: currentApplianceId });
+  }, [navigation, currentApplianceId, row]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const before = atAdmin.current;
+      if (before === undefined) return;
+      atAdmin.current = undefined;
+      refetch()
+        .then((answer) => {
+          if (JSON.stringify(answer.data?.Appliance[0] ?? null) !== before) redraw();
+        })
+        .catch((error: unknown) =>
+          logger.error('Reload of the appliance failed', error instanceof Error ? error.message : error),
+        );
+    }, [refetch, redraw]),
+  );
+  return openAdmin;
+}
+
 /** Loads the appliance, picks the step its state and the user's role call for, and shows that step's form. */
 export function EditApplianceScreen() {
   const navigation = useNavigation<Navigation>();
@@ -116,31 +153,11 @@ export function EditApplianceScreen() {
     [close, refetch],
   );
 
-  // The managers' screen opens above this one, so Back from it comes to the step again. Holds the
-  // appliance as it was when it opened, while that screen is open.
-  const atAdmin = useRef<string | undefined>(undefined);
+  const redraw = useCallback(() => setGeneration((value) => value + 1), []);
+  const detour = useManagerDetour(currentApplianceId, row, refetch, redraw);
   const openAdmin = useCallback(() => {
-    if (leaving.current || atAdmin.current !== undefined || !currentApplianceId) return;
-    atAdmin.current = JSON.stringify(row ?? null);
-    navigation.push('ApplianceAdmin', { id: currentApplianceId });
-  }, [navigation, currentApplianceId, row]);
-
-  // Back from the managers' screen: a correction there may have changed the appliance, and the
-  // step shown must be the one it now awaits, with its values; an unchanged one keeps the form.
-  useFocusEffect(
-    useCallback(() => {
-      const before = atAdmin.current;
-      if (before === undefined) return;
-      atAdmin.current = undefined;
-      refetch()
-        .then((answer) => {
-          if (JSON.stringify(answer.data?.Appliance[0] ?? null) !== before) setGeneration((value) => value + 1);
-        })
-        .catch((error: unknown) =>
-          logger.error('Reload of the appliance failed', error instanceof Error ? error.message : error),
-        );
-    }, [refetch]),
-  );
+    if (!leaving.current) detour();
+  }, [detour]);
 
   const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
   const number = row?.number;

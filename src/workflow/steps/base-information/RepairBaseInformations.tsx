@@ -98,6 +98,64 @@ export function ConfirmModal({
   );
 }
 
+interface ConfirmedFieldsProps {
+  types: GetApplianceTypesQuery['ApplianceType'];
+  brands: GetApplianceBrandsQuery['ApplianceBrand'];
+  type: ChosenType | undefined;
+  brand: ChosenBrand | undefined;
+  onType: (type: ChosenType) => void;
+  onBrand: (brand: ChosenBrand) => void;
+  applianceClass: ApplianceClassDto | undefined;
+  onClass: (applianceClass: ApplianceClassDto) => void;
+}
+
+/** The type, brand and class to confirm, each picked from its list. */
+function ConfirmedFields({
+  types,
+  brands,
+  type,
+  brand,
+  onType,
+  onBrand,
+  applianceClass,
+  onClass,
+}: ConfirmedFieldsProps) {
+  return (
+    <>
+      <FormField title={FR.getTranslation('form.baseInformation.confirmTypeLabel')}>
+        <DropdownModalButton
+          placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
+          data={types.map((row) => ({ value: row.id, label: row.label }))}
+          value={type?.id}
+          onSelect={(item) => {
+            const row = types.find((candidate) => candidate.id === item.value);
+            if (row) onType({ id: row.id, label: row.label, slug: row.slug });
+          }}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.baseInformation.confirmBrandLabel')}>
+        <DropdownModalButton
+          placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
+          data={brands.map((row) => ({ value: row.id, label: row.name }))}
+          value={brand?.id}
+          onSelect={(item) => {
+            const row = brands.find((candidate) => candidate.id === item.value);
+            if (row) onBrand({ id: row.id, name: row.name });
+          }}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.baseInformation.confirmClassLabel')}>
+        <DropdownModalButton
+          placeholder={FR.getTranslation('form.baseInformation.confirmClassPlaceholder')}
+          data={CLASS_ITEMS}
+          value={applianceClass}
+          onSelect={(item) => onClass(item.value)}
+        />
+      </FormField>
+    </>
+  );
+}
+
 /** Step "5": the technician confirms type, brand and class, decides the destination and puts the appliance down. */
 export function RepairBaseInformations({ onFinished }: StepFormProps) {
   const [applianceType, setApplianceType] = useState<ChosenType>();
@@ -172,36 +230,16 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
               applianceClass={applianceClass}
             />
           ) : null}
-          <FormField title={FR.getTranslation('form.baseInformation.confirmTypeLabel')}>
-            <DropdownModalButton
-              placeholder={FR.getTranslation('form.baseInformation.confirmTypePlaceholder')}
-              data={typeList.map((type) => ({ value: type.id, label: type.label }))}
-              value={applianceType?.id}
-              onSelect={(item) => {
-                const type = typeList.find((row) => row.id === item.value);
-                if (type) setApplianceType({ id: type.id, label: type.label, slug: type.slug });
-              }}
-            />
-          </FormField>
-          <FormField title={FR.getTranslation('form.baseInformation.confirmBrandLabel')}>
-            <DropdownModalButton
-              placeholder={FR.getTranslation('form.baseInformation.confirmBrandPlaceholder')}
-              data={brandList.map((brand) => ({ value: brand.id, label: brand.name }))}
-              value={applianceBrand?.id}
-              onSelect={(item) => {
-                const brand = brandList.find((row) => row.id === item.value);
-                if (brand) setApplianceBrand({ id: brand.id, name: brand.name });
-              }}
-            />
-          </FormField>
-          <FormField title={FR.getTranslation('form.baseInformation.confirmClassLabel')}>
-            <DropdownModalButton
-              placeholder={FR.getTranslation('form.baseInformation.confirmClassPlaceholder')}
-              data={CLASS_ITEMS}
-              value={applianceClass}
-              onSelect={(item) => setApplianceClass(item.value)}
-            />
-          </FormField>
+          <ConfirmedFields
+            types={typeList}
+            brands={brandList}
+            type={applianceType}
+            brand={applianceBrand}
+            onType={setApplianceType}
+            onBrand={setApplianceBrand}
+            applianceClass={applianceClass}
+            onClass={setApplianceClass}
+          />
           <FormField title={FR.getTranslation('form.baseInformation.destinationLabel')}>
             <CustomRadioButtons
               choices={DestinationDecisionChoices}

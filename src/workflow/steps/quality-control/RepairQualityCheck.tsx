@@ -1,18 +1,10 @@
-import { useQuery } from '@apollo/client/react';
-import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import {
-  ApplianceClassDto,
-  EventTypeEnumDto,
-  QualityControlDecisionEnum,
-  QualityControlTypeStatusEnum,
-} from '@/base/enums';
+import { ApplianceClassDto, QualityControlTypeStatusEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
+import type { ApplianceDto } from '@/core/records';
 import { DropdownModalButton } from '@/core/ui';
-import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
-import { ApplianceService } from '@/server/rest';
-import { type StepFormProps, StepFormView, useEditAppliance, useStepForm } from '@/workflow/step-form';
+import { type StepFormProps, StepFormView } from '@/workflow/step-form';
 import {
   CustomRadioButtons,
   QualityControlAdvancedCheckChoices,
@@ -21,10 +13,10 @@ import {
   FormField,
   RelocationField,
   formStyles,
-  useRelocation,
 } from '@/workflow/kit';
 
 import { RefuseQualityControlModal } from './RefuseQualityControlModal';
+import { useQualityCheck, type QualityCheck } from './useQualityCheck';
 
 const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
 
@@ -33,149 +25,92 @@ const checkValue = (done: boolean) =>
 
 /** Step "8": scanned into quality control, checked, decided, and scanned out to its exit zone. */
 export function RepairQualityCheck({ onFinished }: StepFormProps) {
-  const { currentApplianceId } = useEditAppliance();
-  const entry = useRelocation();
-  const exit = useRelocation();
-  const [identification, setIdentification] = useState<string>();
-  const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
-  const [visualCheckDone, setVisualCheckDone] = useState(false);
-  const [advancedCheckDone, setAdvancedCheckDone] = useState(false);
-  const [comment, setComment] = useState<string>();
-  const [decision, setDecision] = useState<QualityControlDecisionEnum>();
-  const [refusalShown, setRefusalShown] = useState(false);
-
-  // The newest repair names the technician in the refusal dialog.
-  const events = useQuery(GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE, {
-    variables: { applianceId: currentApplianceId ?? '', eventType: EventTypeEnumDto.APPLIANCE_REPAIRED, limit: 1 },
-    fetchPolicy: 'no-cache',
-    skip: !currentApplianceId,
-  });
-  const repairEvent = events.data?.Event[0];
-
-  const form = useStepForm({
-    onFinished,
-    loading: events.loading,
-    onLoaded: (appliance) => {
-      setIdentification(appliance.report.identification);
-      setApplianceClass(appliance.report.class);
-      setComment(appliance.report.qualitycomment);
-    },
-  });
-
-  const refusing = decision === QualityControlDecisionEnum.REFUSE;
-  const isComplete =
-    entry.location !== undefined &&
-    exit.location !== undefined &&
-    visualCheckDone &&
-    decision !== undefined &&
-    (!refusing || !!comment) &&
-    applianceClass !== undefined &&
-    !!identification;
-
-  const send = () =>
-    form.submit({
-      isComplete,
-      send: ({ appliance, user }) =>
-        ApplianceService.instance.updateQualityCheck({
-          identification,
-          applianceClass,
-          qualityControlVisualCheck: visualCheckDone,
-          qualityControlAdvancedCheck: advancedCheckDone,
-          comment,
-          decision,
-          appliance,
-          user,
-        }),
-      leave: true,
-    });
-
-  const next = () => {
-    if (!isComplete) return;
-    if (refusing) {
-      setRefusalShown(true);
-      return;
-    }
-    void send();
-  };
-
+  const check = useQualityCheck(onFinished);
   return (
-    <StepFormView form={form} nextDisabled={!isComplete} onNext={next}>
+    <StepFormView form={check.form} nextDisabled={!check.isComplete} onNext={check.next}>
       {({ appliance }) => (
         <>
-          {comment ? (
+          {check.comment ? (
             <RefuseQualityControlModal
-              isVisible={refusalShown}
-              onClose={() => setRefusalShown(false)}
-              onConfirm={send}
-              repairEvent={repairEvent}
-              comment={comment}
+              isVisible={check.refusal.shown}
+              onClose={check.refusal.close}
+              onConfirm={check.refusal.confirm}
+              repairEvent={check.repairEvent}
+              comment={check.comment}
             />
           ) : null}
-          {entry.location === undefined ? (
+          {check.entry.location === undefined ? (
             <RelocationField
               title={FR.getTranslation('form.qualityControl.relocate')}
               appliance={appliance}
-              onRelocate={entry.relocate}
+              onRelocate={check.entry.relocate}
             />
           ) : (
-            <>
-              <FormField title={FR.getTranslation('form.qualityControl.confirmIdentificationLabel')}>
-                <TextInput
-                  style={formStyles.textInput}
-                  placeholder={FR.getTranslation('form.qualityControl.confirmIdentificationPlaceholder')}
-                  value={identification ?? ''}
-                  onChangeText={setIdentification}
-                />
-              </FormField>
-              <FormField title={FR.getTranslation('form.qualityControl.confirmClassLabel')}>
-                <DropdownModalButton
-                  placeholder={FR.getTranslation('form.qualityControl.confirmClassPlaceholder')}
-                  data={CLASS_ITEMS}
-                  value={applianceClass}
-                  onSelect={(item) => setApplianceClass(item.value)}
-                />
-              </FormField>
-              <FormField title={FR.getTranslation('form.qualityControl.visualCheckLabel')}>
-                <CustomRadioButtons
-                  choices={QualityControlVisualCheckChoices}
-                  value={checkValue(visualCheckDone)}
-                  onValueChange={(value) => setVisualCheckDone(value === QualityControlTypeStatusEnum.DONE)}
-                />
-              </FormField>
-              <FormField title={FR.getTranslation('form.qualityControl.advancedCheckLabel')}>
-                <CustomRadioButtons
-                  choices={QualityControlAdvancedCheckChoices}
-                  value={checkValue(advancedCheckDone)}
-                  onValueChange={(value) => setAdvancedCheckDone(value === QualityControlTypeStatusEnum.DONE)}
-                />
-              </FormField>
-              <FormField title={`${refusing ? '*' : ''}${FR.getTranslation('form.qualityControl.commentLabel')}`}>
-                <TextInput
-                  style={[formStyles.textInput, styles.comment]}
-                  multiline
-                  placeholder={`${refusing ? '[Obligatoire] ' : ''}${FR.getTranslation('form.qualityControl.commentPlaceholder')}`}
-                  value={comment ?? ''}
-                  onChangeText={setComment}
-                />
-              </FormField>
-              <FormField title={FR.getTranslation('form.qualityControl.decisionLabel')}>
-                <CustomRadioButtons
-                  choices={QualityControlDecisionChoices}
-                  value={decision}
-                  onValueChange={setDecision}
-                  numColumns={3}
-                />
-              </FormField>
-              <RelocationField
-                title={FR.getTranslation('form.qualityControl.relocateEnd')}
-                appliance={appliance}
-                onRelocate={exit.relocate}
-              />
-            </>
+            <CheckFields check={check} appliance={appliance} />
           )}
         </>
       )}
     </StepFormView>
+  );
+}
+
+function CheckFields({ check, appliance }: { check: QualityCheck; appliance: ApplianceDto }) {
+  const { refusing } = check;
+  return (
+    <>
+      <FormField title={FR.getTranslation('form.qualityControl.confirmIdentificationLabel')}>
+        <TextInput
+          style={formStyles.textInput}
+          placeholder={FR.getTranslation('form.qualityControl.confirmIdentificationPlaceholder')}
+          value={check.identification ?? ''}
+          onChangeText={check.setIdentification}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.qualityControl.confirmClassLabel')}>
+        <DropdownModalButton
+          placeholder={FR.getTranslation('form.qualityControl.confirmClassPlaceholder')}
+          data={CLASS_ITEMS}
+          value={check.applianceClass}
+          onSelect={(item) => check.setApplianceClass(item.value)}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.qualityControl.visualCheckLabel')}>
+        <CustomRadioButtons
+          choices={QualityControlVisualCheckChoices}
+          value={checkValue(check.visualCheckDone)}
+          onValueChange={(value) => check.setVisualCheckDone(value === QualityControlTypeStatusEnum.DONE)}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.qualityControl.advancedCheckLabel')}>
+        <CustomRadioButtons
+          choices={QualityControlAdvancedCheckChoices}
+          value={checkValue(check.advancedCheckDone)}
+          onValueChange={(value) => check.setAdvancedCheckDone(value === QualityControlTypeStatusEnum.DONE)}
+        />
+      </FormField>
+      <FormField title={`${refusing ? '*' : ''}${FR.getTranslation('form.qualityControl.commentLabel')}`}>
+        <TextInput
+          style={[formStyles.textInput, styles.comment]}
+          multiline
+          placeholder={`${refusing ? FR.getTranslation('form.qualityControl.commentRequired') : ''}${FR.getTranslation('form.qualityControl.commentPlaceholder')}`}
+          value={check.comment ?? ''}
+          onChangeText={check.setComment}
+        />
+      </FormField>
+      <FormField title={FR.getTranslation('form.qualityControl.decisionLabel')}>
+        <CustomRadioButtons
+          choices={QualityControlDecisionChoices}
+          value={check.decision}
+          onValueChange={check.setDecision}
+          numColumns={3}
+        />
+      </FormField>
+      <RelocationField
+        title={FR.getTranslation('form.qualityControl.relocateEnd')}
+        appliance={appliance}
+        onRelocate={check.exit.relocate}
+      />
+    </>
   );
 }
 
