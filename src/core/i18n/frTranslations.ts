@@ -300,6 +300,7 @@ export const FR_TRANSLATIONS = [
   // Appliance lists: the selection bar and the view of a failed read.
   { key: 'list.printLabel', value: "Imprimer l'étiquette " },
   { key: 'list.cancel', value: 'Annuler' },
+  { key: 'list.receive', value: 'Réceptionner' },
   { key: 'list.closeSelection', value: 'Fermer la sélection' },
   { key: 'list.retry', value: 'Reessayer' },
   { key: 'list.readFailed', value: 'Le chargement a échoué. Vérifiez la connexion puis réessayez.' },

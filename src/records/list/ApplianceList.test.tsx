@@ -155,7 +155,7 @@ describe('ApplianceList bar', () => {
 
   it.each([
     { state: 'RECEIVED' as const, caption: 'Annuler' },
-    { state: 'WAITING_RECEPTION' as const, caption: RECEIVE_ACTION_NAME },
+    { state: 'WAITING_RECEPTION' as const, caption: 'Réceptionner' },
   ])('captions the reception action "$caption" for a $state row', ({ state, caption }) => {
     const receive = jest.fn();
     setup({

@@ -13,7 +13,7 @@ import { theme, Icon } from '@/core/ui';
 import { ApplianceListItem } from './ApplianceListItem';
 
 /** The reception list's action; on a received appliance it undoes the reception. */
-export const RECEIVE_ACTION_NAME = 'Réceptionner';
+export const RECEIVE_ACTION_NAME = FR.getTranslation('list.receive');
 
 export interface ContextualAction {
   name: string;
