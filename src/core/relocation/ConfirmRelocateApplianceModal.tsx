@@ -11,10 +11,10 @@ import type { ApplianceDto } from '@/core/records';
 import { theme } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 
-import { findProductAddress, relocateProductAddress, relocationFailureText } from './productAddress';
+import { findProductAddress } from './productAddress';
+import { confirmMove, RelocationPlaces } from './RelocationConfirmation';
 import { RelocationDialog } from './RelocationDialog';
 import {
-  ALREADY_RECORDED_TOAST,
   CANCEL_TEXT,
   CLOSE_TEXT,
   CONFIRM_TITLE,
@@ -24,11 +24,9 @@ import {
   LEAVE_GROUP_FAILED_TEXT,
   LEFT_GROUP_TOAST,
   LOADING_TEXT,
-  NO_ORIGIN_TEXT,
   RELOCATE_TEXT,
   confirmLine,
   groupAlertMessage,
-  placeText,
 } from './texts';
 import { useRemoveApplianceFromGroup } from './useRemoveApplianceFromGroup';
 
@@ -84,21 +82,16 @@ export function ConfirmRelocateApplianceModal({
   };
 
   const relocate = async () => {
-    const moved = await relocateProductAddress({
+    const done = await confirmMove({
       entityType: EntityTypeEnumDto.APPLIANCE,
       entityIdOrNumber: appliance.id,
       location: newLocation,
       userId: currentUser?.id,
       readBackId: appliance.id,
     });
-    if (moved.IsOk) {
-      if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: ALREADY_RECORDED_TOAST });
-      onRelocate?.(newLocation);
-      onClose();
-    } else {
-      // The dialog stays open: the user may try again or cancel.
-      alert.show(ERROR_TITLE, relocationFailureText(moved), [{ text: CLOSE_TEXT }], { cancelable: true });
-    }
+    if (!done) return;
+    onRelocate?.(newLocation);
+    onClose();
   };
 
   const leaveGroupThenRelocate = async () => {
@@ -167,8 +160,7 @@ export function ConfirmRelocateApplianceModal({
       ) : (
         <View style={styles.texts}>
           <Text>{confirmLine(appliance)}</Text>
-          <Text>{origin ? `Origine : ${placeText(origin)}` : NO_ORIGIN_TEXT}</Text>
-          <Text>{`Destination : ${placeText(newLocation)}`}</Text>
+          <RelocationPlaces origin={origin} destination={newLocation} />
         </View>
       )}
     </RelocationDialog>

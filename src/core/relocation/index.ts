@@ -4,6 +4,7 @@ export {
   type ConfirmRelocateApplianceModalProps,
 } from './ConfirmRelocateApplianceModal';
 export { RelocationDialog, type RelocationDialogProps } from './RelocationDialog';
+export { confirmMove, RelocationPlaces, type RelocationPlacesProps } from './RelocationConfirmation';
 export {
   useRemoveApplianceFromGroup,
   type LeaveGroupOutcome,

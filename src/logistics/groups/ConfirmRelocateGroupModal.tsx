@@ -3,18 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { EntityTypeEnumDto } from '@/base/enums';
-import { alert } from '@/core/platform/alert';
-import { toast } from '@/core/platform/toast';
 import type { GroupDto } from '@/core/records';
-import {
-  ALREADY_RECORDED_TOAST,
-  relocateProductAddress,
-  relocationFailureText,
-  RelocationDialog,
-} from '@/core/relocation';
+import { confirmMove, RelocationDialog, RelocationPlaces } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 import { frText } from '@/core/i18n';
-
 
 export interface ConfirmRelocateGroupModalProps {
   /** The scanned destination is being looked up. */
@@ -48,22 +40,21 @@ export function ConfirmRelocateGroupModal({
     setSending(true);
     try {
       // The server moves a group by its number, not its id.
-      const moved = await relocateProductAddress({
-        entityType: EntityTypeEnumDto.APPLIANCE_GROUP,
-        entityIdOrNumber: group.number,
-        location: newLocation,
-        userId: currentUser?.id,
-        // The place look-up takes the group's id.
-        readBackId: group.id,
-      });
-      if (moved.IsOk) {
-        if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: ALREADY_RECORDED_TOAST });
+      const done = await confirmMove(
+        {
+          entityType: EntityTypeEnumDto.APPLIANCE_GROUP,
+          entityIdOrNumber: group.number,
+          location: newLocation,
+          userId: currentUser?.id,
+          // The place look-up takes the group's id.
+          readBackId: group.id,
+        },
+        // An answer without "done" keeps the group's own text.
+        frText('group.relocation.failed'),
+      );
+      if (done) {
         onRelocate(newLocation);
         onClose();
-      } else {
-        // An answer without "done" keeps the group's own text; the others say what the server holds.
-        const message = moved.lastErrorMatchWith('not_done') ? frText('group.relocation.failed') : relocationFailureText(moved);
-        alert.show(frText('form.error'), message, [{ text: frText('dialog.close') }], { cancelable: true });
       }
     } finally {
       sendingRef.current = false;
@@ -91,12 +82,7 @@ export function ConfirmRelocateGroupModal({
         {frText('group.relocation.intro')}
         <Text style={styles.bold}>{frText('group.relocation.group', group.number)}</Text>
       </Text>
-      <Text>
-        {currentLocation
-          ? frText('group.relocation.origin', currentLocation.name, currentLocation.fullCode)
-          : frText('group.relocation.noOrigin')}
-      </Text>
-      <Text>{frText('group.relocation.destination', newLocation.name, newLocation.fullCode)}</Text>
+      <RelocationPlaces origin={currentLocation} destination={newLocation} />
     </RelocationDialog>
   );
 }
