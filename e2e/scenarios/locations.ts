@@ -145,6 +145,8 @@ export function locationScenarios(harness: HarnessRef) {
           detail('LEVEL', levelId),
           `UpdateLevel {"name":"Niveau contrôle","id":"${levelId}"}`,
           `GetLevelById {"id":"${levelId}"}`,
+          // The renamed level's full code and path, read again.
+          detail('LEVEL', levelId),
           `GetPositionById {"id":"${POSITION}"}`,
           `GetLevelById {"id":"${LEVEL}"}`,
           detail('LEVEL', LEVEL),
