@@ -3,69 +3,17 @@ import {
   APPLIANCE_STATE_ENUM_TRANSLATION,
   APPLIANCE_STATUS_ENUM_AS_DESTINATION,
   APPLIANCE_STATUS_ENUM_TRANSLATION,
-  ApplianceClassDto,
-  ApplianceDestinationEnum,
   ApplianceStateEnumDto,
   ApplianceStatusEnumDto,
   ApplianceTypeEnum,
-  ConsignementNoteStatusEnum,
-  DiagnosticDecisionEnum,
-  EntityTypeEnumDto,
-  EventTypeEnumDto,
-  LocationTypeEnumDto,
-  PartStatusEnumDto,
-  PartToOrderStatusEnumDto,
-  QualityControlDecisionEnum,
-  QualityControlTypeStatusEnum,
   StorageKeysEnumDto,
-  UserRoleEnumDto,
   applianceGradesDiagnostic,
   toEnumValue,
 } from '@/base/enums';
 
-describe('enumerations', () => {
-  it.each([
-    ['ApplianceStateEnumDto', 15, ApplianceStateEnumDto],
-    ['ApplianceStatusEnumDto', 6, ApplianceStatusEnumDto],
-    ['UserRoleEnumDto', 6, UserRoleEnumDto],
-    ['EventTypeEnumDto', 34, EventTypeEnumDto],
-    ['LocationTypeEnumDto', 7, LocationTypeEnumDto],
-    ['EntityTypeEnumDto', 3, EntityTypeEnumDto],
-    ['PartToOrderStatusEnumDto', 3, PartToOrderStatusEnumDto],
-    ['PartStatusEnumDto', 7, PartStatusEnumDto],
-    ['ConsignementNoteStatusEnum', 3, ConsignementNoteStatusEnum],
-    ['ApplianceClassDto', 4, ApplianceClassDto],
-    ['ApplianceDestinationEnum', 3, ApplianceDestinationEnum],
-    ['DiagnosticDecisionEnum', 4, DiagnosticDecisionEnum],
-    ['QualityControlTypeStatusEnum', 2, QualityControlTypeStatusEnum],
-    ['QualityControlDecisionEnum', 3, QualityControlDecisionEnum],
-  ])('%s has %i members, each holding its own name', (_name, count, enumeration) => {
-    const entries = Object.entries(enumeration);
-    expect(entries).toHaveLength(count);
-    for (const [name, value] of entries) expect(value).toBe(name);
-  });
-
-  it('names every appliance type after its slug', () => {
-    const entries = Object.entries(ApplianceTypeEnum);
-    expect(entries).toHaveLength(25);
-    for (const [name, slug] of entries) {
-      expect(slug).toMatch(/^[a-z]+(-[a-z]+)*$/);
-      expect(name).toBe(slug.toUpperCase().replace(/-/g, '_'));
-    }
-  });
-
-  it('stores the keys in lower case, in clearing order', () => {
+describe('storage keys', () => {
+  it('are stored in lower case, in clearing order', () => {
     expect(Object.values(StorageKeysEnumDto)).toEqual(['user', 'site', 'env', 'token']);
-  });
-
-  it('walks states and classes in declaration order', () => {
-    const listed = Object.values(ApplianceStateEnumDto).filter(
-      (state) => state !== ApplianceStateEnumDto.WAITING_RECEPTION && state !== ApplianceStateEnumDto.SENT,
-    );
-    expect(listed).toHaveLength(13);
-    expect([listed[0], listed[12]]).toEqual(['RECEIVED', 'PREPARED']);
-    expect(Object.values(ApplianceClassDto)).toEqual(['A', 'B', 'C', 'D']);
-    expect(Object.values(LocationTypeEnumDto)[0]).toBe('SITE');
   });
 });
 

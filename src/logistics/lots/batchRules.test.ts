@@ -1,4 +1,3 @@
-import { ApplianceStatusEnumDto } from '@/base/enums';
 import { GroupPresenter, type GroupDto } from '@/core/records';
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 
@@ -44,22 +43,63 @@ const group = (members: [string | null, string][], overrides: Parameters<typeof 
     }),
   );
 
-const ACCEPTED: Record<BatchTypeEnumDto, ApplianceStatusEnumDto[]> = {
-  UNKNOWN: [],
-  D3E: ['D3E'],
-  REUSE: ['REUSE', 'REPAIRED', 'DIAGNOSED', 'SORTED'],
-  REPAIRED: ['REUSE', 'REPAIRED', 'DIAGNOSED', 'SORTED'],
-  DIAGNOSED: ['REUSE', 'REPAIRED', 'DIAGNOSED', 'SORTED'],
-  SORTED: ['REUSE', 'REPAIRED', 'DIAGNOSED', 'SORTED'],
-};
-
-const everyPair = Object.values(BatchTypeEnumDto).flatMap((type) =>
-  [...Object.values(ApplianceStatusEnumDto), null, 'reuse'].map((status) => ({
-    type,
-    status,
-    accepted: status !== null && (ACCEPTED[type] as string[]).includes(status),
-  })),
-);
+// Every lot type against every status, an unknown one and none: what each lot takes, written out.
+const everyPair: { type: BatchTypeEnumDto; status: string | null; accepted: boolean }[] = [
+  // A UNKNOWN lot.
+  { type: 'UNKNOWN', status: 'D3E', accepted: false },
+  { type: 'UNKNOWN', status: 'REUSE', accepted: false },
+  { type: 'UNKNOWN', status: 'REPAIRED', accepted: false },
+  { type: 'UNKNOWN', status: 'DISMANTLED', accepted: false },
+  { type: 'UNKNOWN', status: 'SORTED', accepted: false },
+  { type: 'UNKNOWN', status: 'DIAGNOSED', accepted: false },
+  { type: 'UNKNOWN', status: null, accepted: false },
+  { type: 'UNKNOWN', status: 'reuse', accepted: false },
+  // A D3E lot.
+  { type: 'D3E', status: 'D3E', accepted: true },
+  { type: 'D3E', status: 'REUSE', accepted: false },
+  { type: 'D3E', status: 'REPAIRED', accepted: false },
+  { type: 'D3E', status: 'DISMANTLED', accepted: false },
+  { type: 'D3E', status: 'SORTED', accepted: false },
+  { type: 'D3E', status: 'DIAGNOSED', accepted: false },
+  { type: 'D3E', status: null, accepted: false },
+  { type: 'D3E', status: 'reuse', accepted: false },
+  // A REUSE lot.
+  { type: 'REUSE', status: 'D3E', accepted: false },
+  { type: 'REUSE', status: 'REUSE', accepted: true },
+  { type: 'REUSE', status: 'REPAIRED', accepted: true },
+  { type: 'REUSE', status: 'DISMANTLED', accepted: false },
+  { type: 'REUSE', status: 'SORTED', accepted: true },
+  { type: 'REUSE', status: 'DIAGNOSED', accepted: true },
+  { type: 'REUSE', status: null, accepted: false },
+  { type: 'REUSE', status: 'reuse', accepted: false },
+  // A REPAIRED lot.
+  { type: 'REPAIRED', status: 'D3E', accepted: false },
+  { type: 'REPAIRED', status: 'REUSE', accepted: true },
+  { type: 'REPAIRED', status: 'REPAIRED', accepted: true },
+  { type: 'REPAIRED', status: 'DISMANTLED', accepted: false },
+  { type: 'REPAIRED', status: 'SORTED', accepted: true },
+  { type: 'REPAIRED', status: 'DIAGNOSED', accepted: true },
+  { type: 'REPAIRED', status: null, accepted: false },
+  { type: 'REPAIRED', status: 'reuse', accepted: false },
+  // A DIAGNOSED lot.
+  { type: 'DIAGNOSED', status: 'D3E', accepted: false },
+  { type: 'DIAGNOSED', status: 'REUSE', accepted: true },
+  { type: 'DIAGNOSED', status: 'REPAIRED', accepted: true },
+  { type: 'DIAGNOSED', status: 'DISMANTLED', accepted: false },
+  { type: 'DIAGNOSED', status: 'SORTED', accepted: true },
+  { type: 'DIAGNOSED', status: 'DIAGNOSED', accepted: true },
+  { type: 'DIAGNOSED', status: null, accepted: false },
+  { type: 'DIAGNOSED', status: 'reuse', accepted: false },
+  // A SORTED lot.
+  { type: 'SORTED', status: 'D3E', accepted: false },
+  { type: 'SORTED', status: 'REUSE', accepted: true },
+  { type: 'SORTED', status: 'REPAIRED', accepted: true },
+  { type: 'SORTED', status: 'DISMANTLED', accepted: false },
+  { type: 'SORTED', status: 'SORTED', accepted: true },
+  { type: 'SORTED', status: 'DIAGNOSED', accepted: true },
+  { type: 'SORTED', status: null, accepted: false },
+  { type: 'SORTED', status: 'reuse', accepted: false },
+];
 
 describe('an appliance scanned into a lot', () => {
   it.each(everyPair)('a $type lot and an appliance of status $status: accepted $accepted', ({ type, status, accepted }) => {
