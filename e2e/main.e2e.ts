@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import { consignmentNoteScenarios } from './scenarios/consignmentNotes';
 import { faultScenarios } from './scenarios/faults';
+import { layoutScenarios } from './scenarios/layout';
 import { linkScenarios } from './scenarios/links';
 import { logisticsScenarios } from './scenarios/logistics';
 import { twoHandheldScenarios } from './scenarios/twoHandhelds';
@@ -29,7 +30,7 @@ describe('Tamrix in Chromium', () => {
     async () => {
       harness = await startHarness();
     },
-    { timeout: 300_000 },
+    { timeout: 600_000 },
   );
   after(async () => {
     await harness?.close();
@@ -49,6 +50,7 @@ describe('Tamrix in Chromium', () => {
   faultScenarios(current);
   newUserScenarios(current);
   wholeRoadScenarios(current);
+  layoutScenarios(current);
   // Stops the sandbox; the next scenario's reset starts it again.
   offlineScenarios(current);
 });

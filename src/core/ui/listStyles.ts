@@ -28,6 +28,8 @@ export const listStyles = StyleSheet.create({
     borderRadius: 5,
     paddingLeft: 20,
     height: 60,
+    // Its list below takes the room left; the field keeps its height.
+    flexShrink: 0,
     backgroundColor: 'white',
   },
   smallImage: { width: 60, height: 50, resizeMode: 'contain' },

@@ -174,8 +174,9 @@ function DefectsField({ repair }: Props) {
 const styles = StyleSheet.create({
   scanner: { flex: 1 },
   footer: { flexDirection: 'row' },
-  actions: { flexDirection: 'row', gap: 8, width: 190 },
-  wide: { flex: 2 },
+  // Room for both labels with a margin on a 360 px screen.
+  actions: { flexDirection: 'row', gap: 8, width: 210 },
+  wide: { flex: 1.2 },
   replaced: { borderColor: 'grey' },
   cancel: { width: 100, flexDirection: 'row' },
 });
