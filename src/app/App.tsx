@@ -35,7 +35,9 @@ export function App({ token, session, setToken }: AppProps) {
 
   let shown;
   if (!token) shown = <LoginScreen />;
-  else if (session) shown = <session.piece.SignedInApp client={session.client} />;
+  // The navigation waits for the user the restore step reads: drawn before it, a browser address
+  // of a tab of the user's role (a reload on /reception) would find no such tab and be lost.
+  else if (session && configuration.currentUser) shown = <session.piece.SignedInApp client={session.client} />;
   else {
     shown = (
       <View style={styles.busy}>

@@ -1,3 +1,4 @@
+export { TwoLineHeaderTitle } from './HeaderTitle';
 export { accentHeader } from './headers';
 export {
   APP_LINK_PREFIX,

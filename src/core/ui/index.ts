@@ -3,6 +3,7 @@ export { ButtonType, buttonTheme } from './buttonTheme';
 export { CheckboxType, checkboxTheme } from './checkboxTheme';
 export type { SelectItem, SelectValue, RenderItemProps } from './SelectItem';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { HeaderIconButton, type HeaderIconButtonProps } from './HeaderIconButton';
 export { Icon, type IconName } from './Icon';
 export { FLOATING_CORNER, RoundButton, type RoundButtonProps } from './RoundButton';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';

@@ -1,14 +1,14 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EntityTypeEnumDto } from '@/base/enums';
 import type { GroupStackParamList } from '@/core/navigation';
 import { handlePrint, printGroupLabel } from '@/core/printing';
 import { findProductAddress, lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from '@/core/relocation';
 import { ScanButton, ScanComponent } from '@/core/scanner';
-import { ButtonType, CustomButton, Icon } from '@/core/ui';
+import { ButtonType, CustomButton, HeaderIconButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 import { frText } from '@/core/i18n';
 
@@ -57,16 +57,15 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
       navigation.setOptions({
         title: frText('scan.title'),
         headerLeft: () => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={frText('scan.close')}
+          <HeaderIconButton
+            icon="close"
+            label={frText('scan.close')}
+            color="black"
             onPress={() => {
               setAddScannerOpen(false);
               setRelocationScannerOpen(false);
             }}
-          >
-            <Icon name="close" size={24} color="black" />
-          </Pressable>
+          />
         ),
         headerRight: () => null,
       });
@@ -172,6 +171,8 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  count: { fontWeight: 'bold', fontSize: 21 },
-  print: { position: 'absolute', bottom: 20, left: '10%', width: '80%' },
+  // Clear of the screen's edge.
+  count: { fontWeight: 'bold', fontSize: 21, marginHorizontal: 12 },
+  // Beside the floating scan button (50 px, 20 px from the right edge), not under it.
+  print: { position: 'absolute', bottom: 20, left: 16, right: 86 },
 });

@@ -49,6 +49,7 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
               accessibilityLabel={section.title}
               accessibilityState={{ expanded: open }}
               onPress={() => setOpenKey(open ? undefined : section.key)}
+              style={styles.toggle}
             >
               <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color="black" />
             </Pressable>
@@ -73,10 +74,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: '#00BFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 2,
   },
   title: { fontWeight: 'bold', fontSize: 16, color: 'black' },
+  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 16 },
   empty: { textAlign: 'center', marginTop: 24, marginHorizontal: 16, fontSize: 16 },
 });

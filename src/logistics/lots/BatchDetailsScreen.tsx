@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
 import { frText } from '@/core/i18n';
@@ -9,7 +9,7 @@ import type { ExpeditionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { ScanButton, ScanComponent } from '@/core/scanner';
-import { ButtonType, CustomButton, Icon } from '@/core/ui';
+import { ButtonType, CustomButton, HeaderIconButton } from '@/core/ui';
 import { BatchService, describeHttpError, type Result } from '@/server/rest';
 import { failureMessage, type FailureTexts } from '@/server/transport';
 
@@ -123,9 +123,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
       navigation.setOptions({
         title: frText('scan.title'),
         headerLeft: () => (
-          <Pressable accessibilityRole="button" accessibilityLabel={frText('scan.close')} onPress={() => setScannerOpen(false)}>
-            <Icon name="close" size={24} color="black" />
-          </Pressable>
+          <HeaderIconButton icon="close" label={frText('scan.close')} color="black" onPress={() => setScannerOpen(false)} />
         ),
         headerRight: () => null,
       });
@@ -169,5 +167,6 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  ship: { position: 'absolute', bottom: 20, left: '10%', width: '80%', backgroundColor: 'white' },
+  // Beside the floating scan button (50 px, 20 px from the right edge), not under it.
+  ship: { position: 'absolute', bottom: 20, left: 16, right: 86, backgroundColor: 'white' },
 });

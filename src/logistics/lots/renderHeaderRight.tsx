@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/core/ui';
+import { HeaderIconButton } from '@/core/ui';
 import { frText } from '@/core/i18n';
 
 
@@ -18,20 +18,18 @@ export function renderHeaderRight({ isShipped, appliancesCount, onPress, disable
   return (
     <View style={styles.row}>
       <Text style={styles.count}>{appliancesCount}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={frText('batch.clear')}
-        accessibilityState={{ disabled }}
+      <HeaderIconButton
+        icon="delete-empty"
+        label={frText('batch.clear')}
+        color={disabled ? '#ccc' : 'red'}
         disabled={disabled}
         onPress={onPress}
-      >
-        <Icon name="delete-empty" size={24} color={disabled ? '#ccc' : 'red'} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   count: { fontWeight: 'bold', fontSize: 21 },
 });

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/core/ui';
 
+import { TwoLineHeaderTitle } from '@/core/navigation';
 import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { FormWebView, originOf, type FormWebViewHandle, type WebViewPage } from '@/core/platform/webView';
@@ -102,6 +103,7 @@ export function Webview({ applianceId, formUrl, onSuccess, onBackPressed }: Webv
       );
     navigation.setOptions({
       headerBackVisible: false,
+      headerTitle: TwoLineHeaderTitle,
       headerLeft: () =>
         pageState > FormPageState.INIT ? (
           <Pressable accessibilityRole="button" onPress={back} style={styles.headerButton}>
@@ -118,7 +120,7 @@ export function Webview({ applianceId, formUrl, onSuccess, onBackPressed }: Webv
     });
   }, [navigation, pageState, validate, back]);
 
-  useLayoutEffect(() => () => navigation.setOptions({ headerLeft: undefined, headerRight: undefined }), [navigation]);
+  useLayoutEffect(() => () => navigation.setOptions({ headerTitle: undefined, headerLeft: undefined, headerRight: undefined }), [navigation]);
 
   return (
     <FormWebView
@@ -135,7 +137,7 @@ export function Webview({ applianceId, formUrl, onSuccess, onBackPressed }: Webv
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  headerButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8, gap: 4 },
   back: { color: 'white', fontWeight: 'bold' },
   validate: { color: 'red', fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '@/core/ui';
 
 import { FR } from '@/core/i18n';
-import type { ReceptionStackParamList } from '@/core/navigation';
+import { TwoLineHeaderTitle, type ReceptionStackParamList } from '@/core/navigation';
 
 import { ConsignementNotesView } from './ConsignementNotesView';
 import { ReceptionAppliancesList } from './ReceptionAppliancesList';
@@ -19,15 +19,6 @@ type Navigation = NativeStackNavigationProp<ReceptionStackParamList, 'ReceptionL
 export function receptionTitle(originName?: string, noteNumber?: string, noteChosen = false): string {
   if (noteChosen && noteNumber) return `${originName ?? ''} / n° ${noteNumber}`;
   return `${FR.getTranslation('reception.titlePrefix')}${originName ?? ''}`;
-}
-
-/** On one line, and never over the "Retour" button beside it. */
-function headerTitle({ children }: { children: string }) {
-  return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-      {children}
-    </Text>
-  );
 }
 
 export interface ReceptionScreenProps {
@@ -51,7 +42,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
   useLayoutEffect(() => {
     if (!currentReception) {
       // The route's name would show until an origin is chosen.
-      navigation.setOptions({ headerLeft: () => null, title: FR.getTranslation('reception.title'), headerTitle });
+      navigation.setOptions({ headerLeft: () => null, title: FR.getTranslation('reception.title'), headerTitle: TwoLineHeaderTitle });
       return;
     }
     const back = () => {
@@ -65,7 +56,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
     };
     navigation.setOptions({
       title: receptionTitle(currentReceptionNamer, currentConsignementNoteName, !!currentConsignementNote),
-      headerTitle,
+      headerTitle: TwoLineHeaderTitle,
       headerLeft: () => (
         <Pressable accessibilityRole="button" onPress={back} style={styles.back}>
           <Icon name="chevron-left" size={24} color="white" />
@@ -91,8 +82,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontWeight: 'bold', fontSize: 17, maxWidth: 220, pointerEvents: 'none' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 4, paddingRight: 12 },
   // White on the accent header: the accent colour itself would not show there.
   backText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });

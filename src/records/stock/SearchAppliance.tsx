@@ -130,7 +130,13 @@ export function SearchAppliance({
 const styles = StyleSheet.create({
   bar: { padding: 8, backgroundColor: 'white', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filters: { backgroundColor: theme.colors.primary[100], borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10 },
+  filters: {
+    backgroundColor: theme.colors.primary[100],
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   filtersText: { color: 'white', fontWeight: 'bold' },
   panel: { flexDirection: 'row' },
 });

@@ -39,8 +39,6 @@ export function processStepTimelineItems(current: ProcessStepChoice): TimelineIt
   });
 }
 
-// The time column stays empty; the list's negative margin takes its room back.
-const TIME_COLUMN = 40;
 const CIRCLE_COLUMN = 24;
 const LINE_WIDTH = 2;
 
@@ -51,7 +49,6 @@ export function ProcessStepTimeline({ current }: { current: ProcessStepChoice })
     <View style={styles.list} testID="process-step-timeline">
       {items.map((item, index) => (
         <View key={item.title} style={styles.row}>
-          <View style={styles.time} />
           <View style={styles.circleColumn}>
             {index < items.length - 1 ? <View style={[styles.line, { backgroundColor: item.lineColor }]} /> : null}
             <View
@@ -74,9 +71,8 @@ export function ProcessStepTimeline({ current }: { current: ProcessStepChoice })
 }
 
 const styles = StyleSheet.create({
-  list: { marginLeft: -40, marginBottom: 20 },
+  list: { marginBottom: 20 },
   row: { flexDirection: 'row' },
-  time: { width: TIME_COLUMN },
   circleColumn: { width: CIRCLE_COLUMN, alignItems: 'center' },
   line: {
     position: 'absolute',
