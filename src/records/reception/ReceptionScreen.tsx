@@ -82,7 +82,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 4, paddingRight: 12 },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 8, paddingRight: 12 },
   // White on the accent header: the accent colour itself would not show there.
   backText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });
