@@ -136,6 +136,8 @@ export function layoutScenarios(harness: HarnessRef) {
           }
           assert.deepEqual(problems, []);
         },
+        // Each screen drawn at two sizes: many screens take more than a plain scenario's time.
+        { timeoutMs: 360_000 },
       );
     }
   });

@@ -26,6 +26,8 @@ export interface ScenarioOptions {
   consoleErrors?: RegExp[];
   /** The text of a QR code the browser's camera films (a browser of its own is started). */
   cameraFilms?: string;
+  /** For a scenario that walks through many screens. */
+  timeoutMs?: number;
 }
 
 /**
@@ -36,9 +38,9 @@ export function scenario(
   title: string,
   harness: HarnessRef,
   run: (context: ScenarioContext) => Promise<void>,
-  { consoleErrors: expectedConsoleErrors = [], cameraFilms }: ScenarioOptions = {},
+  { consoleErrors: expectedConsoleErrors = [], cameraFilms, timeoutMs = 120_000 }: ScenarioOptions = {},
 ) {
-  it(title, { timeout: 120_000 }, async () => {
+  it(title, { timeout: timeoutMs }, async () => {
     const h = harness();
     await h.reset();
     let cameraBrowser: Browser | undefined;
