@@ -129,7 +129,17 @@ export function layoutScenarios(harness: HarnessRef) {
                 await drawn(page, visit.thenShows ?? visit.shows);
               }
             } catch (error) {
-              problems.push(`${visit.name}: not drawn (${(error as Error).message.split('\n')[0]})`);
+              const shown = (
+                await page
+                  .locator('body')
+                  .innerText()
+                  .catch(() => '')
+              )
+                .replace(/\s+/g, ' ')
+                .slice(0, 160);
+              problems.push(
+                `${visit.name}: not drawn (${(error as Error).message.split('\n')[0]}) showing « ${shown} »`,
+              );
               continue;
             }
             problems.push(...(await layoutProblems(page, visit.name)));
