@@ -60,4 +60,3 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-export default App;

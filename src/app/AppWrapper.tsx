@@ -135,4 +135,3 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });
 
-export default AppWrapper;

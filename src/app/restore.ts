@@ -10,7 +10,7 @@ import { toast } from '@/core/platform/toast';
 
 import type { Session } from './signedInPiece';
 
-export const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
+const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
 
 export interface RestoreDeps {
   token: string | undefined;

@@ -1,6 +1,7 @@
 // The import rules of `npm run lint` over the app, the sandbox and the browser scenarios: the
 // layer rules of .dependency-cruiser.js, no loop
-// between second-level folders (see folders.js), and a light first screen (see firstScreen.js).
+// between second-level folders (see folders.js), a light first screen (see firstScreen.js) and no
+// exported value that nothing imports (see unusedExports.js).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -8,6 +9,7 @@ import { format } from 'dependency-cruiser';
 
 import firstScreen from './firstScreen.js';
 import folders from './folders.js';
+import unusedExports from './unusedExports.js';
 
 // The package exports no path to its command; it sits in the project's own node_modules.
 const bin = fileURLToPath(new URL('../../node_modules/dependency-cruiser/bin/dependency-cruise.mjs', import.meta.url));
@@ -44,5 +46,13 @@ for (const { name, chain } of heavy) {
   console.error(`\n  error first-screen-heavy: the first screen loads ${name}\n    ${chain.join('\n    → ')}`);
 }
 if (heavy.length === 0) console.log('✔ the first screen loads none of the heavy modules');
+
+// What a module exports, some other file imports; the rest stays inside the module.
+const unused = unusedExports.findUnusedExports();
+for (const { file, name } of unused) {
+  failed = true;
+  console.error(`\n  error unused-export: ${file} exports ${name}, which no file imports`);
+}
+if (unused.length === 0) console.log('✔ every exported value is imported somewhere');
 
 process.exitCode = failed ? 1 : 0;

@@ -6,7 +6,7 @@ import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql/client';
 
-export const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
+const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
 
 /** Logs every failure and announces network failures; the error still reaches the caller. */
 export const errorLink = new ErrorLink(({ error }) => {

@@ -4,8 +4,8 @@ import { logger } from '@/base/logger';
 import { postLogin } from '@/server/rest/auth';
 import { clientFailureText, failureMessage, HttpStatusError } from '@/server/transport';
 
-export const SIGN_IN_BAD_ANSWER_TEXT = 'Réponse du serveur invalide, veuillez réessayer plus tard';
-export const signInRefusedText = (status: number) => `Connexion refusée (erreur ${status})`;
+const SIGN_IN_BAD_ANSWER_TEXT = 'Réponse du serveur invalide, veuillez réessayer plus tard';
+const signInRefusedText = (status: number) => `Connexion refusée (erreur ${status})`;
 
 export type SignInOutcome = { ok: true; user: UserDto } | { ok: false; message: string };
 

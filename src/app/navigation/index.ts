@@ -2,5 +2,5 @@ export { MainNavigation } from './MainNavigation';
 export { TabNavigation } from './TabNavigation';
 export { ReceptionNavigation } from './ReceptionNavigation';
 export { StockNavigation } from './StockNavigation';
-export { TABS, tabsForRole, type TabSpec } from './tabs';
+export { tabsForRole, type TabSpec } from './tabs';
 export { linking } from './linking';

@@ -16,7 +16,7 @@ export interface TabSpec {
 
 const WAREHOUSE_ROLES = [UserRoleEnumDto.WAREHOUSEMAN, UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.MANAGER] as const;
 
-export const TABS: readonly TabSpec[] = [
+const TABS: readonly TabSpec[] = [
   { name: 'Reception', label: 'Reception', icon: 'import', roles: WAREHOUSE_ROLES, mode: WorkMode.RECEPTION },
   { name: 'Stock', label: 'Stocks', icon: 'package', mode: WorkMode.STOCK },
   { name: 'Groupage', label: 'Groupage', icon: 'package-variant', roles: WAREHOUSE_ROLES },

@@ -11,7 +11,7 @@ const rationale = (title: string, message: string): Rationale => ({
 });
 
 // Asked in this order; the camera reads codes, the rest finds the Bluetooth label printers.
-export const APP_PERMISSIONS: { permission: Permission; rationale: Rationale }[] = [
+const APP_PERMISSIONS: { permission: Permission; rationale: Rationale }[] = [
   {
     permission: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
     rationale: rationale(

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 // Where the local stand-in of the workshop's servers listens (REST, GraphQL and storage on one process).
 export const DEFAULT_API_URL = 'http://127.0.0.1:4100';
 export const DEFAULT_GRAPH_API_URL = 'http://127.0.0.1:4100';
-export const DEFAULT_STORAGE_URL = 'http://127.0.0.1:4100';
+const DEFAULT_STORAGE_URL = 'http://127.0.0.1:4100';
 
 export interface BuildSettings {
   apiUrl: string;
@@ -62,7 +62,7 @@ export function isColdRepairEnabled(): boolean {
 }
 
 /** The site words of the older creation flow, each with its hosted form's setting. */
-export const FORM_SITE_WORDS = { carros: 'formUrlCarros', paris: 'formUrlParis' } as const;
+const FORM_SITE_WORDS = { carros: 'formUrlCarros', paris: 'formUrlParis' } as const;
 export type FormSiteWord = keyof typeof FORM_SITE_WORDS;
 
 /** The hosted form address of a site word; none for a word without form or an unset setting. */

@@ -13,7 +13,7 @@ export function ApplianceDeepLink(idOrNumber: string | number): string {
 }
 
 /** What every location link starts with; its level and id follow. */
-export const LOCATION_LINK_PREFIX = `${APP_LINK_PREFIX}location/`;
+const LOCATION_LINK_PREFIX = `${APP_LINK_PREFIX}location/`;
 
 /** Link to a storage location of a given level. */
 export function LocationDeepLink(type: LocationTypeEnumDto, id: string | number): string {
@@ -29,7 +29,7 @@ export function GroupDeepLink(id: string | number): string {
  * The development builds' own link prefix: a secure web address on the host the build names (a
  * host name only: anything else would let a link of another site through). None in release builds.
  */
-export function developmentLinkPrefix(): string | undefined {
+function developmentLinkPrefix(): string | undefined {
   if (!__DEV__) return undefined;
   const host = getDevLinkHost().trim().toLowerCase();
   if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/.test(host)) return undefined;
@@ -81,7 +81,7 @@ const EDIT_TYPES: readonly string[] = ['base_informations', 'destination', 'proc
  * The params each route declares, with their kinds. A route absent here takes none; a param absent
  * from its route's list never reaches it.
  */
-export const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, ParamKind>>>> = {
+const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, ParamKind>>>> = {
   Scan: { allowSearch: 'boolean' },
   ConsignementNote: { currentConsignementNote: 'id' },
   EditAppliance: { id: 'id' },

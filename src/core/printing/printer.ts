@@ -16,7 +16,7 @@ export interface LabelPrintItem {
 }
 
 /** Bluetooth major class "Uncategorized", which Zebra label printers report. */
-export const LABEL_PRINTER_DEVICE_CLASS = 7936;
+const LABEL_PRINTER_DEVICE_CLASS = 7936;
 
 export const PRINTING_NOT_SUPPORTED = 'Printing is not supported';
 export const PRINTING_NOT_SUPPORTED_ON_SIMULATOR = 'Printing is not supported on simulator';

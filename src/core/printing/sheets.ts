@@ -7,11 +7,11 @@ import type { LocationDto } from '@/core/utils';
 import { code128Svg, qrCodeSvg } from './barcode';
 import { escapeHtml } from './html';
 
-export const DEFAULT_BARCODE_FONT_URL =
+const DEFAULT_BARCODE_FONT_URL =
   'https://fonts.googleapis.com/css2?family=Libre+Barcode+128&family=Libre+Barcode+128+Text&display=swap';
 
 /** Web-font stylesheet of the barcode typefaces; the build may set `barcodeFontUrl`. */
-export function getBarcodeFontUrl(): string {
+function getBarcodeFontUrl(): string {
   const value = (Constants.expoConfig?.extra as { barcodeFontUrl?: unknown } | undefined)?.barcodeFontUrl;
   return typeof value === 'string' && value !== '' ? value : DEFAULT_BARCODE_FONT_URL;
 }

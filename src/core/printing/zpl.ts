@@ -3,7 +3,7 @@ import { GroupDeepLink } from '@/core/navigation';
 import { APPLIANCE_LABEL_TEMPLATE, LOCATION_LABEL_TEMPLATE, PRINT_APPLIANCE_GROUPING_TEMPLATE } from './templates';
 
 /** Accented Latin letters become their base letter; letters without a decomposition (œ, æ, ß) stay. */
-export function stripAccents(text: string): string {
+function stripAccents(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 

@@ -1,7 +1,7 @@
 import { LocationTypeEnumDto } from '@/base/enums';
 
 /** The levels of the storage tree, outermost first: a full code holds one code per level. */
-export const PLACE_LEVELS = [
+const PLACE_LEVELS = [
   LocationTypeEnumDto.SITE,
   LocationTypeEnumDto.BUILDING,
   LocationTypeEnumDto.ZONE,

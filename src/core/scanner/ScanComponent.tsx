@@ -8,7 +8,7 @@ import { ButtonType, CustomButton, theme } from '@/core/ui';
 
 import { handleRead, handleTypedCode } from './handleScan';
 
-export const DEFAULT_SEARCH_PLACEHOLDER = 'Ou saisir le code manuellement';
+const DEFAULT_SEARCH_PLACEHOLDER = 'Ou saisir le code manuellement';
 
 export interface ScanComponentProps {
   /** Receives every read text and every typed code; without it codes are opened as links. */

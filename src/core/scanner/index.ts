@@ -1,4 +1,4 @@
-export { ScanComponent, DEFAULT_SEARCH_PLACEHOLDER, type ScanComponentProps } from './ScanComponent';
+export { ScanComponent, type ScanComponentProps } from './ScanComponent';
 export { ScanScreen } from './ScanScreen';
 export { ScanButton, type ScanButtonProps } from './ScanButton';
 export { CODE_NOT_RECOGNISED_TEXT, handleRead, handleTypedCode } from './handleScan';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ButtonType } from './buttonTheme';
 import { ButtonFrame } from './ButtonFrame';
 
-export const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
-export const RETRY_TEXT = 'Réessayer';
+const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
+const RETRY_TEXT = 'Réessayer';
 
 /** What shows in place of screens whose code could not be fetched, with a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {

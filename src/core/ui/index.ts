@@ -14,4 +14,4 @@ export { DropdownModal, MULTI_SELECT_FAILED_TEXT, type DropdownModalProps } from
 export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownModalButton';
 export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { filterItems, isChosen, matchesSearch } from './search';
-export { LoadFailed, RETRY_TEXT, SCREEN_LOAD_FAILED_TEXT } from './LoadFailed';
+export { LoadFailed } from './LoadFailed';

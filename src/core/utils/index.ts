@@ -3,4 +3,4 @@ export { stringToColour } from './colour';
 export { formatDate, formatDateAndTime, formatTime } from './dates';
 export { getLocationFromLocationUrl, isLocationDto, LocationLookupResult, type LocationDto } from './location';
 export { getEventTitle, getLocationTypeText, getPartToOrderStatusText } from './texts';
-export { convertToWebP, fitWithin, WEBP_MAX_SIZE } from './webp';
+export { convertToWebP, fitWithin } from './webp';

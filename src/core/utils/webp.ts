@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
 import { image, type ImageSize } from '@/core/platform/image';
 
-export const WEBP_MAX_SIZE: ImageSize = { width: 800, height: 600 };
+const WEBP_MAX_SIZE: ImageSize = { width: 800, height: 600 };
 const WEBP_QUALITY = 0.8;
 
 /** The largest size of the same proportions that fits in `box`; a smaller image keeps its size. */

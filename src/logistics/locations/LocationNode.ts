@@ -29,7 +29,7 @@ interface NodeRow {
 }
 
 /** The rows of a read as nodes, in the server's order. */
-export function mapDataToLocation(rows: readonly NodeRow[]): LocationNode[] {
+function mapDataToLocation(rows: readonly NodeRow[]): LocationNode[] {
   return rows.map(({ id, code, name }) => ({ id, code, name }));
 }
 

@@ -50,7 +50,7 @@ export const PART_RELOCATION_TEXT_KEYS: LocationTextKeys = {
 };
 
 /** The places' own texts for the failure table (`failureCodeMessage`), with those of one request over them. */
-export function locationFailureTexts(own: LocationTextKeys = {}): FailureTexts {
+function locationFailureTexts(own: LocationTextKeys = {}): FailureTexts {
   const keys: LocationTextKeys = { ...LOCATION_TEXT_KEYS, ...own };
   return Object.fromEntries(
     Object.entries(keys).map(([code, key]) => [code, FR.getTranslation(key as TranslationKey)]),

@@ -7,10 +7,10 @@ import type { Result } from '@/server/rest';
 import { locationFailureMessage } from './locationService';
 
 /** Longer names no label can print; said while typing, never sent. */
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 /** What to say of a name too long to be sent; none for a name within the limit. */
-export function nameLengthNotice(name: string): string | undefined {
+function nameLengthNotice(name: string): string | undefined {
   if (name.length <= MAX_NAME_LENGTH) return undefined;
   return FR.format(
     'location.form.tooLong',

@@ -3,7 +3,7 @@ import { frText } from '@/core/i18n';
 
 
 /** Shows a message; resolves once it is closed, by its button or by dismissing it. */
-export function showMessage(title: string, message?: string): Promise<void> {
+function showMessage(title: string, message?: string): Promise<void> {
   return new Promise((resolve) => {
     const done = () => resolve();
     alert.show(title, message, [{ text: frText('dialog.ok'), onPress: done }], { cancelable: true, onDismiss: done });

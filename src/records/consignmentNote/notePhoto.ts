@@ -12,7 +12,7 @@ export const WAYBILL_PHOTO_LIMITS: PhotoLimits = {
 };
 
 /** The stored name of a photo: its own file name, or a fresh one when its address has none. */
-export function photoFileName(uri: string, now: number = Date.now()): string {
+function photoFileName(uri: string, now: number = Date.now()): string {
   const last = uri.split(/[/\\]/).pop() ?? '';
   return /^[\w-]+\.[A-Za-z0-9]+$/.test(last) ? last : `photo-${now}.png`;
 }

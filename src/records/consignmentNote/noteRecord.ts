@@ -71,7 +71,7 @@ export function recordFromSaved(saved: SavedNote, status: string | undefined): N
   };
 }
 
-export const isClosed = (record: NoteRecord) => record.status === ConsignementNoteStatusEnum.CLOSED;
+const isClosed = (record: NoteRecord) => record.status === ConsignementNoteStatusEnum.CLOSED;
 
 /** What UpdateConsignementNote is sent for the record; a closed note stays closed. */
 export function updateVariables(record: NoteRecord, noteId: string): UpdateConsignementNoteMutationVariables {

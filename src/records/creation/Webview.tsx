@@ -12,11 +12,11 @@ import { FormWebView, originOf, type FormWebViewHandle, type WebViewPage } from 
 import { buildFormScript, FormMessage } from './formScript';
 
 /** How far the form page has gone. */
-export const FormPageState = { INIT: 0, CREATE: 1, CONFIRM: 2 } as const;
+const FormPageState = { INIT: 0, CREATE: 1, CONFIRM: 2 } as const;
 export type FormPageState = (typeof FormPageState)[keyof typeof FormPageState];
 
 /** Wait after a change of page before the header offers to validate by hand. */
-export const VALIDATE_DELAY_MS = 5000;
+const VALIDATE_DELAY_MS = 5000;
 
 export interface WebviewProps {
   /** The number to fill in. */
@@ -28,7 +28,7 @@ export interface WebviewProps {
 }
 
 /** A page change that moves the form on: an address, and a title naming the response page or none. */
-export function movesOn(page: WebViewPage): boolean {
+function movesOn(page: WebViewPage): boolean {
   return !!page.url && (page.title.includes('/formResponse') || page.title === '');
 }
 

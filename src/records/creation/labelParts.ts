@@ -1,5 +1,5 @@
 /** The brand of a looked-up appliance's name: its last "-" part (the whole name without "-"). */
-export function brandOf(name: string): string {
+function brandOf(name: string): string {
   const parts = name.split('-');
   return parts[parts.length - 1];
 }
@@ -8,7 +8,7 @@ export function brandOf(name: string): string {
  * The model of a name "<number>-<type words>-<brand>": the parts between the first and the
  * last, the type words joined by a blank ("7-Four-encastrable-Marque" gives "Four encastrable").
  */
-export function modelOf(name: string): string {
+function modelOf(name: string): string {
   const parts = name.split('-');
   let rest = name.replace(parts[0], '');
   rest = rest.replace(parts[parts.length - 1], '');

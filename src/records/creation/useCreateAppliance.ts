@@ -12,7 +12,7 @@ import { labelParts } from './labelParts';
 import { useSiteWord } from './useSiteWord';
 
 /** Wait after the form was sent before the appliance is looked up. */
-export const LOOK_UP_DELAY_MS = 2000;
+const LOOK_UP_DELAY_MS = 2000;
 
 /** The QR value of the older labels, for the number and site word it was worked out for. */
 function useApplianceUrl(applianceRef: string, word: string | undefined): string | undefined {

@@ -12,7 +12,7 @@ export type SiteWord =
   | { kind: 'ready'; word: string; formUrl: string };
 
 /** The site word of the chosen site ("Carros" gives "carros") and its hosted form's address. */
-export function siteWordOf(name: string): string {
+function siteWordOf(name: string): string {
   return slugify(name, { lower: true, strict: true });
 }
 

@@ -7,7 +7,7 @@ import { theme } from '@/core/ui';
 import { Tag } from './Tag';
 
 /** The brand that stands for "none": a row leaves it out. */
-export const NO_BRAND_NAME = 'Pas de marque';
+const NO_BRAND_NAME = 'Pas de marque';
 
 export interface ApplianceListItemProps {
   item: ApplianceDto;

@@ -1,5 +1,5 @@
 export { ApplianceList, RECEIVE_ACTION_NAME, type ApplianceListProps, type ContextualAction } from './ApplianceList';
-export { ApplianceListItem, NO_BRAND_NAME, typeAndBrand, type ApplianceListItemProps } from './ApplianceListItem';
+export { ApplianceListItem, typeAndBrand, type ApplianceListItemProps } from './ApplianceListItem';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { sharedFormStyles } from './sharedFormStyles';
 export { Tag, type TagProps } from './Tag';

@@ -16,7 +16,7 @@ import { SelectSourceView } from './SelectSourceView';
 type Navigation = NativeStackNavigationProp<ReceptionStackParamList, 'ReceptionList'>;
 
 /** The header title of a chosen origin, with the note's number once one is chosen. */
-export function receptionTitle(originName?: string, noteNumber?: string, noteChosen = false): string {
+function receptionTitle(originName?: string, noteNumber?: string, noteChosen = false): string {
   if (noteChosen && noteNumber) return `${originName ?? ''} / n° ${noteNumber}`;
   return `${FR.getTranslation('reception.titlePrefix')}${originName ?? ''}`;
 }

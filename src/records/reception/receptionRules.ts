@@ -36,7 +36,7 @@ export function applianceWord(count: number | null, word: string): string {
 }
 
 /** Above this many appliances a series is confirmed before anything is printed or sent. */
-export const SERIES_CONFIRMATION_ABOVE = 50;
+const SERIES_CONFIRMATION_ABOVE = 50;
 
 export const needsSeriesConfirmation = (size: number) => size > SERIES_CONFIRMATION_ABOVE;
 

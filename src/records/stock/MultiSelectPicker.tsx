@@ -18,7 +18,7 @@ export interface MultiSelectPickerProps {
 }
 
 /** The toggle's caption: the label, a blank and the count of chosen entries in brackets when any. */
-export function pickerCaption(label: string, count: number): string {
+function pickerCaption(label: string, count: number): string {
   return count > 0 ? `${label} (${count})` : `${label} `;
 }
 

@@ -14,7 +14,7 @@ import { STOCK_STATES } from './stockFilters';
 import { useDebouncedCallback } from './useDebouncedCallback';
 
 /** The pause after the last keystroke before a search is handed on. */
-export const SEARCH_DEBOUNCE_MS = 1000;
+const SEARCH_DEBOUNCE_MS = 1000;
 
 export interface SearchApplianceProps {
   searchQuery: string;

@@ -6,7 +6,7 @@ import { GET_LAST_APPLIANCE_NUMBER } from './queries/reception-stock-appliances'
 export type LastApplianceRow = GetLastApplianceNumberQuery['Appliance'][number];
 
 /** Numbers that are whole numbers (digits only, leading zeros allowed). */
-export const WHOLE_NUMBER_PATTERN = '^[0-9]*[1-9][0-9]*$';
+const WHOLE_NUMBER_PATTERN = '^[0-9]*[1-9][0-9]*$';
 
 /**
  * Whole numbers that could still be greater than one of `digits` significant digits behind `zeros`

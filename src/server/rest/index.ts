@@ -17,7 +17,7 @@ export * from './ApplianceService';
 export * from './AdminService';
 export * from './BatchService';
 export { isLocationDto, samePlace, type LocationDto } from './locationDto';
-export { PlainRequestResult, requestFailure } from './plainRequest';
+export { PlainRequestResult } from './plainRequest';
 export * from './AddressService';
 export * from './LocationService';
 export * from './CreationService';

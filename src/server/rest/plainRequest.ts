@@ -18,7 +18,7 @@ export type PlainRequestResult = (typeof PlainRequestResult)[keyof typeof PlainR
  * The failed Result of a plain request: its code from the one classifier (`transportFailureOf`),
  * and as its message what follows the French text (the server's message of a refusal).
  */
-export function requestFailure<T>(error: unknown, name: string): Result<T> {
+function requestFailure<T>(error: unknown, name: string): Result<T> {
   if (error instanceof UnsafePathSegmentError) return Result.error<T>(PlainRequestResult.INVALID_ID, name);
   logger.warn(`${name} failed`, describeHttpError(error));
   return new Result<T>({ result: transportFailureOf(error), message: failureDetail(error), initiator: name });

@@ -7,7 +7,7 @@ import { timedFetch } from '@/server/transport';
  * Stands in when the build has no public key: the storage service simply refuses uploads made
  * with this text.
  */
-export const MISSING_PUBLIC_KEY = 'storage-public-key-not-configured';
+const MISSING_PUBLIC_KEY = 'storage-public-key-not-configured';
 
 export interface StorageClientSettings {
   url: string;

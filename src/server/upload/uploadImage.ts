@@ -5,8 +5,8 @@ import { readAsBase64 } from '@/base/platform/files';
 
 import { getStorageClient } from './storageClient';
 
-export const PHOTO_BUCKET = 'tamrix';
-export const PHOTO_CONTENT_TYPE = 'image/png';
+const PHOTO_BUCKET = 'tamrix';
+const PHOTO_CONTENT_TYPE = 'image/png';
 
 export interface UploadedImage {
   publicUrl: string;

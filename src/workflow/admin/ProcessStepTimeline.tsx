@@ -17,7 +17,7 @@ export interface TimelineItem {
 }
 
 /** The seven steps as drawn for the appliance's current step: done steps green, the current one large. */
-export function processStepTimelineItems(current: ProcessStepChoice): TimelineItem[] {
+function processStepTimelineItems(current: ProcessStepChoice): TimelineItem[] {
   return ApplianceProcessStepChoices.map((entry) => {
     if (entry.step === current.step) {
       return {

@@ -20,7 +20,7 @@ import { chooseStep } from './stepRules';
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
 
 /** Why the screen closes without a form, naming the state so the user knows whose turn it is. */
-export function noStepText(state: string | null | undefined): string {
+function noStepText(state: string | null | undefined): string {
   const shown = state ? APPLIANCE_STATE_ENUM_TRANSLATION[state as ApplianceStateEnumDto] : undefined;
   return shown
     ? FR.format('editAppliance.noStepInState', { key: shown, translate: false })

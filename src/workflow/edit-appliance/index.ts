@@ -2,4 +2,4 @@ export { AdminHeaderButton, EditApplianceTitle } from './EditApplianceHeader';
 export { EditApplianceScreen } from './EditApplianceScreen';
 export { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
 export { getBody } from './getBody';
-export { STEP_RULES, chooseStep, type StepDecision, type StepRuleRow } from './stepRules';
+export { chooseStep, type StepDecision, type StepRuleRow } from './stepRules';

@@ -36,7 +36,7 @@ const inState =
 const WAREHOUSE = [W, DM, M] as const;
 
 /** In the order they are tried; the first match wins. */
-export const STEP_RULES: readonly Rule[] = [
+const STEP_RULES: readonly Rule[] = [
   { roles: 'any', matches: inState(S.READY_TO_BE_SENT, S.PREPARED, S.SENT), outcome: { kind: 'close' } },
   { roles: WAREHOUSE, matches: (row) => !row.status, outcome: step(EditApplianceStep.StatusSelection) },
   { roles: WAREHOUSE, matches: (row) => row.ApplianceType == null, outcome: step(EditApplianceStep.TypeSelection) },

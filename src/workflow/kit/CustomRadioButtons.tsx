@@ -11,7 +11,7 @@ export interface CustomRadioButtonsProps<V extends string = string> {
 }
 
 /** Width of one cell, in percent of the grid: 45% for two columns, 95% for a single choice. */
-export function cellWidth(choiceCount: number, numColumns = 2): DimensionValue {
+function cellWidth(choiceCount: number, numColumns = 2): DimensionValue {
   const columns = Math.max(1, Math.min(choiceCount, numColumns));
   return `${100 / columns - 5}%`;
 }

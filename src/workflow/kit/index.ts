@@ -9,7 +9,7 @@ export {
 } from './choices';
 export { ChoiceButton, type ChoiceButtonProps } from './ChoiceButton';
 export { CustomModal, type CustomModalProps } from './CustomModal';
-export { CustomRadioButtons, cellWidth, type CustomRadioButtonsProps } from './CustomRadioButtons';
+export { CustomRadioButtons, type CustomRadioButtonsProps } from './CustomRadioButtons';
 export { FormField, type FormFieldProps } from './FormField';
 export { formStyles } from './formStyles';
 export { NextButton, type NextButtonProps } from './NextButton';

@@ -7,7 +7,7 @@ import type { CodeReaderProps } from './types';
 
 // Every kind the reader knows: QR codes and Code 128 are told apart, other kinds (part barcodes of
 // other makes) still reach the screens that take reads themselves.
-export const READ_KINDS: BarcodeType[] = [
+const READ_KINDS: BarcodeType[] = [
   'qr',
   'code128',
   'aztec',
@@ -24,7 +24,7 @@ export const READ_KINDS: BarcodeType[] = [
 ];
 const BARCODE_SETTINGS = { barcodeTypes: READ_KINDS };
 
-export const CAMERA_REFUSED_TEXT =
+const CAMERA_REFUSED_TEXT =
   "Accès à la caméra refusé : autorisez-le dans les réglages de l'appareil pour scanner.";
 
 /** The camera image with a marker frame; checks the camera permission itself when it opens. */

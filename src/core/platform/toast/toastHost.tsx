@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ToastAdapter, ToastMessage } from './types';
 
 /** How long a short notice stays, unless pressed away. */
-export const TOAST_VISIBLE_MS = 4000;
+const TOAST_VISIBLE_MS = 4000;
 
 // One host at the root shows one notice at a time; a newer one takes its place.
 let present: ((message: ToastMessage) => void) | undefined;

@@ -82,7 +82,7 @@ export interface ConfirmModalProps {
 }
 
 /** The summary the technician confirms before the step is sent. */
-export function ConfirmModal({
+function ConfirmModal({
   appliance,
   applianceType,
   applianceBrand,

@@ -10,7 +10,7 @@ export type BrandLogo = ImageSourcePropType | typeof INITIAL_BADGE;
  * The logo of each brand, keyed by the exact name the server holds. "Pas de marque" has none.
  * A brand whose picture arrives gets `require('@/assets/images/appliance_brand/<file>')` here.
  */
-export const APPLIANCE_BRAND_LOGOS: Readonly<Record<string, BrandLogo | null>> = {
+const APPLIANCE_BRAND_LOGOS: Readonly<Record<string, BrandLogo | null>> = {
   'Ariston / Hotpoint': INITIAL_BADGE,
   'Carrefour Home': INITIAL_BADGE,
   'Continental Edison': INITIAL_BADGE,

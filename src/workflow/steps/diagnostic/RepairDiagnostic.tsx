@@ -21,8 +21,6 @@ import { ChosenRows, StockCount } from './ChosenRows';
 import { useDiagnosticForm } from './useDiagnosticForm';
 import { useStockCounts } from './useStockCounts';
 
-export { isColdAppliance } from './useDiagnosticForm';
-
 const GRADE_ITEMS: SelectItem[] = applianceGradesDiagnostic.map((grade) => ({
   value: grade.value,
   label: grade.label,

@@ -10,9 +10,9 @@ import { useStepForm, type OnFinished, type StepResultTexts } from '@/workflow/s
 const COLD_SLUGS = ['refrigerator', 'freezer', 'american-fridge'];
 
 /** A refrigerator, a freezer or an American fridge; nothing else (a wine cellar is not cold). */
-export const isColdAppliance = (appliance: ApplianceDto) => COLD_SLUGS.includes(appliance.applianceType?.slug ?? '');
+const isColdAppliance = (appliance: ApplianceDto) => COLD_SLUGS.includes(appliance.applianceType?.slug ?? '');
 
-export const MIN_PLATE_LENGTH = 4;
+const MIN_PLATE_LENGTH = 4;
 
 const DIAGNOSTIC_RESULT_TEXTS: StepResultTexts = {
   part_type_not_found: 'form.unknowPartType',

@@ -1,5 +1,5 @@
 /** How many rows keep the server's display order at the top of a picker. */
-export const SERVED_FIRST = 5;
+const SERVED_FIRST = 5;
 
 // Plain code-unit comparison: capitals before small letters, accented letters after z.
 function byCharCodes(a: string, b: string): number {

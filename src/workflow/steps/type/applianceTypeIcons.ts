@@ -2,7 +2,7 @@ import { ApplianceTypeEnum } from '@/base/enums';
 import type { IconName } from '@/core/ui';
 
 /** The icon drawn beside each appliance type, by slug. */
-export const APPLIANCE_TYPE_ICONS: Readonly<Record<ApplianceTypeEnum, IconName>> = {
+const APPLIANCE_TYPE_ICONS: Readonly<Record<ApplianceTypeEnum, IconName>> = {
   [ApplianceTypeEnum.REFRIGERATOR]: 'fridge',
   [ApplianceTypeEnum.WINE_CELLAR]: 'bottle-wine',
   [ApplianceTypeEnum.AMERICAN_FRIDGE]: 'fridge-variant',

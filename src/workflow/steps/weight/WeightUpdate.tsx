@@ -10,7 +10,7 @@ import { ApplianceService } from '@/server/rest';
 import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import { FormField, RelocationField, formStyles, useRelocation } from '@/workflow/kit';
 
-export const MAX_WEIGHT = 500;
+const MAX_WEIGHT = 500;
 
 const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
 
