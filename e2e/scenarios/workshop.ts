@@ -69,7 +69,8 @@ export function workshopScenarios(harness: HarnessRef) {
         await pair(page, 'Pompe de vidange', '5001');
         await pair(page, 'Courroie', '05002');
 
-        await relocate(page, QUALITY_ZONE);
+        // The zone's full code typed as its label prints it, in another case and with blanks around.
+        await relocate(page, ' car-b1-z3 ');
         await shown(page, 'Suivant').click();
         // A technician leaves the processing screen once the repair is recorded.
         await shown(page, REPAIR_FORM).waitFor({ state: 'detached' });
