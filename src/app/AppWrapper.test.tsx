@@ -5,7 +5,7 @@ import { graphql, HttpResponse } from 'msw';
 import { appStorage } from '@/app/storage';
 import { logger } from '@/base/logger';
 import { flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/keyValue/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
@@ -17,8 +17,20 @@ import { AppWrapper } from './AppWrapper';
 import './signedIn';
 
 const BUILD_ENV = 'production';
-const STORED_USER = buildUser({ id: 'u1', role: 'TECHNICIAN', firstName: 'Stored', lastName: 'Name', token: 'tok-stored' });
-const SERVER_ROW = buildUserRow({ id: 'u1', role: 'MANAGER', firstName: 'Server', lastName: 'Name', email: 'server@atelier.test' });
+const STORED_USER = buildUser({
+  id: 'u1',
+  role: 'TECHNICIAN',
+  firstName: 'Stored',
+  lastName: 'Name',
+  token: 'tok-stored',
+});
+const SERVER_ROW = buildUserRow({
+  id: 'u1',
+  role: 'MANAGER',
+  firstName: 'Server',
+  lastName: 'Name',
+  email: 'server@atelier.test',
+});
 
 type Env = 'equal' | 'different' | 'missing' | 'build without env';
 type Answer = 'rows' | 'no rows' | 'fails';
@@ -124,7 +136,10 @@ let getUserCalls = 0;
 async function seed({ env, token, user, site }: Case) {
   resetKeyValue();
   appStorage.clearCache();
-  setBuildSettings({ graphqlAdminSecret: 'test-secret', ...(env === 'build without env' ? {} : { currentEnvironment: BUILD_ENV }) });
+  setBuildSettings({
+    graphqlAdminSecret: 'test-secret',
+    ...(env === 'build without env' ? {} : { currentEnvironment: BUILD_ENV }),
+  });
   if (user) await appStorage.save({ key: 'user', data: STORED_USER });
   if (site) await appStorage.save({ key: 'site', data: 's1' });
   if (env === 'equal') await appStorage.save({ key: 'env', data: BUILD_ENV });
@@ -138,11 +153,16 @@ function answerGetUser(answer: Answer) {
   server.use(
     graphql.query('GetUserById', ({ request }) => {
       getUserCalls += 1;
-      graphqlHeaders.push({ secret: request.headers.get('x-hasura-admin-secret'), authorization: request.headers.get('authorization') });
+      graphqlHeaders.push({
+        secret: request.headers.get('x-hasura-admin-secret'),
+        authorization: request.headers.get('authorization'),
+      });
       if (answer === 'fails') return HttpResponse.error();
       return HttpResponse.json({ data: { User: answer === 'rows' ? [SERVER_ROW] : [] } });
     }),
-    graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } })),
+    graphql.query('GetSites', () =>
+      HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } }),
+    ),
   );
 }
 
@@ -156,7 +176,6 @@ function shownView(): View | undefined {
 beforeEach(() => {
   graphqlHeaders = [];
   getUserCalls = 0;
-  resetToasts();
   for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
@@ -201,7 +220,10 @@ describe('start-up and restore', () => {
       expect(headers.authorization === null || headers.authorization === `Bearer ${STORED_USER.token}`).toBe(true);
     }
     if (answer === 'fails' && server === 'asked') {
-      expect(shownToasts()).toContainEqual({ type: 'error', text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard' });
+      expect(shownToasts()).toContainEqual({
+        type: 'error',
+        text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard',
+      });
     }
   });
 });

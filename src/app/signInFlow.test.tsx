@@ -5,7 +5,7 @@ import { appStorage } from '@/app/storage';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
 import { failWritesFor, resetKeyValue } from '@/core/platform/keyValue/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
@@ -38,16 +38,20 @@ async function seed(values: Record<string, unknown>) {
 
 beforeEach(() => {
   sitesRequests = 0;
-  resetToasts();
   for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
   server.use(
     graphql.query('GetUserById', ({ variables }) => {
-      const names = variables.id === 'u2' ? { firstName: 'Noé', lastName: 'Petit' } : { firstName: 'Camille', lastName: 'Martin' };
-      return HttpResponse.json({ data: { User: [buildUserRow({ id: String(variables.id), role: 'MANAGER', ...names })] } });
+      const names =
+        variables.id === 'u2' ? { firstName: 'Noé', lastName: 'Petit' } : { firstName: 'Camille', lastName: 'Martin' };
+      return HttpResponse.json({
+        data: { User: [buildUserRow({ id: String(variables.id), role: 'MANAGER', ...names })] },
+      });
     }),
     graphql.query('GetSites', () => {
       sitesRequests += 1;
-      return HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' }), buildSite({ id: 's2', name: 'Atelier Sud' })] } });
+      return HttpResponse.json({
+        data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' }), buildSite({ id: 's2', name: 'Atelier Sud' })] },
+      });
     }),
     http.post(`${DEFAULT_API_URL}/auth/login`, () =>
       HttpResponse.json({ id: 'u2', role: 'MANAGER', firstName: 'Noé', lastName: 'Petit', token: 'tok-2' }),
@@ -96,7 +100,9 @@ describe('sign-out and sign-in', () => {
     server.use(
       graphql.query('GetUserById', async ({ variables }) => {
         await gate;
-        return HttpResponse.json({ data: { User: [buildUserRow({ id: String(variables.id), firstName: 'Noé', lastName: 'Petit' })] } });
+        return HttpResponse.json({
+          data: { User: [buildUserRow({ id: String(variables.id), firstName: 'Noé', lastName: 'Petit' })] },
+        });
       }),
     );
     await seed({ env: 'production' });
@@ -141,7 +147,10 @@ describe('sign-out and sign-in', () => {
     await chooseSite('Choisir un site...', 'Atelier Nord');
 
     await waitFor(() =>
-      expect(shownToasts()).toContainEqual({ type: 'error', text1: "Le site n'a pas pu être enregistré, veuillez réessayer" }),
+      expect(shownToasts()).toContainEqual({
+        type: 'error',
+        text1: "Le site n'a pas pu être enregistré, veuillez réessayer",
+      }),
     );
     expect(screen.getByRole('button', { name: 'Choisir un site...' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

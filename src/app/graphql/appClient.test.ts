@@ -1,7 +1,7 @@
 import { graphql, HttpResponse } from 'msw';
 
 import { logger } from '@/base/logger';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { GET_SITES } from '@/server/graphql';
 import { setBuildSettings } from '@/test/buildSettings';
 import { server } from '@/test/msw/server';
@@ -12,7 +12,6 @@ const CONNECTION_TOAST = { type: 'error', text1: 'Erreur de connexion au serveur
 
 let error: jest.SpyInstance;
 beforeEach(() => {
-  resetToasts();
   setBuildSettings({ graphApiUrl: 'https://gql.atelier.test', graphqlAdminSecret: 'admin-secret' });
   error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
@@ -22,28 +21,39 @@ describe('the app GraphQL client', () => {
     [undefined, null],
     ['', null],
     ['tok-1', 'Bearer tok-1'],
-  ])('with the token %p sends the admin secret and Authorization %p to the base URL + /v1/graphql', async (token, authorization) => {
-    const seen: { url: string; secret: string | null; authorization: string | null }[] = [];
-    server.use(
-      graphql.query('GetSites', ({ request }) => {
-        seen.push({ url: request.url, secret: request.headers.get('x-hasura-admin-secret'), authorization: request.headers.get('authorization') });
-        return HttpResponse.json({ data: { Site: [] } });
-      }),
-    );
-    const client = await buildAppClient(token);
-    await client.query({ query: GET_SITES });
-    expect(seen).toEqual([{ url: 'https://gql.atelier.test/v1/graphql', secret: 'admin-secret', authorization }]);
-  });
+  ])(
+    'with the token %p sends the admin secret and Authorization %p to the base URL + /v1/graphql',
+    async (token, authorization) => {
+      const seen: { url: string; secret: string | null; authorization: string | null }[] = [];
+      server.use(
+        graphql.query('GetSites', ({ request }) => {
+          seen.push({
+            url: request.url,
+            secret: request.headers.get('x-hasura-admin-secret'),
+            authorization: request.headers.get('authorization'),
+          });
+          return HttpResponse.json({ data: { Site: [] } });
+        }),
+      );
+      const client = await buildAppClient(token);
+      await client.query({ query: GET_SITES });
+      expect(seen).toEqual([{ url: 'https://gql.atelier.test/v1/graphql', secret: 'admin-secret', authorization }]);
+    },
+  );
 
   it('logs each GraphQL error, shows no toast, and still fails the call', async () => {
     server.use(
       graphql.query('GetSites', () =>
-        HttpResponse.json({ errors: [{ message: 'field not found', locations: [{ line: 2, column: 3 }], path: ['Site'] }] }),
+        HttpResponse.json({
+          errors: [{ message: 'field not found', locations: [{ line: 2, column: 3 }], path: ['Site'] }],
+        }),
       ),
     );
     const client = await buildAppClient('t');
     await expect(client.query({ query: GET_SITES })).rejects.toThrow();
-    expect(error).toHaveBeenCalledWith('[GraphQL error]: Message: field not found, Location: [{"line":2,"column":3}], Path: Site');
+    expect(error).toHaveBeenCalledWith(
+      '[GraphQL error]: Message: field not found, Location: [{"line":2,"column":3}], Path: Site',
+    );
     expect(shownToasts()).toEqual([]);
   });
 

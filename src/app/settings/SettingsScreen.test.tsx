@@ -4,8 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { appStorage } from '@/app/storage';
 import { MainNavigation } from '@/app/navigation';
 import { logger } from '@/base/logger';
-import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
-import { resetKeyValue } from '@/core/platform/keyValue/fake';
+import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser } from '@/test/fixtures/user';
@@ -14,17 +13,19 @@ import { renderWithProviders } from '@/test/render';
 
 import { SettingsScreen } from './SettingsScreen';
 
-const SITES = [buildSite({ id: 's-nord', name: 'Atelier Nord' }), buildSite({ id: 's-sud', name: 'Atelier Sud', code: 'SUD' })];
+const SITES = [
+  buildSite({ id: 's-nord', name: 'Atelier Nord' }),
+  buildSite({ id: 's-sud', name: 'Atelier Sud', code: 'SUD' }),
+];
 
 let sitesServed = 0;
 
 // The site list arrives after the first render; tests wait for it so no update lands after them.
-const sitesShown = (label = 'Choisir un site...') => waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
+const sitesShown = (label = 'Choisir un site...') =>
+  waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
 
 beforeEach(() => {
-  resetKeyValue();
   resetBuildSettings();
-  resetDeviceInfo();
   sitesServed = 0;
   server.use(
     graphql.query('GetSites', () => {
@@ -45,7 +46,9 @@ describe('SettingsScreen', () => {
 
   it('greets the user and shows the version and build number', async () => {
     setDeviceInfo({ version: '2.3.4', buildNumber: '57' });
-    renderWithProviders(<SettingsScreen />, { configuration: { user: buildUser({ firstName: 'Léa', lastName: 'Roux' }) } });
+    renderWithProviders(<SettingsScreen />, {
+      configuration: { user: buildUser({ firstName: 'Léa', lastName: 'Roux' }) },
+    });
     expect(screen.getByText('Bonjour Léa Roux !')).toBeOnTheScreen();
     expect(screen.getByText('2.3.4')).toBeOnTheScreen();
     expect(screen.getByText('57')).toBeOnTheScreen();
@@ -75,7 +78,12 @@ describe('SettingsScreen', () => {
 
   it('signs out: no user, and the four stored keys are gone', async () => {
     const user = buildUser();
-    for (const [key, data] of [['user', user], ['site', 's-nord'], ['env', 'production'], ['token', user.token]] as const) {
+    for (const [key, data] of [
+      ['user', user],
+      ['site', 's-nord'],
+      ['env', 'production'],
+      ['token', user.token],
+    ] as const) {
       await appStorage.save({ key, data });
     }
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);

@@ -1,10 +1,8 @@
-import { failWritesFor, flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/keyValue/fake';
+import { failWritesFor, flushKeyValue, storedValues } from '@/core/platform/keyValue/fake';
 
 import { AppStorage } from './appStorage';
 
 const user = { id: 'u1', role: 'MANAGER', token: 't' };
-
-beforeEach(() => resetKeyValue());
 
 describe('appStorage', () => {
   it('answers a read with a value just saved, before the device has written it', async () => {

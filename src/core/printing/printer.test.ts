@@ -1,8 +1,8 @@
 import { logger } from '@/base/logger';
 import type { PairedDevice } from '@/core/platform/bluetoothPrinter';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 
 import { batchPrint, getPrinter, handlePrint } from './printer';
 import { printLabel } from './zpl';
@@ -14,9 +14,6 @@ const phone: PairedDevice = { address: 'AA:02', name: 'Téléphone', deviceClass
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  resetBluetooth();
-  resetDeviceInfo();
-  resetToasts();
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
 });

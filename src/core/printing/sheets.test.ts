@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 
-import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
+import { printedDocuments, setPrintError } from '@/core/platform/print/fake';
 import type { LocationDto } from '@/core/utils';
 
 import {
@@ -9,8 +9,6 @@ import {
   printDismantlementRecapHtml,
   printLocationCodeHtml,
 } from './sheets';
-
-beforeEach(() => resetPrints());
 
 const appliance = {
   number: '1042',

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { getApiUrl } from '@/base/config/settings';
-import { dismissAlert, pressAlertButton as pressOnAlert, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { dismissAlert, pressAlertButton as pressOnAlert, shownAlerts } from '@/core/platform/alert/fake';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
-import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import type { ApplianceDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
 import { buildApplianceDto, buildLocation } from '@/test/fixtures/records';
@@ -121,13 +121,7 @@ const what = () => sent.map((s) => s.what);
 
 beforeEach(() => {
   sent = [];
-  resetAlerts();
-  resetToasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  resetDeviceInfo();
 });
 
 describe('RelocateApplianceButton', () => {
@@ -418,7 +412,6 @@ describe('RelocateApplianceButton', () => {
 
   describe('a place typed from its label, without a camera', () => {
     beforeEach(() => setCameraUsable(false));
-    afterEach(() => setCameraUsable(true));
 
     // What the catalogue answers for a full code: the site CAR with its building B1 and zone Z3.
     function serveCodes() {

@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import {
   FAULTS,
   FaultKind,
@@ -61,8 +61,6 @@ async function relocate() {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
-import { failLinkOpening, openedLinks, resetLinking } from '@/core/platform/linking/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { ScanComponent } from './ScanComponent';
@@ -16,8 +16,6 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
-  resetLinking();
-  resetToasts();
   info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
@@ -54,7 +52,11 @@ describe('reads on the Scan screen (no callback)', () => {
   it.each([
     ['an appliance label with spaces around it', '  tamrix://appliance/42 \n', 'tamrix://appliance/42'],
     ['a location label', 'tamrix://location/ZONE/z-3', 'tamrix://location/ZONE/z-3'],
-    ['an appliance label with a query', 'tamrix://appliance/42?noRedirect=true', 'tamrix://appliance/42?noRedirect=true'],
+    [
+      'an appliance label with a query',
+      'tamrix://appliance/42?noRedirect=true',
+      'tamrix://appliance/42?noRedirect=true',
+    ],
   ])('opens %s as a link', async (_case, text, link) => {
     renderScan();
     await screen.findByTestId('code-reader');
@@ -75,16 +77,13 @@ describe('reads on the Scan screen (no callback)', () => {
     'tamrix://appliance/1%00',
     'tamrix://location/SHELF/7',
     'tamrix://appliance/%E0%A4%A',
-  ])(
-    'refuses to open the QR text %p and says so',
-    async (text) => {
-      renderScan();
-      await screen.findByTestId('code-reader');
-      await scanCode(text, 'QR_CODE');
-      expect(openedLinks()).toEqual([]);
-      expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]);
-    },
-  );
+  ])('refuses to open the QR text %p and says so', async (text) => {
+    renderScan();
+    await screen.findByTestId('code-reader');
+    await scanCode(text, 'QR_CODE');
+    expect(openedLinks()).toEqual([]);
+    expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]);
+  });
 
   it('says "Code non reconnu" once while a foreign code stays in view, and again after another code', async () => {
     renderScan();
@@ -152,14 +151,17 @@ describe('typed codes', () => {
     expect(openedLinks()).toEqual([link]);
   });
 
-  it.each(['12/../x', '..', 'a\u0000b'])('say "Code non reconnu" for the typed code %p, opening nothing', async (typed) => {
-    renderWithProviders(<ScanComponent />);
-    fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
-    fireEvent.press(screen.getByText('Rechercher'));
-    await waitFor(() => expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]));
-    expect(openedLinks()).toEqual([]);
-    expect(screen.getByDisplayValue(typed)).toBeOnTheScreen();
-  });
+  it.each(['12/../x', '..', 'a\u0000b'])(
+    'say "Code non reconnu" for the typed code %p, opening nothing',
+    async (typed) => {
+      renderWithProviders(<ScanComponent />);
+      fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), typed);
+      fireEvent.press(screen.getByText('Rechercher'));
+      await waitFor(() => expect(shownToasts()).toEqual([{ type: 'error', text1: 'Code non reconnu' }]));
+      expect(openedLinks()).toEqual([]);
+      expect(screen.getByDisplayValue(typed)).toBeOnTheScreen();
+    },
+  );
 
   it('does nothing while the field is empty or blank, and keeps the text after a search', async () => {
     const onSuccess = jest.fn();
@@ -175,8 +177,6 @@ describe('typed codes', () => {
 });
 
 describe('bottom panel', () => {
-  afterEach(() => setCameraUsable(true));
-
   it('offers the typed entry where there is no usable camera, even when the caller hides it', async () => {
     setCameraUsable(false);
     const onSuccess = jest.fn();
@@ -193,7 +193,13 @@ describe('bottom panel', () => {
     [false, true, false, true],
     [true, true, true, true],
   ])('allowSearch %p, footer %p: entry %p, footer %p', (allowSearch, withFooter, entryShown, footerShown) => {
-    renderWithProviders(<ScanComponent onSuccess={jest.fn()} allowSearch={allowSearch} footer={withFooter ? <Text>Pied</Text> : undefined} />);
+    renderWithProviders(
+      <ScanComponent
+        onSuccess={jest.fn()}
+        allowSearch={allowSearch}
+        footer={withFooter ? <Text>Pied</Text> : undefined}
+      />,
+    );
     expect(screen.queryByPlaceholderText(PLACEHOLDER) !== null).toBe(entryShown);
     expect(screen.queryByText('Pied') !== null).toBe(footerShown);
   });

@@ -1,9 +1,7 @@
 import { logger } from '@/base/logger';
-import { fakeWebPBase64, resetImages, resizeCalls, setImage } from '@/core/platform/image/fake';
+import { fakeWebPBase64, resizeCalls, setImage } from '@/core/platform/image/fake';
 
 import { convertToWebP, fitWithin } from './webp';
-
-beforeEach(() => resetImages());
 
 describe('fitWithin 800 × 600', () => {
   it.each([

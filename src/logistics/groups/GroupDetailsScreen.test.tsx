@@ -3,12 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { scanCode, setCameraUsable } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import type { GroupStackParamList } from '@/core/navigation';
-import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow, buildLocation } from '@/test/fixtures/records';
+import {
+  buildApplianceByIdRow,
+  buildGroupApplianceRow,
+  buildGroupByIdRow,
+  buildLocation,
+} from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
 import { answerApplianceReads } from '@/test/msw/appliances';
@@ -40,9 +45,22 @@ function show() {
   );
 }
 
-const place = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3', fullName: 'Carros / Bâtiment 1 / Quai' });
+const place = buildLocation({
+  id: 'zone-3',
+  type: 'ZONE',
+  name: 'Quai',
+  fullCode: 'CAR-B1-Z3',
+  fullName: 'Carros / Bâtiment 1 / Quai',
+});
 const member = buildGroupApplianceRow({ id: 'app-1', number: 'A1', status: 'REUSE', state: 'READY_TO_BE_SENT' });
-const scanned = buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'REUSE', state: 'READY_TO_BE_SENT', Group: null, Lot: null });
+const scanned = buildApplianceByIdRow({
+  id: 'app-9',
+  number: 'A9',
+  status: 'REUSE',
+  state: 'READY_TO_BE_SENT',
+  Group: null,
+  Lot: null,
+});
 
 const lastAlert = () => shownAlerts().at(-1);
 
@@ -50,12 +68,6 @@ async function openAddScanner() {
   fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
   await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
 }
-
-beforeEach(() => {
-  resetAlerts();
-  resetToasts();
-  resetBluetooth();
-});
 
 describe('the group screen', () => {
   it.each([
@@ -72,12 +84,17 @@ describe('the group screen', () => {
 
   it('takes a scanned appliance at once into a group with neither place nor lot', async () => {
     const joined = buildGroupApplianceRow({ id: 'app-9', number: 'A9', status: 'REUSE', state: 'READY_TO_BE_SENT' });
-    const groupReads = answerGroupById((_, index) => [buildGroupByIdRow({ Appliances: index === 0 ? [member] : [member, joined] })]);
+    const groupReads = answerGroupById((_, index) => [
+      buildGroupByIdRow({ Appliances: index === 0 ? [member] : [member, joined] }),
+    ]);
     answerPlaces(() => undefined);
     const lookUps = answerApplianceReads(() => [scanned]);
     const adds = answerMutation('AddApplianceToApplianceGroup', () => ({
       lockedGroup: { affected_rows: 1 },
-      addApplianceToGroup: { __typename: 'Appliance_mutation_response', returning: [{ __typename: 'Appliance', id: 'app-9' }] },
+      addApplianceToGroup: {
+        __typename: 'Appliance_mutation_response',
+        returning: [{ __typename: 'Appliance', id: 'app-9' }],
+      },
       undone: { returning: [] },
     }));
     const events = answerEvents();
@@ -87,8 +104,20 @@ describe('the group screen', () => {
         id: 'group-1',
         number: 12,
         Appliances: [
-          { id: 'app-1', number: 'A1', state: 'READY_TO_BE_SENT', status: 'REUSE', Group: { id: 'group-1', number: 12, lotId: null } },
-          { id: 'app-9', number: 'A9', state: 'READY_TO_BE_SENT', status: 'REUSE', Group: { id: 'group-1', number: 12, lotId: null } },
+          {
+            id: 'app-1',
+            number: 'A1',
+            state: 'READY_TO_BE_SENT',
+            status: 'REUSE',
+            Group: { id: 'group-1', number: 12, lotId: null },
+          },
+          {
+            id: 'app-9',
+            number: 'A9',
+            state: 'READY_TO_BE_SENT',
+            status: 'REUSE',
+            Group: { id: 'group-1', number: 12, lotId: null },
+          },
         ],
       },
     ]);
@@ -100,7 +129,12 @@ describe('the group screen', () => {
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine ajoutée au groupe' }]));
     expect(lookUps.ids).toEqual(['A9']);
     expect(adds).toEqual([
-      expect.objectContaining({ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', state: 'READY_TO_BE_SENT' }),
+      expect.objectContaining({
+        applianceId: 'app-9',
+        groupId: 'group-1',
+        userId: 'user-7',
+        state: 'READY_TO_BE_SENT',
+      }),
     ]);
     expect(events.map((event) => event.type)).toEqual(['ADD_TO_GROUP']);
     expect(shownAlerts()).toEqual([]);
@@ -145,7 +179,13 @@ describe('the group screen', () => {
       },
     ]);
     expect(adds).toEqual([
-      expect.objectContaining({ applianceId: 'app-9', groupId: 'group-1', userId: 'user-7', groupBatchId: 'lot-1', state: 'PREPARED' }),
+      expect.objectContaining({
+        applianceId: 'app-9',
+        groupId: 'group-1',
+        userId: 'user-7',
+        groupBatchId: 'lot-1',
+        state: 'PREPARED',
+      }),
     ]);
   });
 
@@ -158,7 +198,10 @@ describe('the group screen', () => {
     answerPlaces((body) => (body.entityType === 'APPLIANCE_GROUP' ? place : undefined));
     answerApplianceReads(() => [scanned]);
     answerRelocations(() => answer);
-    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({ addApplianceToGroup: null, insert_Event: null }));
+    const adds = answerMutation('AddApplianceToApplianceGroup', () => ({
+      addApplianceToGroup: null,
+      insert_Event: null,
+    }));
     show();
 
     await openAddScanner();
@@ -169,7 +212,8 @@ describe('the group screen', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Erreur',
-        message: 'La machine "A9" n\'a pas pu être relocalisée à l\'adresse du groupe : elle n\'a pas été ajoutée au groupe.',
+        message:
+          "La machine \"A9\" n'a pas pu être relocalisée à l'adresse du groupe : elle n'a pas été ajoutée au groupe.",
       }),
     );
     expect(adds).toEqual([]);
@@ -180,7 +224,14 @@ describe('the group screen', () => {
     const prepared = buildGroupApplianceRow({ id: 'app-1', number: 'A1', state: 'PREPARED' });
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [prepared] })]);
     answerPlaces(() => undefined);
-    answerApplianceReads(() => [buildApplianceByIdRow({ id: 'app-1', number: 'A1', state: 'PREPARED', Group: { id: 'group-1', number: 12, lotId: null } })]);
+    answerApplianceReads(() => [
+      buildApplianceByIdRow({
+        id: 'app-1',
+        number: 'A1',
+        state: 'PREPARED',
+        Group: { id: 'group-1', number: 12, lotId: null },
+      }),
+    ]);
     const removals = answerMutation('RemoveApplianceFromApplianceGroup', () => ({
       removeApplianceFromGroup: { returning: [{ __typename: 'Appliance', id: 'app-1' }] },
     }));
@@ -197,7 +248,12 @@ describe('the group screen', () => {
 
     await waitFor(() => expect(shownToasts()).toEqual([{ type: 'success', text1: 'Machine supprimée du groupe' }]));
     expect(removals).toEqual([
-      expect.objectContaining({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7', condition: { groupId: { _eq: 'group-1' } } }),
+      expect.objectContaining({
+        applianceId: 'app-1',
+        groupId: 'group-1',
+        userId: 'user-7',
+        condition: { groupId: { _eq: 'group-1' } },
+      }),
     ]);
     expect(events.map((event) => event.type)).toEqual(['REMOVE_FROM_GROUP']);
   });
@@ -210,7 +266,9 @@ describe('the group screen', () => {
 
     await openAddScanner();
     await scanCode('tamrix://appliance/A9');
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'La machine "A9" n\'existe pas' }),
+    );
     // The alert is still open: a read now is ignored.
     await openAddScanner();
     await scanCode('tamrix://appliance/A9');
@@ -232,7 +290,9 @@ describe('the group screen', () => {
     await openAddScanner();
     await scanCode('tamrix://appliance-grouping/group-1');
 
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Ce code n'est pas celui d'une machine." }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Ce code n'est pas celui d'une machine." }),
+    );
     expect(lookUps.ids).toEqual([]);
     // The scanner closed itself and opens again.
     pressAlertButton('OK');
@@ -242,7 +302,15 @@ describe('the group screen', () => {
   it('keeps the relocation scanner open after a code that is not a location, then relocates the group', async () => {
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
     answerPlaces(() => undefined);
-    const lookUps = answerLocations(() => buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4', fullName: 'Carros / Allée 4' }));
+    const lookUps = answerLocations(() =>
+      buildLocation({
+        id: 'pos-4',
+        type: 'POSITION',
+        name: 'Allée 4',
+        fullCode: 'CAR-B1-Z3-A4',
+        fullName: 'Carros / Allée 4',
+      }),
+    );
     const relocations = answerRelocations(() => ({ ok: true }));
     show();
 
@@ -277,12 +345,13 @@ describe('the group screen', () => {
 
   describe('without a camera', () => {
     beforeEach(() => setCameraUsable(false));
-    afterEach(() => setCameraUsable(true));
 
     it('relocates the group to a place typed by its full code, and says so when a code names no place', async () => {
       answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
       answerPlaces(() => undefined);
-      const lookUps = answerLocations(() => buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4' }));
+      const lookUps = answerLocations(() =>
+        buildLocation({ id: 'pos-4', type: 'POSITION', name: 'Allée 4', fullCode: 'CAR-B1-Z3-A4' }),
+      );
       const relocations = answerRelocations(() => ({ ok: true }));
       const codeReads: unknown[] = [];
       server.use(
@@ -292,7 +361,9 @@ describe('the group screen', () => {
           const aisles = [{ __typename: 'Aisle', id: 'aisle-1', code: 'A1', Positions: positions }];
           const zones = [{ __typename: 'Zone', id: 'zone-3', code: 'Z3', Aisles: aisles }];
           const buildings = [{ __typename: 'Building', id: 'bld-1', code: 'B1', Zones: zones }];
-          return HttpResponse.json({ data: { Site: [{ __typename: 'Site', id: 'site-1', code: 'CAR', Buildings: buildings }] } });
+          return HttpResponse.json({
+            data: { Site: [{ __typename: 'Site', id: 'site-1', code: 'CAR', Buildings: buildings }] },
+          });
         }),
       );
       show();
@@ -302,7 +373,10 @@ describe('the group screen', () => {
       fireEvent.changeText(entry, 'CAR-B1-Z3-A1-P9');
       await act(async () => fireEvent.press(screen.getByText('Rechercher')));
       await waitFor(() =>
-        expect(lastAlert()).toMatchObject({ title: 'Erreur', message: 'Aucun emplacement ne correspond au code « CAR-B1-Z3-A1-P9 ».' }),
+        expect(lastAlert()).toMatchObject({
+          title: 'Erreur',
+          message: 'Aucun emplacement ne correspond au code « CAR-B1-Z3-A1-P9 ».',
+        }),
       );
       await act(async () => pressAlertButton('OK'));
       // The scanner stays, with what was typed.
@@ -334,7 +408,9 @@ describe('the group screen', () => {
     expect(await screen.findByText('Origine : Quai (CAR-B1-Z3)')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Relocaliser')[0]);
 
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Une erreur inconnue s'est produite" }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Erreur', message: "Une erreur inconnue s'est produite" }),
+    );
     expect(screen.getByText('Relocaliser le groupe ?')).toBeOnTheScreen();
     expect(screen.getByText('Annuler')).toBeEnabled();
     expect(screen.getByText('Localisation : CAR-B1-Z3 (Carros / Bâtiment 1 / Quai)')).toBeOnTheScreen();

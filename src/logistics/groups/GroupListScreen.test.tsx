@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildGroupsRow } from '@/test/fixtures/logistics';
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -13,8 +13,6 @@ import { GroupNavigation } from './GroupNavigation';
 
 const configuration = { user: buildUser({ role: 'WAREHOUSEMAN' }), site: 'site-1' };
 const show = () => renderWithProviders(<GroupNavigation />, { navigation: true, configuration });
-
-beforeEach(() => resetToasts());
 
 describe('the group list', () => {
   it('shows each group as a card with its common status and state, or "Inconnu", and its count', async () => {
@@ -53,8 +51,12 @@ describe('the group list', () => {
   });
 
   it('creates a group once, reads the list again and opens the new group', async () => {
-    const reads = answerGroups((_, index) => (index === 0 ? [] : [buildGroupsRow({ id: 'g-new', number: 31, Appliances: [] })]));
-    const creations = answerMutation('CreateGroup', () => ({ createGroup: { __typename: 'Group', id: 'g-new', number: 31 } }));
+    const reads = answerGroups((_, index) =>
+      index === 0 ? [] : [buildGroupsRow({ id: 'g-new', number: 31, Appliances: [] })],
+    );
+    const creations = answerMutation('CreateGroup', () => ({
+      createGroup: { __typename: 'Group', id: 'g-new', number: 31 },
+    }));
     answerGroupById(() => [buildGroupByIdRow({ id: 'g-new', number: 31, Appliances: [] })]);
     answerPlaces(() => undefined);
     show();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildGroupsRow } from '@/test/fixtures/logistics';
 import { buildGroupByIdRow } from '@/test/fixtures/records';
@@ -48,8 +48,6 @@ function show() {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   answerGroups(() => [buildGroupsRow({ id: 'g-other', number: 30, Appliances: [] })]);

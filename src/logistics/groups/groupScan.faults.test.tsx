@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { GroupStackParamList } from '@/core/navigation';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -27,8 +27,6 @@ async function scanA9() {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   answerGroupById(() => [

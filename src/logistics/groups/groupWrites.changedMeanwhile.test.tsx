@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { GroupStackParamList } from '@/core/navigation';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
@@ -48,8 +48,6 @@ async function scan(code: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
   answerPlaces(() => undefined);
   answerGroups(() => []);

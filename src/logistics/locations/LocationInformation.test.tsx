@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { printedDocuments, setPrintError } from '@/core/platform/print/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildLocationDetail } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationRest, type LocationRestSetup } from '@/test/msw/locations';
@@ -38,13 +38,6 @@ async function show(setup: LocationRestSetup = {}, location = LEVEL) {
 
 const shown = (calls: { method: string; path: string; query: string }[]) =>
   calls.map((call) => `${call.method} ${call.path}${call.query}`);
-
-beforeEach(() => {
-  resetAlerts();
-  resetBluetooth();
-  resetPrints();
-  resetToasts();
-});
 
 describe('location information', () => {
   it('shows the node, its full code and name and the counts read with it', async () => {

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { getApiUrl } from '@/base/config/settings';
 import type { LocationTypeEnumDto } from '@/base/enums';
 import { logger } from '@/base/logger';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { buildLocationTree } from '@/test/fixtures/locations';
 import { answerLocationRest, answerLocationTree, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
@@ -31,8 +31,6 @@ function gate() {
 }
 
 const nameField = () => screen.getByLabelText('Nom');
-
-beforeEach(() => resetAlerts());
 
 describe('creation of a child', () => {
   async function showCreate(setup: LocationRestSetup = {}) {

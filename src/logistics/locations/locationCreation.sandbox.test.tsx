@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { logger } from '@/base/logger';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { createGraphQLClient } from '@/server/graphql';
 import { selectRows } from '@/test/fixtures/sandboxRows';
 import { buildUser } from '@/test/fixtures/user';
@@ -17,7 +17,6 @@ const POSITION = { id: 'pos-car-b2-z1-a1-p2', code: 'P2', name: 'Rack 2', type: 
 
 beforeEach(async () => {
   await sandbox.reset();
-  resetAlerts();
   // The REST base URL is a build setting; point it at this file's sandbox.
   const config = Constants.expoConfig as { extra?: Record<string, unknown> };
   config.extra = { ...config.extra, apiUrl: sandbox.url };

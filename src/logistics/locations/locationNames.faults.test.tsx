@@ -3,8 +3,8 @@ import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -56,8 +56,6 @@ const created = {
 };
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'info', 'debug'] as const)
     jest.spyOn(logger, level).mockImplementation(() => undefined);
 });

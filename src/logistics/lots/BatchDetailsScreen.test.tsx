@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import {
   buildBatchApplianceRow,
   buildBatchByIdRow,
@@ -41,11 +41,6 @@ const fullLot = (overrides: Partial<BatchByIdRow> = {}) =>
   buildBatchByIdRow({ Groups: [buildBatchGroupRow([member])], Appliances: [grouped, loose], ...overrides });
 
 const lastAlert = () => shownAlerts().at(-1);
-
-beforeEach(() => {
-  resetAlerts();
-  resetToasts();
-});
 
 async function scanInto(code: string) {
   fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
@@ -261,7 +256,9 @@ describe('scanning into a lot', () => {
     ]);
     const adds = answerMutation('AddApplianceToLot', () => ({
       lockedLot: { affected_rows: 1 },
-      update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }] },
+      update_Appliance: {
+        returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }],
+      },
       undone: { returning: [] },
     }));
     const events = answerEvents();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, graphql } from 'msw';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
@@ -48,8 +48,6 @@ async function scanInto(code: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
   answerLots(() => []);
 });

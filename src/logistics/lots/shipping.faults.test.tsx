@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite, type Fault } from '@/test/faultMatrix';
 import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { answerBatchById } from '@/test/msw/logistics';
@@ -31,8 +31,6 @@ async function confirmWith(button: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   answerBatchById(() => [

@@ -1,12 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '@/core/navigation';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { UserRoleEnumDto } from '@/base/enums';
-import { pressAlertButton as press, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { pressAlertButton as press, shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
@@ -19,8 +19,6 @@ import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
-
-configure({ asyncUtilTimeout: 3000 });
 
 let navigation: ReturnType<typeof renderStack>;
 
@@ -48,11 +46,9 @@ const headerTitles = () =>
   );
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   answerNoStoredPlace();
-  resetToasts();
 });
 
 /** Presses one button of the last alert shown. */

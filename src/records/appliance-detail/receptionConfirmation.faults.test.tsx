@@ -1,9 +1,8 @@
-import { act, configure, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts } from '@/core/platform/toast/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite } from '@/test/faultMatrix';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -13,8 +12,6 @@ import { NamedScreen, renderStack } from '@/test/stack';
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
 
 const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
-
-configure({ asyncUtilTimeout: 3000 });
 
 const QUESTION = 'Confirmez-vous la réception de cet appareil ayant pour id "A000321" ?';
 
@@ -48,8 +45,6 @@ const received = () =>
   });
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   answerNoStoredPlace();

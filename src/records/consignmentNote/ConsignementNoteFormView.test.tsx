@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetFiles, setFile } from '@/base/platform/files/fake';
-import { galleryCopies, resetGallery } from '@/core/platform/gallery/fake';
-import { answerNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { setFile } from '@/base/platform/files/fake';
+import { galleryCopies } from '@/core/platform/gallery/fake';
+import { answerNextPhoto, photoRequests } from '@/core/platform/photo/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, held, typed, type Answer } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
@@ -48,14 +48,19 @@ const asNote = (row: ReturnType<typeof noteRow>) =>
 function savedFrom(variables: NoteVariables, appliances: { number: string; state: string }[] = []) {
   const { status: _status, ...saved } = variables;
   return {
-    update_ConsignementNote_by_pk: typed({ ...saved, Appliances: appliances }, 'ConsignementNote', { Appliances: 'Appliance' }),
+    update_ConsignementNote_by_pk: typed({ ...saved, Appliances: appliances }, 'ConsignementNote', {
+      Appliances: 'Appliance',
+    }),
   };
 }
 
 function show(noteId?: string) {
   const setter = jest.fn();
   const navigation = renderStack({
-    routes: [{ name: 'Main' }, { name: 'ConsignementNote', params: { currentConsignementNote: noteId, setCurrentConsignementNote: setter } }],
+    routes: [
+      { name: 'Main' },
+      { name: 'ConsignementNote', params: { currentConsignementNote: noteId, setCurrentConsignementNote: setter } },
+    ],
     screens: { ConsignementNote: ConsignementNoteScreen },
     configuration: { user: USER, site: 'site-1', reception: 'source-1' },
   });
@@ -83,10 +88,6 @@ async function choose(placeholderOrValue: string, choice: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetPhotos();
-  resetFiles();
-  resetGallery();
   answerStorage();
   answerOperation('GetTransporters', () => ({ Transporter: typed(TRANSPORTERS, 'Transporter') }));
 });
@@ -98,7 +99,9 @@ describe('a new consignment note', () => {
     }));
     const { setter, navigation } = show();
     fireEvent.press(await screen.findByText('Créer un nouveau bordereau de reception'));
-    expect(shownAlerts().at(-1)?.message).toBe('Vous devez selectionner un transporteur pour créer un bordereau de reception');
+    expect(shownAlerts().at(-1)?.message).toBe(
+      'Vous devez selectionner un transporteur pour créer un bordereau de reception',
+    );
 
     await choose('Saisissez le nom du transporteur', 'Rapide Sud');
     await takeTruckPhoto('truck-1.jpg');
@@ -160,9 +163,17 @@ describe('an existing consignment note', () => {
 
     await act(async () => first.release(savedFrom(saves.variables[0])));
     await waitFor(() => expect(saves.count()).toBe(2));
-    expect(saves.variables[0]).toEqual(expect.objectContaining({ id: 'note-1', transportType: 'Porteur', coverState: 'Bien bachée' }));
+    expect(saves.variables[0]).toEqual(
+      expect.objectContaining({ id: 'note-1', transportType: 'Porteur', coverState: 'Bien bachée' }),
+    );
     expect(saves.variables[1]).toEqual(
-      expect.objectContaining({ id: 'note-1', status: 'IN_PROGRESS', transportType: 'Porteur', coverState: 'Perçée', contentQuality: 'GOOD' }),
+      expect.objectContaining({
+        id: 'note-1',
+        status: 'IN_PROGRESS',
+        transportType: 'Porteur',
+        coverState: 'Perçée',
+        contentQuality: 'GOOD',
+      }),
     );
     await waitFor(() => expect(screen.getByText('Perçée')).toBeTruthy());
   });
@@ -201,7 +212,8 @@ describe('an existing consignment note', () => {
     expect(shownAlerts().at(-1)).toEqual(
       expect.objectContaining({
         title: 'Erreur',
-        message: 'Veuillez ajouter au moins une photo\nVeuillez selectionner un type de camion\nVeuillez saisir un numéro de tournée',
+        message:
+          'Veuillez ajouter au moins une photo\nVeuillez selectionner un type de camion\nVeuillez saisir un numéro de tournée',
       }),
     );
     expect(saves.count()).toBe(0);
@@ -256,7 +268,9 @@ describe('an existing consignment note', () => {
     answerOperation('GetConsignementNote', () => ({ ConsignementNote: [] }));
     const saves = answerOperation('UpdateConsignementNote', () => ({ update_ConsignementNote_by_pk: null }));
     show('note-1');
-    expect(await screen.findByText("Ce bordereau n'existe plus : il a été supprimé. Rien n'a été enregistré.")).toBeTruthy();
+    expect(
+      await screen.findByText("Ce bordereau n'existe plus : il a été supprimé. Rien n'a été enregistré."),
+    ).toBeTruthy();
     expect(screen.queryByText('Cloturer la reception')).toBeNull();
     expect(saves.count()).toBe(0);
   });

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse, http } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetFiles, setFile } from '@/base/platform/files/fake';
-import { resetGallery } from '@/core/platform/gallery/fake';
-import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
+import { setFile } from '@/base/platform/files/fake';
+import { answerNextPhoto } from '@/core/platform/photo/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';
@@ -35,10 +34,6 @@ async function takeTruckPhoto(name: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetPhotos();
-  resetFiles();
-  resetGallery();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   server.use(

@@ -2,8 +2,8 @@ import { HttpResponse } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
 import { logger } from '@/base/logger';
-import { resetFiles, setFile } from '@/base/platform/files/fake';
-import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
+import { setFile } from '@/base/platform/files/fake';
+import { answerNextPhoto } from '@/core/platform/photo/fake';
 import { FAULTS, serveRestWrite } from '@/test/faultMatrix';
 
 import { takeNotePhoto, TRUCK_PHOTO_LIMITS } from './notePhoto';
@@ -11,8 +11,6 @@ import { takeNotePhoto, TRUCK_PHOTO_LIMITS } from './notePhoto';
 const PHOTO = 'file:///cache/Camera/IMG_0001.jpg';
 
 beforeEach(() => {
-  resetFiles();
-  resetPhotos();
   setFile(PHOTO, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(logger, level).mockImplementation(() => undefined);

@@ -3,11 +3,11 @@ import { HttpResponse, http } from 'msw';
 import { DeviceEventEmitter } from 'react-native';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { resetGallery, savedDownloads } from '@/core/platform/gallery/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
-import { changePage, postFromPage, resetWebView, shownWebView } from '@/core/platform/webView/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { savedDownloads } from '@/core/platform/gallery/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
+import { changePage, postFromPage, shownWebView } from '@/core/platform/webView/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';
@@ -28,14 +28,19 @@ interface Rest {
 }
 
 /** The REST API of the flow: `next` gives each next number (or an error status), `found` each look-up. */
-function answerRest(next: (index: number) => string | number, found: (number: string, index: number) => object | number) {
+function answerRest(
+  next: (index: number) => string | number,
+  found: (number: string, index: number) => object | number,
+) {
   const seen: Rest = { numbers: [], lookUps: [], queries: [] };
   server.use(
     http.get(`${DEFAULT_API_URL}/lastApplianceNumber`, ({ request }) => {
       seen.queries.push(new URL(request.url).search);
       const answer = next(seen.numbers.length);
       seen.numbers.push(String(answer));
-      return typeof answer === 'number' ? new HttpResponse(null, { status: answer }) : HttpResponse.json({ nextApplianceNumber: answer });
+      return typeof answer === 'number'
+        ? new HttpResponse(null, { status: answer })
+        : HttpResponse.json({ nextApplianceNumber: answer });
     }),
     http.get(`${DEFAULT_API_URL}/appliances/:id`, ({ params }) => {
       const id = String(params.id);
@@ -63,11 +68,6 @@ async function sendForm() {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
-  resetWebView();
-  resetGallery();
-  resetBluetooth();
   setBuildSettings({ formUrlCarros: FORM });
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
@@ -77,20 +77,30 @@ afterEach(() => {
 });
 
 describe('the older creation flow', () => {
-  it('fetches the first number at once, opens the site\'s form with it, and percent-encodes the site word', async () => {
-    const rest = answerRest(() => '1042', () => 404);
+  it("fetches the first number at once, opens the site's form with it, and percent-encodes the site word", async () => {
+    const rest = answerRest(
+      () => '1042',
+      () => 404,
+    );
     const navigation = show();
     expect(await screen.findByText(`Page web ${FORM}`)).toBeTruthy();
-    expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Remplir le formulaire carros');
+    expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      'Remplir le formulaire carros',
+    );
     expect(rest.queries).toEqual(['?site=carros']);
     const webView = shownWebView();
     expect(webView?.allowedOrigin).toBe('https://forms.test');
     expect(webView?.injectedScript).toContain('var number = "1042";');
-    await expect(CreationService.instance.applianceUrl('10/42', 'car ros&x')).resolves.toBe(`${DEFAULT_API_URL}/appliance?id=10%2F42&site=car%20ros%26x`);
+    await expect(CreationService.instance.applianceUrl('10/42', 'car ros&x')).resolves.toBe(
+      `${DEFAULT_API_URL}/appliance?id=10%2F42&site=car%20ros%26x`,
+    );
   });
 
-  it('acts on messages of the form\'s own pages only', async () => {
-    answerRest(() => '1042', () => 404);
+  it("acts on messages of the form's own pages only", async () => {
+    answerRest(
+      () => '1042',
+      () => 404,
+    );
     show();
     await screen.findByText(`Page web ${FORM}`);
     await act(async () => postFromPage('formPageLoaded', 'https://evil.example/forms/carros'));
@@ -100,7 +110,10 @@ describe('the older creation flow', () => {
   });
 
   it('looks the appliance up once sent, prints its label on the label printer, then opens the form for the next number', async () => {
-    const rest = answerRest((index) => ['1042', '1043'][index], () => ({ name: '1042-Lave-linge-Bosch' }));
+    const rest = answerRest(
+      (index) => ['1042', '1043'][index],
+      () => ({ name: '1042-Lave-linge-Bosch' }),
+    );
     setBluetooth({ devices: [HEADSET, ZEBRA] });
     const navigation = show();
     await screen.findByText(`Page web ${FORM}`);
@@ -123,26 +136,40 @@ describe('the older creation flow', () => {
   });
 
   it('never reopens the form with a number already used: without a next number it says so', async () => {
-    answerRest((index) => (index === 0 ? '1042' : 500), () => ({ name: '1042-Four-Brandt' }));
+    answerRest(
+      (index) => (index === 0 ? '1042' : 500),
+      () => ({ name: '1042-Four-Brandt' }),
+    );
     show();
     await screen.findByText(`Page web ${FORM}`);
     await sendForm();
     await act(async () => jest.advanceTimersByTime(2000));
     fireEvent.press(await screen.findByText('Passer'));
-    expect(await screen.findByText("Erreur lors de la récupération du numéro d'appareil. Veuillez réessayer.")).toBeTruthy();
-    expect(shownAlerts().at(-1)?.buttons?.map((button) => button.text)).toEqual(['Reessayer', 'Annuler']);
+    expect(
+      await screen.findByText("Erreur lors de la récupération du numéro d'appareil. Veuillez réessayer."),
+    ).toBeTruthy();
+    expect(
+      shownAlerts()
+        .at(-1)
+        ?.buttons?.map((button) => button.text),
+    ).toEqual(['Reessayer', 'Annuler']);
     pressAlertButton('Annuler');
     expect(screen.queryByText(/^Page web/)).toBeNull();
     expect(screen.getByText('Reessayer')).toBeTruthy();
   });
 
   it('makes no label for an appliance not found: "Reessayer" waits for the look-up', async () => {
-    const rest = answerRest(() => '1042', (_, index) => (index < 2 ? 404 : { name: '1042-Four-Brandt' }));
+    const rest = answerRest(
+      () => '1042',
+      (_, index) => (index < 2 ? 404 : { name: '1042-Four-Brandt' }),
+    );
     show();
     await screen.findByText(`Page web ${FORM}`);
     await sendForm();
     await act(async () => jest.advanceTimersByTime(2000));
-    await waitFor(() => expect(shownAlerts().at(-1)?.message).toBe("L'appareil n'a pas été trouvé. Veuillez réessayer."));
+    await waitFor(() =>
+      expect(shownAlerts().at(-1)?.message).toBe("L'appareil n'a pas été trouvé. Veuillez réessayer."),
+    );
     await act(async () => pressAlertButton('Reessayer'));
     await waitFor(() => expect(rest.lookUps).toHaveLength(2));
     await waitFor(() => expect(shownAlerts()).toHaveLength(2));
@@ -152,11 +179,18 @@ describe('the older creation flow', () => {
   });
 
   it('keeps the held number, never printed nor skipped, when back at the first page cannot fetch a new one', async () => {
-    const rest = answerRest((index) => (index === 0 ? '1042' : 500), () => 404);
+    const rest = answerRest(
+      (index) => (index === 0 ? '1042' : 500),
+      () => 404,
+    );
     show();
     await screen.findByText(`Page web ${FORM}`);
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    await waitFor(() => expect(shownAlerts().at(-1)?.message).toBe("Erreur lors de la récupération du numéro d'appareil. Veuillez réessayer."));
+    await waitFor(() =>
+      expect(shownAlerts().at(-1)?.message).toBe(
+        "Erreur lors de la récupération du numéro d'appareil. Veuillez réessayer.",
+      ),
+    );
     pressAlertButton('Annuler');
     expect(await screen.findByText(`Page web ${FORM}`)).toBeOnTheScreen();
     expect(shownWebView()?.injectedScript).toContain('var number = "1042";');
@@ -164,7 +198,10 @@ describe('the older creation flow', () => {
   });
 
   it('opens the form for the new number after back at the first page', async () => {
-    answerRest((index) => ['1042', '1043'][index], () => 404);
+    answerRest(
+      (index) => ['1042', '1043'][index],
+      () => 404,
+    );
     show();
     await screen.findByText(`Page web ${FORM}`);
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -173,7 +210,10 @@ describe('the older creation flow', () => {
   });
 
   it('with Bluetooth off says printing is not possible, sends nothing and keeps the label to print', async () => {
-    const rest = answerRest(() => '1042', () => ({ name: '1042-Four-Brandt' }));
+    const rest = answerRest(
+      () => '1042',
+      () => ({ name: '1042-Four-Brandt' }),
+    );
     setBluetooth({ enabled: false, devices: [ZEBRA] });
     show();
     await screen.findByText(`Page web ${FORM}`);
@@ -187,10 +227,15 @@ describe('the older creation flow', () => {
   });
 
   it('says so for a site without a form address', async () => {
-    const rest = answerRest(() => '1042', () => 404);
+    const rest = answerRest(
+      () => '1042',
+      () => 404,
+    );
     show('Lyon');
     expect(
-      await screen.findByText("Le site Lyon n'a pas de formulaire configuré : la création par formulaire n'y est pas possible."),
+      await screen.findByText(
+        "Le site Lyon n'a pas de formulaire configuré : la création par formulaire n'y est pas possible.",
+      ),
     ).toBeTruthy();
     expect(rest.numbers).toEqual([]);
   });

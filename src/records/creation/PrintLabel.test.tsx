@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { resetDeviceInfo, setDeviceInfo } from '@/core/platform/deviceInfo/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { PrintLabel } from './PrintLabel';
@@ -14,14 +14,8 @@ function show(params: object) {
   return renderWithProviders(<PrintLabel />, { route: { name: 'Print', params } });
 }
 
-beforeEach(() => {
-  resetBluetooth();
-  resetToasts();
-  resetDeviceInfo();
-});
-
 describe('the label screen', () => {
-  it('prints the label of the appliance data it is given, its QR holding the appliance\'s REST address', async () => {
+  it("prints the label of the appliance data it is given, its QR holding the appliance's REST address", async () => {
     setBluetooth({ devices: [ZEBRA] });
     show({ applianceID: '1042', site: 'paris', applianceModel: 'Four', applianceBrand: 'Brandt' });
     fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
@@ -34,7 +28,9 @@ describe('the label screen', () => {
     setBluetooth({ devices: [ZEBRA], sendError: new Error('socket closed') });
     show({ applianceID: '1042', site: 'paris' });
     fireEvent.press(await screen.findByText("Imprimer l'etiquette"));
-    await waitFor(() => expect(shownToasts().at(-1)?.text1).toBe("une erreur est survenue lors de l'impression veuillez reesayer"));
+    await waitFor(() =>
+      expect(shownToasts().at(-1)?.text1).toBe("une erreur est survenue lors de l'impression veuillez reesayer"),
+    );
     expect(await screen.findByText("Imprimer l'etiquette")).toBeTruthy();
   });
 

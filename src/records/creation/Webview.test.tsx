@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { changePage, postFromPage, resetWebView, webViewBacks } from '@/core/platform/webView/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { changePage, postFromPage, webViewBacks } from '@/core/platform/webView/fake';
 import { renderStack } from '@/test/stack';
 
 import { Webview } from './Webview';
@@ -40,8 +40,6 @@ async function run(actions: readonly Action[]) {
 }
 
 beforeEach(() => {
-  resetWebView();
-  resetAlerts();
   onSuccess.mockClear();
   onBackPressed.mockClear();
 });

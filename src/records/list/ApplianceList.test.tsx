@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { failLinkOpening, openedLinks, resetLinking } from '@/core/platform/linking/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { PRINTING_NOT_SUPPORTED, PRINT_FAILED } from '@/core/printing';
 import type { ApplianceDto } from '@/core/records';
 import { buildApplianceDto } from '@/test/fixtures/records';
@@ -16,7 +16,12 @@ const PRINT = "Imprimer l'étiquette ";
 const PRINTER = { name: 'ZQ520', address: '00:11:22:33:44:55', deviceClass: 7936 };
 
 const rows: ApplianceDto[] = [
-  buildApplianceDto({ id: 'id-1', number: 'N1', state: 'WAITING_RECEPTION', applianceBrand: { id: 'b', name: 'Bosch' } }),
+  buildApplianceDto({
+    id: 'id-1',
+    number: 'N1',
+    state: 'WAITING_RECEPTION',
+    applianceBrand: { id: 'b', name: 'Bosch' },
+  }),
   buildApplianceDto({ id: 'id-2', number: 'N2', state: 'RECEIVED' }),
   buildApplianceDto({ id: 'id-3', number: 'N3', state: 'SORTED' }),
 ];
@@ -63,12 +68,6 @@ function setup({ appliances = rows, onPressAction, contextualActions, loading = 
 const row = (id: string) => screen.getByTestId(`appliance-row-${id}`);
 const isSelected = (id: string) =>
   (row(id).props.style as { backgroundColor?: string }[]).some((style) => style?.backgroundColor === '#8DC249');
-
-beforeEach(() => {
-  resetBluetooth();
-  resetLinking();
-  resetToasts();
-});
 
 describe('ApplianceList selection', () => {
   it.each([
@@ -140,7 +139,11 @@ describe('ApplianceList bar', () => {
 
   it.each([
     { case: 'no printer', bluetooth: { devices: [] }, toast: PRINTING_NOT_SUPPORTED },
-    { case: 'a failed send', bluetooth: { devices: [PRINTER], sendError: new Error('link lost') }, toast: PRINT_FAILED },
+    {
+      case: 'a failed send',
+      bluetooth: { devices: [PRINTER], sendError: new Error('link lost') },
+      toast: PRINT_FAILED,
+    },
   ])('keeps the selection when the label cannot be printed ($case)', async ({ bluetooth, toast }) => {
     setBluetooth(bluetooth);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -221,7 +224,9 @@ describe('ErrorView', () => {
   it('says in French that the read failed, logs the detail and retries on "Reessayer"', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const retry = jest.fn();
-    renderWithProviders(<ErrorView error={new Error('Response not successful: Received status code 500')} onButtonPressed={retry} />);
+    renderWithProviders(
+      <ErrorView error={new Error('Response not successful: Received status code 500')} onButtonPressed={retry} />,
+    );
     expect(screen.getByText('Le chargement a échoué. Vérifiez la connexion puis réessayez.')).toBeOnTheScreen();
     expect(screen.queryByText(/status code 500/)).not.toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('List read failed:', 'Response not successful: Received status code 500');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { asServerRow } from '@/test/msw/appliances';
@@ -55,9 +55,6 @@ function show(reception: Partial<ReceptionContextValue> = {}, setShowScanButton 
 const plus = () => screen.getByRole('button', { name: 'Créer les appareils' });
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
-  resetBluetooth();
   setBluetooth({ devices: [PRINTER] });
   answerApplianceTypes([]);
   answerOperation('GetTransportersByAppliance', () => ({ Appliance: [] }));

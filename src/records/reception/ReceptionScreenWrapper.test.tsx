@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ReceptionStackParamList } from '@/core/navigation';
-import { pressAlertButton, resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerOperation, typed } from '@/test/msw/reception';
@@ -38,25 +38,40 @@ const NOTES = [
     Appliances: [{ number: '12' }],
   },
   // A note without number, origin or transporter still shows, its blanks left empty.
-  { id: 'note-2', number: null, status: 'IN_PROGRESS', createdAt: '2026-03-01T15:00:00.000Z', Source: null, Transporter: null, Appliances: [] },
+  {
+    id: 'note-2',
+    number: null,
+    status: 'IN_PROGRESS',
+    createdAt: '2026-03-01T15:00:00.000Z',
+    Source: null,
+    Transporter: null,
+    Appliances: [],
+  },
 ];
 
 beforeEach(() => {
-  resetAlerts();
   answerApplianceTypes([]);
   answerOperation('GetTransportersByAppliance', () => ({ Appliance: [] }));
   answerOperation('GetSources', () => ({ Source: typed([{ id: 'source-1', name: 'Déchèterie Nord' }], 'Source') }));
   answerOperation('GetConsignementNotes', () => ({
-    ConsignementNote: typed(NOTES, 'ConsignementNote', { Source: 'Source', Transporter: 'Transporter', Appliances: 'Appliance' }),
+    ConsignementNote: typed(NOTES, 'ConsignementNote', {
+      Source: 'Source',
+      Transporter: 'Transporter',
+      Appliances: 'Appliance',
+    }),
   }));
   answerOperation('GetAppliancesBySource', () => ({ Appliance: [] }));
   answerOperation('GetLastApplianceNumber', () => ({ Appliance: [] }));
 });
 
 describe('the reception screen', () => {
-  it('leads from an origin to its open notes, then to a note\'s appliances, and back', async () => {
+  it("leads from an origin to its open notes, then to a note's appliances, and back", async () => {
     const notesReads = answerOperation('GetConsignementNotes', () => ({
-      ConsignementNote: typed(NOTES, 'ConsignementNote', { Source: 'Source', Transporter: 'Transporter', Appliances: 'Appliance' }),
+      ConsignementNote: typed(NOTES, 'ConsignementNote', {
+        Source: 'Source',
+        Transporter: 'Transporter',
+        Appliances: 'Appliance',
+      }),
     }));
     show();
     expect(await screen.findByText('Sélectionnez la provenance du lot pour lancer la réception :')).toBeTruthy();

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetBluetooth, sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { resetToasts } from '@/core/platform/toast/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
@@ -29,9 +28,6 @@ const SERIES_TEXTS: Record<FaultKind, string> = {
 };
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
-  resetBluetooth();
   setBluetooth({ devices: [{ address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 }] });
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);

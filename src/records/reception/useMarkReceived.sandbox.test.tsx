@@ -7,19 +7,19 @@ import { createGraphQLClient } from '@/server/graphql';
 import { buildUser } from '@/test/fixtures/user';
 import { arrange, selectRows } from '@/test/fixtures/sandboxRows';
 import { setupSandbox } from '@/test/sandbox';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 
 import { useMarkReceived } from './useMarkReceived';
 
 const sandbox = setupSandbox();
 
-beforeEach(() => resetToasts());
-
 async function markWith(userId: string) {
   const client = createGraphQLClient({ uri: sandbox.graphqlUrl, headers: sandbox.headers });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ApolloProvider client={client}>
-      <ConfigurationContext.Provider value={{ ...DEFAULT_CONFIGURATION, currentSite: 'x', currentUser: buildUser({ id: userId }) }}>
+      <ConfigurationContext.Provider
+        value={{ ...DEFAULT_CONFIGURATION, currentSite: 'x', currentUser: buildUser({ id: userId }) }}
+      >
         {children}
       </ConfigurationContext.Provider>
     </ApolloProvider>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIANCE_STATE_ENUM_TRANSLATION, type ApplianceStateEnumDto } from '@/base/enums';
-import { openedLinks, resetLinking } from '@/core/platform/linking/fake';
+import { openedLinks } from '@/core/platform/linking/fake';
 import type { ApplianceDto } from '@/core/records';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerAppliancesBySite, buildSiteApplianceRow, pageOf, type SiteApplianceRow } from '@/test/msw/stock';
@@ -74,8 +74,6 @@ async function leaveAndComeBack(navigation: ReturnType<typeof showInStack>) {
   await act(async () => navigation.goBack());
 }
 
-beforeEach(() => resetLinking());
-
 describe('StockScreenWrapper reading', () => {
   it('asks for the site, every workshop state and every status, 100 rows from the first', async () => {
     answerApplianceTypes(TYPES);
@@ -101,7 +99,9 @@ describe('StockScreenWrapper reading', () => {
     await waitFor(() => expect(screen.getByTestId('appliance-list')).toBeOnTheScreen());
     expect(reads).toEqual([]);
     expect(listed()).toEqual([]);
-    expect(screen.getByText("Aucun site n'est choisi : choisissez un site dans les réglages pour voir son stock.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Aucun site n'est choisi : choisissez un site dans les réglages pour voir son stock."),
+    ).toBeOnTheScreen();
   });
 
   it('reads again each time the list gains focus', async () => {
@@ -132,7 +132,9 @@ describe('StockScreenWrapper reading', () => {
   it('sends one read for the last text typed within the pause, the text escaped for the pattern', async () => {
     answerApplianceTypes(TYPES);
     const reads = answerAppliancesBySite(({ search }) =>
-      search === '' ? [row(1), row(12)] : [row(12, { number: 'N1.2' }), row(13, { number: 'X', externalNumber: 'N1.2' })],
+      search === ''
+        ? [row(1), row(12)]
+        : [row(12, { number: 'N1.2' }), row(13, { number: 'X', externalNumber: 'N1.2' })],
     );
     show();
     const field = await screen.findByPlaceholderText('Recherche ...');
@@ -165,7 +167,9 @@ describe('StockScreenWrapper reading', () => {
     act(() => jest.advanceTimersByTime(1000));
     jest.useRealTimers();
     expect(
-      await screen.findByText('La recherche contient un caractère invisible que le serveur ne peut pas lire : effacez-le pour chercher.'),
+      await screen.findByText(
+        'La recherche contient un caractère invisible que le serveur ne peut pas lire : effacez-le pour chercher.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Recherche ...').props.value).toBe('N1\u0000');
     expect(listed()).toEqual(['N0001', 'N0012']);
@@ -223,7 +227,9 @@ describe('StockScreenWrapper reading', () => {
     await screen.findByText('N0001');
     await chooseStates(['📦 Reçue', '🧐 Diagnostiquée']);
     await waitFor(() => expect(reads).toHaveLength(2));
-    expect(reads[1].currentStates).toEqual(STOCK_STATES.filter((state) => state !== 'RECEIVED' && state !== 'DIAGNOSED'));
+    expect(reads[1].currentStates).toEqual(
+      STOCK_STATES.filter((state) => state !== 'RECEIVED' && state !== 'DIAGNOSED'),
+    );
 
     await screen.findByText('N0001');
     fireEvent.press(screen.getByText('Filtres'));

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { resetFiles, setFile } from '@/base/platform/files/fake';
+import { setFile } from '@/base/platform/files/fake';
 import { GET_SITES, createGraphQLClient } from '@/server/graphql';
 import { apiUrl, http } from '@/server/rest';
 import { createStorageClient, makeUploadImage } from '@/server/upload';
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await sandbox.reset();
   // Short, since the sandbox never answers these: the limit is what ends each request.
   setBuildSettings({ apiUrl: sandbox.url, requestTimeoutMs: '300' });
-  resetFiles();
   setFile('file:///cache/Camera/IMG_0001.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
 });
 

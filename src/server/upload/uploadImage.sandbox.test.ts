@@ -1,5 +1,5 @@
 import { logger } from '@/base/logger';
-import { resetFiles, setFile } from '@/base/platform/files/fake';
+import { setFile } from '@/base/platform/files/fake';
 import { setupSandbox } from '@/test/sandbox';
 
 import { createStorageClient, makeUploadImage } from './index';
@@ -12,7 +12,6 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x4
 const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
 
 beforeEach(() => {
-  resetFiles();
   setFile('file:///cache/Camera/IMG_0001.jpg', JPEG);
 });
 

@@ -2,7 +2,7 @@ import { HttpResponse, http as mswHttp } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
 import { logger } from '@/base/logger';
-import { readCalls, resetFiles, setFile } from '@/base/platform/files/fake';
+import { readCalls, setFile } from '@/base/platform/files/fake';
 import { server } from '@/test/msw/server';
 
 import { createStorageClient, uploadImage } from './index';
@@ -36,7 +36,6 @@ function storageAnswers(answer: () => Response) {
 
 beforeEach(() => {
   seen = [];
-  resetFiles();
   setFile('file:///cache/Camera/IMG_0001.jpg', JPEG);
 });
 

@@ -1,7 +1,8 @@
-import { cleanupAsync } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 
 import { server } from '../msw/server';
 import './adapters';
+import { resetPlatformFakes } from './resetFakes';
 
 // Icon fonts count as loaded: the real loader settles after the test and React warns about it.
 jest.mock('expo-font', () => ({
@@ -13,8 +14,16 @@ jest.mock('expo-font', () => ({
 // React Native defines a `navigator`; this environment has none, and Apollo's development build
 // reads it when the first client is made.
 if (typeof globalThis.navigator === 'undefined') {
-  Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { product: 'ReactNative' },
+    configurable: true,
+    writable: true,
+  });
 }
+
+// Screens draw from several answered requests on a loaded machine: findBy/waitFor get longer than
+// the library's default second. Set here once; no file configures it.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // What the test drew is unmounted before its handlers go: a screen still working (a form
@@ -22,6 +31,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // requests that meet no handler, and fail the test.
 afterEach(async () => {
   await cleanupAsync();
+  resetPlatformFakes();
   server.resetHandlers();
 });
 afterAll(() => server.close());

@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { answerCorrections } from '@/test/msw/admin';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads } from '@/test/msw/appliances';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const TYPES = [
   { id: 'type-2', label: 'réfrigérateur', slug: 'refrigerator' },
@@ -46,7 +44,6 @@ function choose(button: string, item: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -90,17 +87,22 @@ describe('AdminEditBaseInformations', () => {
     ['0', false, true, []],
     ['-3', false, true, []],
     ['', false, true, []],
-  ])('with the weight %j the button is enabled: %p, the notice shows: %p, a press sends %j', async (text, enabled, notice, sent) => {
-    const corrections = answerCorrections(() => ['success']);
-    await openWith();
-    fireEvent.changeText(weightInput(), text);
-    expect(screen.getByRole('button', { name: 'Modifier les informations', disabled: !enabled })).toBeOnTheScreen();
-    expect(screen.queryAllByText(WEIGHT_MESSAGE)).toHaveLength(notice ? 1 : 0);
+  ])(
+    'with the weight %j the button is enabled: %p, the notice shows: %p, a press sends %j',
+    async (text, enabled, notice, sent) => {
+      const corrections = answerCorrections(() => ['success']);
+      await openWith();
+      fireEvent.changeText(weightInput(), text);
+      expect(screen.getByRole('button', { name: 'Modifier les informations', disabled: !enabled })).toBeOnTheScreen();
+      expect(screen.queryAllByText(WEIGHT_MESSAGE)).toHaveLength(notice ? 1 : 0);
 
-    fireEvent.press(confirmButton());
-    await act(async () => undefined);
-    await waitFor(() => expect(corrections.map((correction) => (correction.body as { weight?: unknown }).weight)).toEqual(sent));
-  });
+      fireEvent.press(confirmButton());
+      await act(async () => undefined);
+      await waitFor(() =>
+        expect(corrections.map((correction) => (correction.body as { weight?: unknown }).weight)).toEqual(sent),
+      );
+    },
+  );
 
   it('keeps the type fixed once the appliance has been dismantled; the rest stays editable', async () => {
     const corrections = answerCorrections(() => ['success']);
@@ -173,7 +175,10 @@ describe('AdminEditBaseInformations', () => {
     [['brand_not_found'], "Error: Cette marque n'existe pas."],
     [['type_not_found'], "Error: Ce type d'appareil n'existe pas."],
     [['conflict'], 'Error: Une erreur est survenue.'],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('answered %j, alerts %j and stays filled in and usable', async (answer, message) => {
     const corrections = answerCorrections((_request, index) => (index === 0 ? answer : ['success']));
     const view = await openWith();

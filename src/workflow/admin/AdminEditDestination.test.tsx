@@ -1,14 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { buildLocation } from '@/test/fixtures/records';
 import { answerCorrectionReasons, answerCorrections } from '@/test/msw/admin';
 import { answerApplianceReads } from '@/test/msw/appliances';
 import { serveRelocation } from '@/test/stepForm';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const confirmButton = () => screen.getByRole('button', { name: 'Modifier la destination' });
@@ -41,7 +39,6 @@ async function chooseReason(description: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApplianceStateEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { buildLocation } from '@/test/fixtures/records';
@@ -11,8 +11,6 @@ import { serveRelocation } from '@/test/stepForm';
 
 import { currentProcessStep } from './adminChoices';
 import { processStepItems } from './AdminEditProcessStep';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const NOTICE = "L'appareil n'est pas en réemploi, vous ne pouvez pas revenir à une étape de réemploi.";
@@ -48,7 +46,6 @@ const choosable = (state: ApplianceStateEnumDto) =>
     .map((item) => item.label);
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -167,7 +164,8 @@ describe('AdminEditProcessStep', () => {
       expect(shownAlerts()).toEqual([
         {
           title: 'Erreur',
-          message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 503',
+          message:
+            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 503',
         },
       ]),
     );

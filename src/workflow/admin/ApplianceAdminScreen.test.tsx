@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
 import type { RootStackParamList } from '@/core/navigation';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerCorrections } from '@/test/msw/admin';
@@ -17,7 +17,6 @@ import { ApplianceAdminEditScreen } from './ApplianceAdminEditScreen';
 import { ApplianceAdminScreen } from './ApplianceAdminScreen';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const manager = buildUser({ id: 'user-7', role: UserRoleEnumDto.MANAGER });
 const row = (overrides: Partial<ApplianceByIdRow> = {}) =>
@@ -43,7 +42,6 @@ function openAdmin(id: string, user = manager) {
 }
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -107,23 +105,26 @@ describe('ApplianceAdminScreen', () => {
       'app-1',
     ],
     ['with nothing of the appliance beneath (a reloaded address)', [], 'A000123'],
-  ] as const)('"FERMER", opened %s, leaves the detail page shown, told not to send the appliance on', async (_case, beneath, id) => {
-    answerNoStoredPlace();
-    answerApplianceReads(() => [row()]);
-    navigation = renderStack({
-      routes: [{ name: 'Main' }, ...beneath, { name: 'ApplianceAdmin', params: { id } }],
-      screens: { ApplianceAdmin: ApplianceAdminScreen },
-      stubs: ['Detail', 'EditAppliance'],
-      configuration: { user: manager, site: 'site-1' },
-    });
-    fireEvent.press(await screen.findByText('FERMER'));
-    await waitFor(() =>
-      expect(stack()).toEqual([
-        ['Main', undefined],
-        ['Detail', { id: 'A000123', noRedirect: true }],
-      ]),
-    );
-  });
+  ] as const)(
+    '"FERMER", opened %s, leaves the detail page shown, told not to send the appliance on',
+    async (_case, beneath, id) => {
+      answerNoStoredPlace();
+      answerApplianceReads(() => [row()]);
+      navigation = renderStack({
+        routes: [{ name: 'Main' }, ...beneath, { name: 'ApplianceAdmin', params: { id } }],
+        screens: { ApplianceAdmin: ApplianceAdminScreen },
+        stubs: ['Detail', 'EditAppliance'],
+        configuration: { user: manager, site: 'site-1' },
+      });
+      fireEvent.press(await screen.findByText('FERMER'));
+      await waitFor(() =>
+        expect(stack()).toEqual([
+          ['Main', undefined],
+          ['Detail', { id: 'A000123', noRedirect: true }],
+        ]),
+      );
+    },
+  );
 
   it.each([UserRoleEnumDto.TECHNICIAN, UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.WAREHOUSEMAN])(
     'sends a %s to the detail page without reading the appliance',

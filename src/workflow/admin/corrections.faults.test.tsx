@@ -1,14 +1,12 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite } from '@/test/faultMatrix';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads } from '@/test/msw/appliances';
-
-configure({ asyncUtilTimeout: 3000 });
 
 /** What the "Erreur" alert of a manager's correction begins with, for each fault. */
 const CORRECTION_TEXTS: Record<FaultKind, string> = {
@@ -21,7 +19,6 @@ const CORRECTION_TEXTS: Record<FaultKind, string> = {
 };
 
 beforeEach(() => {
-  resetAlerts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 });

@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { answerCorrections } from '@/test/msw/admin';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads } from '@/test/msw/appliances';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const SAVED = "La correction de l'appareil A000123 a été enregistrée.";
 
@@ -26,8 +24,6 @@ async function pressedWithHeldAnswer() {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetToasts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 });

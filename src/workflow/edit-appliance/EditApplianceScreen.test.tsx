@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/base/enums';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
@@ -13,7 +13,6 @@ import { renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 // A probe stands in for step "10"'s form, to finish either way and show its lock.
 jest.mock('./getBody', () => {
@@ -74,7 +73,6 @@ const row = (overrides: Partial<ApplianceByIdRow>) => buildApplianceByIdRow({ id
 let info: jest.SpyInstance;
 
 beforeEach(() => {
-  resetToasts();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -89,7 +87,9 @@ describe('EditApplianceScreen', () => {
     await act(async () => undefined);
     expect(stack()).toEqual(['Main', 'Detail']);
     expect(reads.ids).toEqual(['app-1']);
-    expect(shownToasts()).toEqual([{ type: 'error', text1: 'Cet appareil est introuvable : il a peut-être été supprimé.' }]);
+    expect(shownToasts()).toEqual([
+      { type: 'error', text1: 'Cet appareil est introuvable : il a peut-être été supprimé.' },
+    ]);
   });
 
   it('waits, showing no form and leaving nothing, while no user is signed in', async () => {

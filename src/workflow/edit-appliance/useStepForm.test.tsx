@@ -1,7 +1,7 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { errorLink } from '@/app/graphql/appClient';
 import type { RootStackParamList } from '@/core/navigation';
@@ -15,7 +15,6 @@ import { renderWithProviders, TEST_GRAPHQL_URL } from '@/test/render';
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
-import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
-import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
+import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
+import { answerNextPhoto, failNextPhoto, photoRequests } from '@/core/platform/photo/fake';
 import { renderWithProviders } from '@/test/render';
 
 import { PictureUploader } from './PictureUploader';
 
 beforeEach(() => {
-  resetAlerts();
-  resetImages();
-  resetPhotos();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite, type Fault } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
@@ -13,8 +13,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { StatusSelection } from './status/StatusSelection';
 import { WeightUpdate } from './weight/WeightUpdate';
-
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
@@ -46,7 +44,6 @@ async function expectFailureShown(fault: Fault) {
 }
 
 beforeEach(() => {
-  resetAlerts();
   for (const level of ['error', 'warn', 'debug'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
   answerNoStoredPlace();

@@ -40,6 +40,10 @@ export async function scanCode(text: string, kind: CodeKind | string = CodeKind.
   });
 }
 
+export function resetCamera() {
+  cameraUsable = true;
+}
+
 /** How many readers are reading now (mounted and active). */
 export function activeReaders(): number {
   return readers.size;

@@ -1,8 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import {
   buildApplianceByIdRow,
@@ -18,7 +18,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 import { RepairBaseInformations, getConfirmationMessage } from './RepairBaseInformations';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.TECHNICIAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
@@ -80,7 +79,6 @@ const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const HEADING = 'Veuillez confirmer les informations suivantes :';
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -295,7 +293,13 @@ describe('RepairBaseInformations', () => {
     fireEvent.press(nextButton());
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([
+        {
+          title: 'Erreur',
+          message:
+            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+        },
+      ]),
     );
     expect(await screen.findByRole('radio', { name: 'Atelier' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();

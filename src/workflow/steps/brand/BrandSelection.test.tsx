@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands } from '@/test/msw/applianceLists';
@@ -11,7 +11,6 @@ import { renderStepForm } from '@/test/stepForm';
 import { BrandSelection } from './BrandSelection';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-3', role: UserRoleEnumDto.DOCK_MANAGER });
 const withoutBrand = buildApplianceByIdRow({ id: 'app-1', ApplianceBrand: null });
@@ -23,7 +22,6 @@ const answerBrandReads = (names: string[]) =>
 const renderForm = () => renderStepForm(BrandSelection, { user });
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -31,8 +29,7 @@ beforeEach(() => {
 const SERVED = ['Whirlpool', 'Bosch', 'Samsung', 'LG', 'Beko', 'Électrolux', 'miele', 'Miele', 'AEG'];
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 // The brand names in the order drawn (the logo places hold single letters).
-const rowNames = () =>
-  screen.getAllByText(new RegExp(`^(${SERVED.join('|')})$`)).map((text) => text.props.children);
+const rowNames = () => screen.getAllByText(new RegExp(`^(${SERVED.join('|')})$`)).map((text) => text.props.children);
 
 describe('BrandSelection', () => {
   it('offers five brands as served then the rest by name, and sends the pressed one', async () => {

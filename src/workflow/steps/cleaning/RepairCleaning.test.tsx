@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import type { LocationDto } from '@/core/utils';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
@@ -12,7 +12,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 import { RepairCleaning } from './RepairCleaning';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
-configure({ asyncUtilTimeout: 10000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.CLEANING_TECHNICIAN });
 const CLEANING = buildLocation({
@@ -53,7 +52,6 @@ const check = (index: number, value = true) =>
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -74,7 +72,9 @@ describe('RepairCleaning', () => {
     expect(nextButton()).toBeDisabled();
 
     await enter();
-    expect(screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :')).toBeNull();
+    expect(
+      screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :'),
+    ).toBeNull();
     expect(await screen.findByText('Emplacement : CAR-B1-Z5 (Carros / Bâtiment 1 / Nettoyage)')).toBeOnTheScreen();
     for (const title of CHECK_TITLES) expect(screen.getByText(title)).toBeOnTheScreen();
     expect(
@@ -122,7 +122,10 @@ describe('RepairCleaning', () => {
     [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
     [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     [['failure'], 'Error: Une erreur est survenue.'],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('shows "Erreur" / %j for the answer %j and unlocks with checks and places kept', async (answer, message) => {
     answerApplianceReads(() => [waiting]);
     const { placeReads } = serveRelocation([CLEANING, EXIT], { followMoves: true });
@@ -139,7 +142,9 @@ describe('RepairCleaning', () => {
     // Unlocked, still past the entry, with every check and both places kept: Next is ready.
     expect(await screen.findByLabelText(CHECK_TITLES[2])).toBeOnTheScreen();
     expect(nextButton()).toBeEnabled();
-    expect(screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :')).toBeNull();
+    expect(
+      screen.queryByText('*Veuillez relocaliser la machine dans la zone de nettoyage avant de continuer :'),
+    ).toBeNull();
     // Two confirmations and the card, which stayed drawn under the spinner.
     expect(placeReads).toHaveLength(3);
 

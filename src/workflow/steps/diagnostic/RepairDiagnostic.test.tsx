@@ -1,12 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { graphql, HttpResponse } from 'msw';
 
 import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
-import { answerNextPhoto, resetPhotos } from '@/core/platform/photo/fake';
+import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
+import { answerNextPhoto } from '@/core/platform/photo/fake';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
@@ -17,7 +17,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 import { RepairDiagnostic } from './RepairDiagnostic';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 10000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.TECHNICIAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Sortie atelier', fullCode: 'CAR-B1-Z3' });
@@ -89,9 +88,6 @@ const enableColdRepair = () => {
 };
 
 beforeEach(() => {
-  resetAlerts();
-  resetImages();
-  resetPhotos();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -367,7 +363,10 @@ describe('RepairDiagnostic', () => {
     ['missing_informations', 'Error: Des informations sont manquantes pour enregistrer le diagnostic.'],
     ['user_not_found', "Error: Le compte que vous utilisez n'est pas reconnu !"],
     ['failure', 'Error: Une erreur est survenue.'],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('shows "Erreur" for %p and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row({ report: { identificationUrl: 'https://storage/p.png' } })]);
     answerSideReads();

@@ -1,15 +1,15 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
-import { fakeWebPBase64, resetImages, setImage } from '@/core/platform/image/fake';
-import { answerNextPhoto, failNextPhoto, photoRequests, resetPhotos } from '@/core/platform/photo/fake';
-import { printedDocuments, resetPrints, setPrintError } from '@/core/platform/print/fake';
-import { resetToasts, shownToasts } from '@/core/platform/toast/fake';
+import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
+import { answerNextPhoto, failNextPhoto, photoRequests } from '@/core/platform/photo/fake';
+import { printedDocuments, setPrintError } from '@/core/platform/print/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { FAULTS, serveRestWrite, UNKNOWN_OUTCOME_FAULTS, type Fault, type StoredFault } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -20,7 +20,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 import { RepairDismantlement } from './RepairDismantlement';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
-configure({ asyncUtilTimeout: 10000 });
 
 const ENTRY = buildLocation({ id: 'zone-5', name: 'Démantèlement', fullCode: 'CAR-B1-Z5' });
 const EXIT = buildLocation({ id: 'zone-6', name: 'Zone D3E', fullCode: 'CAR-B1-Z6' });
@@ -87,11 +86,6 @@ async function pick(label: string) {
 }
 
 beforeEach(() => {
-  resetAlerts();
-  resetImages();
-  resetPhotos();
-  resetPrints();
-  resetToasts();
   answerPartTypes([DOOR, HEATER, FAN]);
   answerSearchedParts(['Résistance de voûte']);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -232,7 +226,10 @@ describe('RepairDismantlement', () => {
   it.each([
     [{ result: ['part_type_not_found'] }, 'Error: Type de pièce inconnu !'],
     [{ result: ['success'] }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('keeps the list as it was when adding a part is answered %j', async (answer, message) => {
     answerApplianceReads(() => [row()]);
     serveRelocation([ENTRY, EXIT]);

@@ -1,8 +1,8 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -14,7 +14,6 @@ import { refusalText, technicianName, type RepairEvent } from './refusalText';
 import { RepairQualityCheck } from './RepairQualityCheck';
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
-configure({ asyncUtilTimeout: 10000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN });
 const ENTRY = buildLocation({ id: 'zone-7', name: 'Contrôle', fullCode: 'CAR-B1-Z7' });
@@ -71,7 +70,6 @@ const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const commentField = () => screen.getByPlaceholderText(/Indiquez le résultat du contrôle qualité\.\.\.$/);
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -80,7 +78,11 @@ beforeEach(() => {
 describe('refusal dialog text', () => {
   it.each([
     ['the initial and last name', REPAIR, 'J. Dupont'],
-    ['the last name alone without a first name', { ...REPAIR, User: { id: 'u', firstName: null, lastName: 'Dupont' } }, 'Dupont'],
+    [
+      'the last name alone without a first name',
+      { ...REPAIR, User: { id: 'u', firstName: null, lastName: 'Dupont' } },
+      'Dupont',
+    ],
     ['nobody without a user', { ...REPAIR, User: null }, ''],
     ['nobody without a repair event', undefined, ''],
   ])('names %s', (_, event, name) => {
@@ -184,9 +186,7 @@ describe('RepairQualityCheck', () => {
     press('Choisir la classe...');
     fireEvent.press(screen.getByRole('button', { name: 'A' }));
     expect(screen.getByText('*Commentaire :')).toBeOnTheScreen();
-    expect(
-      screen.getByPlaceholderText('[Obligatoire] Indiquez le résultat du contrôle qualité...'),
-    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('[Obligatoire] Indiquez le résultat du contrôle qualité...')).toBeOnTheScreen();
     expect(nextButton()).toBeDisabled();
     fireEvent.changeText(commentField(), 'Fuite au joint');
 
@@ -237,7 +237,10 @@ describe('RepairQualityCheck', () => {
     [['appliance_not_found'], "Error: L'appareil en cours de modification n'est pas reconnu !"],
     [['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     [['visual_check_missing'], 'Error: Une erreur est survenue.'],
-    [500, 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500'],
+    [
+      500,
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+    ],
   ])('shows "Erreur" for the answer %j and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row()]);
     answerRepairEvents();

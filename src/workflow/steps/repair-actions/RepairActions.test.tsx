@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { graphql, http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { UserRoleEnumDto, type UserRoleEnumDto as Role } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
 import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS } from '@/test/faultMatrix';
@@ -27,7 +27,6 @@ import { eventUserName } from './QualityCheckRefusedSection';
 import { RepairActions } from './RepairActions';
 
 // Several requests answer in turn, a relocation among them; a loaded machine needs time.
-configure({ asyncUtilTimeout: 10000 });
 
 const ZONE = buildLocation({ id: 'zone-4', name: 'Attente contrôle', fullCode: 'CAR-B1-Z4' });
 const PUMP = { id: 'pt-pump', label: 'Pompe' };
@@ -150,7 +149,6 @@ async function confirmDialog(title: string) {
 const partCalls = (requests: StepRequest[]) => requests.filter((request) => request.action !== 'update_repair');
 
 beforeEach(() => {
-  resetAlerts();
   answerPartTypes([BOARD, BELT, SEAL, PUMP]);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

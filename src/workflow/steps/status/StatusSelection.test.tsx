@@ -1,8 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, type PlaceReads } from '@/test/msw/appliances';
@@ -12,7 +12,6 @@ import { EditApplianceContext } from '@/workflow/step-form';
 import { StatusSelection } from './StatusSelection';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const withoutStatus = buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null });
@@ -37,7 +36,6 @@ function renderForm(options: { signedIn?: boolean } = {}) {
 let places: PlaceReads;
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   places = answerNoStoredPlace();
@@ -153,7 +151,13 @@ describe('StatusSelection', () => {
     fireEvent.press(await screen.findByText('Réemploi'));
     next();
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([
+        {
+          title: 'Erreur',
+          message:
+            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+        },
+      ]),
     );
     expect(await screen.findByRole('radio', { name: 'Réemploi' })).toBeChecked();
     expect(onFinished).not.toHaveBeenCalled();

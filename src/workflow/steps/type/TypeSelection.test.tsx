@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { Icon } from '@/core/ui';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -12,7 +12,6 @@ import { renderStepForm } from '@/test/stepForm';
 import { TypeSelection } from './TypeSelection';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const withoutType = buildApplianceByIdRow({ id: 'app-1', ApplianceType: null });
@@ -22,15 +21,13 @@ const type = (n: number, label = `T${n}`, slug = 'washer'): ApplianceTypeRow => 
 const renderForm = () => renderStepForm(TypeSelection, { user });
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const shownLabels = () => screen.getAllByText(/^T\d$/).map((node) => node.props.children);
-const icons = () =>
-  screen.UNSAFE_getAllByType(Icon).map(({ props }) => ({ name: props.name, color: props.color }));
+const icons = () => screen.UNSAFE_getAllByType(Icon).map(({ props }) => ({ name: props.name, color: props.color }));
 
 describe('TypeSelection', () => {
   it('offers five types as served then the rest by label, and sends the pressed one', async () => {
@@ -130,7 +127,13 @@ describe('TypeSelection', () => {
     fireEvent.press(await screen.findByText('T1'));
     fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([
+        {
+          title: 'Erreur',
+          message:
+            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+        },
+      ]),
     );
     expect(await screen.findByRole('button', { name: 'T1' })).toBeSelected();
     expect(onFinished).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
-import { resetAlerts, shownAlerts } from '@/core/platform/alert/fake';
+import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -11,7 +11,6 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 import { WeightUpdate, readWeight } from './WeightUpdate';
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 3000 });
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
@@ -40,7 +39,6 @@ const typeWeight = (text: string) =>
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 
 beforeEach(() => {
-  resetAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -229,7 +227,13 @@ describe('WeightUpdate', () => {
     await relocate();
     fireEvent.press(nextButton());
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([{ title: 'Erreur', message: 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500' }]),
+      expect(shownAlerts()).toEqual([
+        {
+          title: 'Erreur',
+          message:
+            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+        },
+      ]),
     );
     expect(await screen.findByDisplayValue('20')).toBeOnTheScreen();
     expect(onFinished).not.toHaveBeenCalled();
