@@ -52,6 +52,14 @@ function show(reception: Partial<ReceptionContextValue> = {}, setShowScanButton 
   return { value, setShowScanButton };
 }
 
+/** Answers every CreateMultipleAppliance as stored. */
+function answerStoredSeries() {
+  return answerOperation('CreateMultipleAppliance', () => ({
+    insert_Appliance: { returning: [] },
+    insert_Event: { returning: [] },
+  }));
+}
+
 const plus = () => screen.getByRole('button', { name: 'Créer les appareils' });
 
 beforeEach(() => {
@@ -163,10 +171,7 @@ describe('the reception list', () => {
     answerList(() => []);
     // The poll keeps answering 41: the next answer is still on its way.
     answerLastNumber(() => ['41']);
-    const creations = answerOperation('CreateMultipleAppliance', () => ({
-      insert_Appliance: { returning: [] },
-      insert_Event: { returning: [] },
-    }));
+    const creations = answerStoredSeries();
     show();
     await screen.findByText('Ajouter');
     fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '3');
@@ -192,10 +197,7 @@ describe('the reception list', () => {
     answerOperation<{ numberPattern: string }>('GetLastApplianceNumber', ({ numberPattern }, index) =>
       index === 0 ? answer.promise : { Appliance: numberPattern.startsWith('^[0-9]') ? [row('41')] : [] },
     );
-    const creations = answerOperation('CreateMultipleAppliance', () => ({
-      insert_Appliance: { returning: [] },
-      insert_Event: { returning: [] },
-    }));
+    const creations = answerStoredSeries();
     show();
     await screen.findByText('Ajouter');
     fireEvent.press(plus());
@@ -231,10 +233,7 @@ describe('the reception list', () => {
   it('asks before a series above 50: nothing printed or sent until "Créer", nothing after "Annuler"', async () => {
     answerList(() => []);
     answerLastNumber(() => ['41']);
-    const creations = answerOperation('CreateMultipleAppliance', () => ({
-      insert_Appliance: { returning: [] },
-      insert_Event: { returning: [] },
-    }));
+    const creations = answerStoredSeries();
     show();
     await screen.findByText('Ajouter');
     fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '51');
@@ -259,10 +258,7 @@ describe('the reception list', () => {
   it('asks nothing for a series of 50', async () => {
     answerList(() => []);
     answerLastNumber(() => ['41']);
-    const creations = answerOperation('CreateMultipleAppliance', () => ({
-      insert_Appliance: { returning: [] },
-      insert_Event: { returning: [] },
-    }));
+    const creations = answerStoredSeries();
     show();
     await screen.findByText('Ajouter');
     fireEvent.changeText(screen.getByLabelText("Nombre d'appareils à ajouter"), '50');
