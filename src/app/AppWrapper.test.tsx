@@ -4,7 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { logger } from '@/base/logger';
-import { flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/keyValue/fake';
+import { flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/key-value/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';

@@ -5,7 +5,7 @@ import { appStorage } from '@/app/storage';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
 import { loggedEvents } from '@/core/platform/analytics/fake';
-import { resetKeyValue } from '@/core/platform/keyValue/fake';
+import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildUserRow } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';

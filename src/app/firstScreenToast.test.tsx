@@ -3,7 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { logger } from '@/base/logger';
-import { resetKeyValue } from '@/core/platform/keyValue/fake';
+import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';

@@ -4,7 +4,7 @@ import { graphql, http, HttpResponse } from 'msw';
 import { appStorage } from '@/app/storage';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { logger } from '@/base/logger';
-import { failWritesFor, resetKeyValue } from '@/core/platform/keyValue/fake';
+import { failWritesFor, resetKeyValue } from '@/core/platform/key-value/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';

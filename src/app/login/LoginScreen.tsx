@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View,
 
 import { preloadSignedIn } from '@/app/signedInPiece';
 import { useConfiguration } from '@/core/configuration';
-import { deviceInfo } from '@/core/platform/deviceInfo';
+import { deviceInfo } from '@/core/platform/device-info';
 import { theme } from '@/core/ui/theme';
 
 import { signIn } from './signIn';

@@ -5,7 +5,7 @@ import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScr
 import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
 import { EditApplianceScreenWithContext } from '@/workflow/edit-appliance';
 import { LocationManagementScreen } from '@/logistics/locations/LocationManagementScreen';
-import { ConsignementNoteScreen } from '@/records/consignmentNote/ConsignementNoteScreen';
+import { ConsignementNoteScreen } from '@/records/consignment-note/ConsignementNoteScreen';
 import { CreateApplianceScreen } from '@/records/creation/CreateApplianceScreen';
 import { ApplianceScreenWrapper } from '@/records/appliance-detail/ApplianceScreenWrapper';
 import { ApplianceHistoryScreen } from '@/records/history/ApplianceHistoryScreen';

@@ -4,7 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { appStorage } from '@/app/storage';
 import { MainNavigation } from '@/app/navigation';
 import { logger } from '@/base/logger';
-import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser } from '@/test/fixtures/user';

@@ -7,7 +7,7 @@ import { useConfiguration } from '@/core/configuration';
 import { clearStorage } from '@/app/storage';
 import { getCurrentEnvironment } from '@/base/config/settings';
 import { FR } from '@/core/i18n';
-import { deviceInfo } from '@/core/platform/deviceInfo';
+import { deviceInfo } from '@/core/platform/device-info';
 import { toast } from '@/core/platform/toast';
 import { ButtonType, CustomButton, DropdownModalButton, LoadingIndicator, type SelectItem } from '@/core/ui';
 import { GET_SITES } from '@/server/graphql';

@@ -1,4 +1,4 @@
-import { failWritesFor, flushKeyValue, storedValues } from '@/core/platform/keyValue/fake';
+import { failWritesFor, flushKeyValue, storedValues } from '@/core/platform/key-value/fake';
 
 import { AppStorage } from './appStorage';
 

@@ -1,4 +1,4 @@
-import { keyValue, type KeyValueAdapter } from '@/core/platform/keyValue';
+import { keyValue, type KeyValueAdapter } from '@/core/platform/key-value';
 
 /** Failure of a read: nothing is stored under the key, or the value has expired. */
 export class StorageReadError extends Error {

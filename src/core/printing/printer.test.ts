@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
-import type { PairedDevice } from '@/core/platform/bluetoothPrinter';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import type { PairedDevice } from '@/core/platform/bluetooth-printer';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
+import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 
 import { batchPrint, getPrinter, handlePrint } from './printer';

@@ -1,6 +1,6 @@
 import { logger } from '@/base/logger';
-import { bluetoothPrinter, type PairedDevice } from '@/core/platform/bluetoothPrinter';
-import { deviceInfo } from '@/core/platform/deviceInfo';
+import { bluetoothPrinter, type PairedDevice } from '@/core/platform/bluetooth-printer';
+import { deviceInfo } from '@/core/platform/device-info';
 import { toast } from '@/core/platform/toast';
 
 import { printLabel } from './zpl';

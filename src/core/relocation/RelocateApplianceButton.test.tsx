@@ -4,7 +4,7 @@ import { graphql, http, HttpResponse, type JsonBodyType } from 'msw';
 import { getApiUrl } from '@/base/config/settings';
 import { dismissAlert, pressAlertButton as pressOnAlert, shownAlerts } from '@/core/platform/alert/fake';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
-import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import type { ApplianceDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';

@@ -6,7 +6,7 @@ import { useConfiguration } from '@/core/configuration';
 import { LocationTypeEnumDto } from '@/base/enums';
 import { LocationDeepLink } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
-import { deviceInfo } from '@/core/platform/deviceInfo';
+import { deviceInfo } from '@/core/platform/device-info';
 import type { ApplianceDto } from '@/core/records';
 import { ScanComponent } from '@/core/scanner';
 import { theme, Icon } from '@/core/ui';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import type { GroupStackParamList } from '@/core/navigation';

@@ -4,10 +4,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { savedDownloads } from '@/core/platform/gallery/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
-import { changePage, postFromPage, shownWebView } from '@/core/platform/webView/fake';
+import { changePage, postFromPage, shownWebView } from '@/core/platform/web-view/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';

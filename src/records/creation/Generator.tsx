@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
-import { bluetoothPrinter } from '@/core/platform/bluetoothPrinter';
-import { deviceInfo } from '@/core/platform/deviceInfo';
+import { bluetoothPrinter } from '@/core/platform/bluetooth-printer';
+import { deviceInfo } from '@/core/platform/device-info';
 import { gallery } from '@/core/platform/gallery';
 import { toast } from '@/core/platform/toast';
 import {

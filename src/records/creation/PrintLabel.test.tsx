@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
-import { setDeviceInfo } from '@/core/platform/deviceInfo/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
+import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { renderWithProviders } from '@/test/render';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
-import { changePage, postFromPage, webViewBacks } from '@/core/platform/webView/fake';
+import { changePage, postFromPage, webViewBacks } from '@/core/platform/web-view/fake';
 import { renderStack } from '@/test/stack';
 
 import { Webview } from './Webview';

@@ -7,7 +7,7 @@ import { Icon } from '@/core/ui';
 import { TwoLineHeaderTitle } from '@/core/navigation';
 import { FR } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
-import { FormWebView, originOf, type FormWebViewHandle, type WebViewPage } from '@/core/platform/webView';
+import { FormWebView, originOf, type FormWebViewHandle, type WebViewPage } from '@/core/platform/web-view';
 
 import { buildFormScript, FormMessage } from './formScript';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { PRINTING_NOT_SUPPORTED, PRINT_FAILED } from '@/core/printing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { shownAlerts } from '@/core/platform/alert/fake';
-import { sentDocuments, setBluetooth } from '@/core/platform/bluetoothPrinter/fake';
+import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
