@@ -4,13 +4,13 @@ import type { TokenSetter } from '@/app/configuration';
 import type { UserDto } from '@/core/configuration';
 import { clearStorage, loadOrNothing } from '@/app/storage';
 import { StorageKeysEnumDto } from '@/base/enums/storage';
+import { firstScreenText } from '@/base/i18n/transportTranslations';
 import type { UserRoleEnumDto } from '@/base/enums/user';
 import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 
 import type { Session } from './signedInPiece';
 
-const ACCOUNT_GONE_TEXT = "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté.";
 
 export interface RestoreDeps {
   token: string | undefined;
@@ -58,7 +58,7 @@ export function useRestoreSignIn({ token, session, setToken, setSiteState, setUs
           // The account no longer exists on the server.
           logger.warn('Stored user not found on the server: signing out');
           // The sign-in screen comes back: the user must know it is no typo of theirs.
-          toast.show({ type: 'error', text1: ACCOUNT_GONE_TEXT });
+          toast.show({ type: 'error', text1: firstScreenText('login.accountGone') });
           setCurrentUser(undefined);
           clearStorage();
           return;

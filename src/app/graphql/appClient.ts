@@ -2,11 +2,10 @@ import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 
 import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/base/config/settings';
+import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql/client';
-
-const CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur, veuillez réessayer plus tard';
 
 /** Logs every failure and announces network failures; the error still reaches the caller. */
 export const errorLink = new ErrorLink(({ error }) => {
@@ -17,7 +16,7 @@ export const errorLink = new ErrorLink(({ error }) => {
     return;
   }
   logger.error(`[Network error]: ${error}`);
-  toast.show({ type: 'error', text1: CONNECTION_ERROR_TEXT });
+  toast.show({ type: 'error', text1: FR.getTranslation('graphql.connectionError') });
 });
 
 /**

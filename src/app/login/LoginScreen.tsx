@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { preloadSignedIn } from '@/app/signedInPiece';
+import { firstScreenText } from '@/base/i18n/transportTranslations';
 import { useConfiguration } from '@/core/configuration';
 import { deviceInfo } from '@/core/platform/device-info';
 import { theme } from '@/core/ui/theme';
@@ -42,12 +43,12 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Connexion</Text>
+      <Text style={styles.title}>{firstScreenText('login.title')}</Text>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.form}>
         <TextInput
           style={styles.input}
-          placeholder="Email"
+          placeholder={firstScreenText('login.email')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -56,7 +57,7 @@ export function LoginScreen() {
         />
         <TextInput
           style={styles.input}
-          placeholder="Mot de passe"
+          placeholder={firstScreenText('login.password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -65,15 +66,15 @@ export function LoginScreen() {
         {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Se connecter"
+          accessibilityLabel={firstScreenText('login.submit')}
           accessibilityState={{ disabled: !enabled, busy: sending }}
           disabled={!enabled}
           onPress={submit}
           style={[styles.button, !enabled && styles.buttonDisabled]}
         >
-          {sending ? <ActivityIndicator size="small" color="white" /> : <Text style={styles.buttonText}>Se connecter</Text>}
+          {sending ? <ActivityIndicator size="small" color="white" /> : <Text style={styles.buttonText}>{firstScreenText('login.submit')}</Text>}
         </Pressable>
-        <Text style={styles.version}>{`version ${deviceInfo.getVersion()} (${deviceInfo.getBuildNumber()})`}</Text>
+        <Text style={styles.version}>{firstScreenText('login.version', deviceInfo.getVersion(), deviceInfo.getBuildNumber())}</Text>
       </View>
     </View>
   );

@@ -1,11 +1,9 @@
 import type { UserDto } from '@/core/configuration';
 import type { UserRoleEnumDto } from '@/base/enums/user';
+import { firstScreenText } from '@/base/i18n/transportTranslations';
 import { logger } from '@/base/logger';
 import { postLogin } from '@/server/rest/auth';
 import { clientFailureText, failureMessage, HttpStatusError } from '@/server/transport';
-
-const SIGN_IN_BAD_ANSWER_TEXT = 'Réponse du serveur invalide, veuillez réessayer plus tard';
-const signInRefusedText = (status: number) => `Connexion refusée (erreur ${status})`;
 
 export type SignInOutcome = { ok: true; user: UserDto } | { ok: false; message: string };
 
@@ -31,7 +29,7 @@ function refusalText(status: number, body: unknown): string {
   if (status >= 500) return failureMessage(new HttpStatusError(status));
   const message = (body as { message?: unknown } | undefined)?.message;
   if (isText(message) && message.trim() !== '') return message;
-  return signInRefusedText(status);
+  return firstScreenText('login.refused', status);
 }
 
 /** POST "/auth/login" with the texts as typed; never throws. */
@@ -45,7 +43,7 @@ export async function signIn(email: string, password: string): Promise<SignInOut
     const user = toUser(body, email);
     if (!user) {
       logger.warn('Sign-in answer without the user fields');
-      return { ok: false, message: SIGN_IN_BAD_ANSWER_TEXT };
+      return { ok: false, message: firstScreenText('login.badAnswer') };
     }
     return { ok: true, user };
   } catch (error) {

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { FR } from '@/core/i18n';
 import { ScanScreen } from '@/core/scanner';
 import { ApplianceAdminEditScreen } from '@/workflow/admin/ApplianceAdminEditScreen';
 import { ApplianceAdminScreen } from '@/workflow/admin/ApplianceAdminScreen';
@@ -25,33 +26,33 @@ export function MainNavigation() {
       <Stack.Screen
         name="Create"
         component={CreateApplianceScreen}
-        options={{ ...accentHeader, title: 'Ancien formulaire' }}
+        options={{ ...accentHeader, title: FR.getTranslation('navigation.create') }}
       />
       <Stack.Screen
         name="EditAppliance"
         component={EditApplianceScreenWithContext}
-        options={{ ...accentHeader, title: "Edition de l'appareil" }}
+        options={{ ...accentHeader, title: FR.getTranslation('navigation.editAppliance') }}
       />
       <Stack.Screen
         name="ApplianceHistory"
         component={ApplianceHistoryScreen}
-        options={{ ...accentHeader, title: "Historique de l'appareil" }}
+        options={{ ...accentHeader, title: FR.getTranslation('navigation.history') }}
       />
       <Stack.Screen
         name="LocationManagement"
         component={LocationManagementScreen}
-        options={{ ...accentHeader, title: "Gestion de l'adressage" }}
+        options={{ ...accentHeader, title: FR.getTranslation('navigation.locations') }}
       />
       <Stack.Screen name="Detail" component={ApplianceScreenWrapper} options={accentHeader} />
       <Stack.Screen
         name="ApplianceAdmin"
         component={ApplianceAdminScreen}
-        options={{ ...accentHeader, title: 'ADMIN' }}
+        options={{ ...accentHeader, title: FR.getTranslation('admin.title') }}
       />
       <Stack.Screen
         name="ApplianceAdminEdit"
         component={ApplianceAdminEditScreen}
-        options={{ ...accentHeader, title: 'ADMIN' }}
+        options={{ ...accentHeader, title: FR.getTranslation('admin.title') }}
       />
     </Stack.Navigator>
   );

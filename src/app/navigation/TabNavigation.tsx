@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
+import { FR } from '@/core/i18n';
 import { SettingsScreen } from '@/app/settings/SettingsScreen';
 import { theme, Icon } from '@/core/ui';
 import { GroupNavigation } from '@/logistics/groups/GroupNavigation';
@@ -33,7 +34,7 @@ export function TabNavigation() {
           name={tab.name}
           component={CONTENT[tab.name]}
           options={{
-            tabBarLabel: tab.label,
+            tabBarLabel: FR.getTranslation(tab.label),
             headerShown: tab.name === 'Réglages',
             tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
           }}

@@ -1,12 +1,13 @@
 import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/base/enums';
+import type { TranslationKey } from '@/core/i18n';
 import type { IconName } from '@/core/ui';
 
 import type { TabParamList } from '@/core/navigation';
 
 export interface TabSpec {
   name: keyof TabParamList;
-  label: string;
+  label: TranslationKey;
   icon: IconName;
   /** Roles that see the tab; none: everyone. */
   roles?: readonly UserRoleEnumDto[];
@@ -17,11 +18,11 @@ export interface TabSpec {
 const WAREHOUSE_ROLES = [UserRoleEnumDto.WAREHOUSEMAN, UserRoleEnumDto.DOCK_MANAGER, UserRoleEnumDto.MANAGER] as const;
 
 const TABS: readonly TabSpec[] = [
-  { name: 'Reception', label: 'Reception', icon: 'import', roles: WAREHOUSE_ROLES, mode: WorkMode.RECEPTION },
-  { name: 'Stock', label: 'Stocks', icon: 'package', mode: WorkMode.STOCK },
-  { name: 'Groupage', label: 'Groupage', icon: 'package-variant', roles: WAREHOUSE_ROLES },
-  { name: 'Expedition', label: 'Expedition', icon: 'export', roles: WAREHOUSE_ROLES, mode: WorkMode.EXPEDITION },
-  { name: 'Réglages', label: 'Réglages', icon: 'cog' },
+  { name: 'Reception', label: 'navigation.reception', icon: 'import', roles: WAREHOUSE_ROLES, mode: WorkMode.RECEPTION },
+  { name: 'Stock', label: 'navigation.stock', icon: 'package', mode: WorkMode.STOCK },
+  { name: 'Groupage', label: 'navigation.groups', icon: 'package-variant', roles: WAREHOUSE_ROLES },
+  { name: 'Expedition', label: 'navigation.expedition', icon: 'export', roles: WAREHOUSE_ROLES, mode: WorkMode.EXPEDITION },
+  { name: 'Réglages', label: 'navigation.settings', icon: 'cog' },
 ];
 
 /** The tabs a role sees, in order; with no user yet, those that need no role. */

@@ -1,38 +1,33 @@
 import { useEffect } from 'react';
 import { PermissionsAndroid, type Permission, type Rationale } from 'react-native';
 
+import { firstScreenText, type FirstScreenTranslationKey } from '@/base/i18n/transportTranslations';
 import { logger } from '@/base/logger';
 
-const rationale = (title: string, message: string): Rationale => ({
-  title,
-  message,
-  buttonPositive: 'Autoriser',
-  buttonNegative: 'Refuser',
+const rationale = (title: FirstScreenTranslationKey, message: FirstScreenTranslationKey): Rationale => ({
+  title: firstScreenText(title),
+  message: firstScreenText(message),
+  buttonPositive: firstScreenText('permission.allow'),
+  buttonNegative: firstScreenText('permission.deny'),
 });
 
 // Asked in this order; the camera reads codes, the rest finds the Bluetooth label printers.
 const APP_PERMISSIONS: { permission: Permission; rationale: Rationale }[] = [
   {
     permission: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
-    rationale: rationale(
-      'Autorisation de localisation',
-      'Tamrix a besoin de votre autorisation pour accéder à votre localisation afin de detecter les imprimantes bluetooth',
-    ),
+    rationale: rationale('permission.location.title', 'permission.location.message'),
   },
   {
     permission: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-    rationale: rationale('Autorisation de connexion au bluetooth', 'Tamrix a besoin de votre autorisation pour se connecter au bluetooth'),
+    rationale: rationale('permission.bluetoothConnect.title', 'permission.bluetoothConnect.message'),
   },
   {
     permission: PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
-    rationale: rationale('Autorisation de scan bluetooth', 'Tamrix a besoin de votre autorisation pour scanner les appareils bluetooth'),
+    rationale: rationale('permission.bluetoothScan.title', 'permission.bluetoothScan.message'),
   },
   {
     permission: PermissionsAndroid.PERMISSIONS.CAMERA,
-    rationale: rationale(
-      "Autorisation d'accès à la caméra",
-      'Tamrix a besoin de votre autorisation pour accéder à la caméra pour scanner les QR codes',
-    ),
+    rationale: rationale('permission.camera.title', 'permission.camera.message'),
   },
 ];
 

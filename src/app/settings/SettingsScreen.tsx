@@ -12,7 +12,6 @@ import { toast } from '@/core/platform/toast';
 import { ButtonType, CustomButton, DropdownModalButton, LoadingIndicator, type SelectItem } from '@/core/ui';
 import { GET_SITES } from '@/server/graphql';
 
-export const SITE_NOT_SAVED_TEXT = "Le site n'a pas pu être enregistré, veuillez réessayer";
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -35,7 +34,7 @@ export function SettingsScreen() {
 
   const chooseSite = async (item: SelectItem) => {
     const saved = await setCurrentSite(item.value);
-    if (!saved) toast.show({ type: 'error', text1: SITE_NOT_SAVED_TEXT });
+    if (!saved) toast.show({ type: 'error', text1: FR.getTranslation('settings.siteNotSaved') });
   };
 
   const signOut = () => {

@@ -1,11 +1,9 @@
 export { code128Svg, qrCodeSvg } from './barcode';
 export { escapeHtml } from './html';
 export {
-  BATCH_PRINT_FAILED,
   batchPrint,
   getPrinter,
   handlePrint,
-  PRINT_FAILED,
   PRINTING_NOT_SUPPORTED,
   PRINTING_NOT_SUPPORTED_ON_SIMULATOR,
   type LabelPrintItem,

@@ -1,4 +1,5 @@
 import { logger } from '@/base/logger';
+import { FR } from '@/core/i18n';
 import { bluetoothPrinter, type PairedDevice } from '@/core/platform/bluetooth-printer';
 import { deviceInfo } from '@/core/platform/device-info';
 import { toast } from '@/core/platform/toast';
@@ -20,8 +21,6 @@ const LABEL_PRINTER_DEVICE_CLASS = 7936;
 
 export const PRINTING_NOT_SUPPORTED = 'Printing is not supported';
 export const PRINTING_NOT_SUPPORTED_ON_SIMULATOR = 'Printing is not supported on simulator';
-export const PRINT_FAILED = "Une erreur est survenue lors de l'impression. Veuillez réessayer.";
-export const BATCH_PRINT_FAILED = "une erreur est survenue lors de l'impression veuillez reesayer";
 
 /** The first paired device of the label-printer class, or none when Bluetooth is off. */
 export async function getPrinter(): Promise<PairedDevice | undefined> {
@@ -49,7 +48,7 @@ export async function handlePrint(zpl: string): Promise<void> {
     await bluetoothPrinter.sendZpl(printer.address, zpl);
   } catch (error) {
     logger.error('handlePrint ~ sending failed:', error);
-    toast.show({ type: 'error', text1: PRINT_FAILED });
+    toast.show({ type: 'error', text1: FR.getTranslation('print.failed') });
   }
 }
 
@@ -71,6 +70,6 @@ export async function batchPrint(items: LabelPrintItem[]): Promise<void> {
     await bluetoothPrinter.sendZpl(printer.address, zpl);
   } catch (error) {
     logger.error('batchPrint ~ printing failed:', error);
-    toast.show({ type: 'error', text1: BATCH_PRINT_FAILED });
+    toast.show({ type: 'error', text1: FR.getTranslation('print.batchFailed') });
   }
 }

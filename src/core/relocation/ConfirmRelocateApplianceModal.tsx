@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
+import { FR, frText } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { EntityTypeEnumDto } from '@/base/enums';
 import { alert } from '@/core/platform/alert';
@@ -14,20 +15,6 @@ import type { LocationDto } from '@/core/utils';
 import { findProductAddress } from './productAddress';
 import { confirmMove, RelocationPlaces } from './RelocationConfirmation';
 import { RelocationDialog } from './RelocationDialog';
-import {
-  CANCEL_TEXT,
-  CLOSE_TEXT,
-  CONFIRM_TITLE,
-  ERROR_TITLE,
-  GROUP_ALERT_TITLE,
-  LEAVE_GROUP_AND_RELOCATE_TEXT,
-  LEAVE_GROUP_FAILED_TEXT,
-  LEFT_GROUP_TOAST,
-  LOADING_TEXT,
-  RELOCATE_TEXT,
-  confirmLine,
-  groupAlertMessage,
-} from './texts';
 import { useRemoveApplianceFromGroup } from './useRemoveApplianceFromGroup';
 
 export interface ConfirmRelocateApplianceModalProps {
@@ -40,7 +27,12 @@ export interface ConfirmRelocateApplianceModalProps {
   onRelocate?: (location: LocationDto) => void;
 }
 
-const showLeftGroup = () => toast.show({ type: 'success', text1: LEFT_GROUP_TOAST });
+const showLeftGroup = () => toast.show({ type: 'success', text1: FR.getTranslation('group.remove.done') });
+
+const confirmLine = (appliance: ApplianceDto) =>
+  appliance.applianceType
+    ? frText('relocation.confirmLine', appliance.applianceType.label)
+    : FR.getTranslation('relocation.confirmLineNoType');
 
 /** Asks before moving the appliance to the scanned place; reads its current place when created. */
 export function ConfirmRelocateApplianceModal({
@@ -99,8 +91,11 @@ export function ConfirmRelocateApplianceModal({
       const left = await removeApplianceFromGroup(appliance.id);
       if (!left.ok) {
         // Still in its group: moving it now would split the group's place from its own.
-        const message = left.message ? `${LEAVE_GROUP_FAILED_TEXT}\n\n${left.message}` : LEAVE_GROUP_FAILED_TEXT;
-        alert.show(ERROR_TITLE, message, [{ text: CLOSE_TEXT }], { cancelable: true });
+        const failed = FR.getTranslation('relocation.leaveGroupFailed');
+        const message = left.message ? `${failed}\n\n${left.message}` : failed;
+        alert.show(FR.getTranslation('form.error'), message, [{ text: FR.getTranslation('default.close') }], {
+          cancelable: true,
+        });
         return;
       }
       if (mounted.current) setLeftGroupId(group?.id);
@@ -128,11 +123,11 @@ export function ConfirmRelocateApplianceModal({
       return;
     }
     alert.show(
-      GROUP_ALERT_TITLE,
-      groupAlertMessage(appliance.number, group.number),
+      FR.getTranslation('relocation.groupAlertTitle'),
+      frText('relocation.groupAlertMessage', appliance.number, group.number),
       [
-        { text: LEAVE_GROUP_AND_RELOCATE_TEXT, onPress: () => void leaveGroupThenRelocate() },
-        { text: CANCEL_TEXT, style: 'cancel', onPress: cancelFromGroupAlert },
+        { text: FR.getTranslation('relocation.leaveGroupAndRelocate'), onPress: () => void leaveGroupThenRelocate() },
+        { text: FR.getTranslation('default.cancel'), style: 'cancel', onPress: cancelFromGroupAlert },
       ],
       // Dismissing the alert counts as cancelling it, so the dialog is never left busy.
       { cancelable: true, onDismiss: cancelFromGroupAlert },
@@ -146,11 +141,11 @@ export function ConfirmRelocateApplianceModal({
   return (
     <RelocationDialog
       isVisible={isVisible}
-      title={CONFIRM_TITLE}
+      title={FR.getTranslation('relocation.confirmTitle')}
       loading={loading}
       busy={busy}
-      cancelText={CANCEL_TEXT}
-      confirmText={busy ? LOADING_TEXT : RELOCATE_TEXT}
+      cancelText={FR.getTranslation('default.cancel')}
+      confirmText={FR.getTranslation(busy ? 'loading' : 'relocation.relocate')}
       onRequestClose={back}
       onCancel={onClose}
       onConfirm={validate}

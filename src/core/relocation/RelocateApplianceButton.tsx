@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useConfiguration } from '@/core/configuration';
 import { LocationTypeEnumDto } from '@/base/enums';
+import { FR } from '@/core/i18n';
 import { LocationDeepLink } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { deviceInfo } from '@/core/platform/device-info';
@@ -14,15 +15,7 @@ import type { LocationDto } from '@/core/utils';
 
 import { ConfirmRelocateApplianceModal } from './ConfirmRelocateApplianceModal';
 import { lookUpPlace, typedCodeText, type PlaceEntry } from './placeLookup';
-import {
-  BACK_LABEL,
-  EMULATOR_HINT,
-  ERROR_TITLE,
-  NO_SITE_MESSAGE,
-  RELOCATE_TEXT,
-  UNKNOWN_ERROR_TITLE,
-  placeText,
-} from './texts';
+import { placeText } from './productAddress';
 
 export interface RelocateApplianceButtonProps {
   appliance: ApplianceDto;
@@ -74,8 +67,8 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
       return;
     }
     const codeText = typedCodeText(found, text);
-    if (codeText) alert.show(ERROR_TITLE, codeText);
-    else alert.show(UNKNOWN_ERROR_TITLE);
+    if (codeText) alert.show(FR.getTranslation('form.error'), codeText);
+    else alert.show(FR.getTranslation('relocation.unknownErrorTitle'));
     setIsVisible(false);
     endBusy();
   };
@@ -89,7 +82,7 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
     }
     // No camera on an emulator: the appliance goes to the site itself.
     if (!currentSite) {
-      alert.show(ERROR_TITLE, NO_SITE_MESSAGE);
+      alert.show(FR.getTranslation('form.error'), FR.getTranslation('relocation.noSite'));
       return;
     }
     startBusy();
@@ -124,16 +117,16 @@ export function RelocateApplianceButton({ appliance, onRelocate }: RelocateAppli
           <ActivityIndicator size="small" color="grey" />
         ) : (
           <Text style={newLocation ? styles.chosenText : styles.emptyText}>
-            {newLocation ? placeText(newLocation) : RELOCATE_TEXT}
+            {newLocation ? placeText(newLocation) : FR.getTranslation('relocation.relocate')}
           </Text>
         )}
       </Pressable>
-      {onEmulator && !relocated ? <Text style={styles.hint}>{EMULATOR_HINT}</Text> : null}
+      {onEmulator && !relocated ? <Text style={styles.hint}>{FR.getTranslation('relocation.emulatorHint')}</Text> : null}
 
       <Modal visible={scannerOpen} animationType="slide" onRequestClose={closeScanner}>
         <View style={styles.scanner}>
           <View style={styles.scannerBar}>
-            <Pressable accessibilityRole="button" accessibilityLabel={BACK_LABEL} onPress={closeScanner} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={FR.getTranslation('default.back')} onPress={closeScanner} hitSlop={12}>
               <Icon name="arrow-left" size={24} color="white" />
             </Pressable>
           </View>

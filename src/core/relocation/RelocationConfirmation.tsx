@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
 
+import { FR, frText } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import type { LocationDto } from '@/core/utils';
 import type { RelocateArgs } from '@/server/rest';
 
-import { relocateProductAddress, relocationFailureText } from './productAddress';
-import { ALREADY_RECORDED_TOAST, CLOSE_TEXT, ERROR_TITLE, NO_ORIGIN_TEXT, placeText } from './texts';
+import { placeText, relocateProductAddress, relocationFailureText } from './productAddress';
 
 /**
  * The move of a relocation confirmation, an appliance's or a group's: true once the server holds
@@ -16,11 +16,13 @@ import { ALREADY_RECORDED_TOAST, CLOSE_TEXT, ERROR_TITLE, NO_ORIGIN_TEXT, placeT
 export async function confirmMove(args: RelocateArgs, notDoneText?: string): Promise<boolean> {
   const moved = await relocateProductAddress(args);
   if (moved.IsOk) {
-    if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: ALREADY_RECORDED_TOAST });
+    if (moved.Value?.alreadyRecorded) toast.show({ type: 'success', text1: FR.getTranslation('relocation.alreadyRecorded') });
     return true;
   }
   const message = notDoneText && moved.lastErrorMatchWith('not_done') ? notDoneText : relocationFailureText(moved);
-  alert.show(ERROR_TITLE, message, [{ text: CLOSE_TEXT }], { cancelable: true });
+  alert.show(FR.getTranslation('form.error'), message, [{ text: FR.getTranslation('default.close') }], {
+    cancelable: true,
+  });
   return false;
 }
 
@@ -34,8 +36,8 @@ export interface RelocationPlacesProps {
 export function RelocationPlaces({ origin, destination }: RelocationPlacesProps) {
   return (
     <>
-      <Text>{origin ? `Origine : ${placeText(origin)}` : NO_ORIGIN_TEXT}</Text>
-      <Text>{`Destination : ${placeText(destination)}`}</Text>
+      <Text>{origin ? frText('relocation.origin', placeText(origin)) : FR.getTranslation('relocation.noOrigin')}</Text>
+      <Text>{frText('relocation.destination', placeText(destination))}</Text>
     </>
   );
 }

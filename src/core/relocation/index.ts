@@ -11,5 +11,4 @@ export {
   type UseRemoveApplianceFromGroupOptions,
 } from './useRemoveApplianceFromGroup';
 export { findProductAddress, relocateProductAddress, relocationFailureText } from './productAddress';
-export { ALREADY_RECORDED_TOAST } from './texts';
 export { lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from './placeLookup';

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import { FR } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation';
 import { FLOATING_CORNER, RoundButton } from '@/core/ui';
 
@@ -16,5 +17,5 @@ export function ScanButton({ onPress, allowSearch }: ScanButtonProps) {
     if (onPress) onPress();
     else navigation.navigate('Scan', { allowSearch });
   };
-  return <RoundButton icon="barcode-scan" label="Scanner" onPress={press} style={FLOATING_CORNER} />;
+  return <RoundButton icon="barcode-scan" label={FR.getTranslation('scan.button')} onPress={press} style={FLOATING_CORNER} />;
 }

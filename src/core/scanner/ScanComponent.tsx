@@ -8,8 +8,6 @@ import { ButtonType, CustomButton, theme } from '@/core/ui';
 
 import { handleRead, handleTypedCode } from './handleScan';
 
-const DEFAULT_SEARCH_PLACEHOLDER = 'Ou saisir le code manuellement';
-
 export interface ScanComponentProps {
   /** Receives every read text and every typed code; without it codes are opened as links. */
   onSuccess?: (text: string) => void;
@@ -27,7 +25,7 @@ export function ScanComponent({
   onSuccess,
   onTyped,
   allowSearch = true,
-  searchPlaceholder = DEFAULT_SEARCH_PLACEHOLDER,
+  searchPlaceholder = FR.getTranslation('scan.manualPlaceholder'),
   footer,
   active = true,
 }: ScanComponentProps) {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 
 import { ButtonType } from './buttonTheme';
@@ -10,8 +11,6 @@ import { ModalFrame } from './ModalFrame';
 import { RenderItem } from './RenderItem';
 import { isValueList } from './search';
 import type { SelectItem, SelectValue } from './SelectItem';
-
-export const MULTI_SELECT_FAILED_TEXT = "L'enregistrement du choix a échoué, veuillez réessayer.";
 
 export interface DropdownModalProps<T extends SelectItem> {
   data: readonly T[];
@@ -94,15 +93,15 @@ export function DropdownModal<T extends SelectItem>({
       cardStyle={styles.capped}
       buttons={
         <>
-          <CustomButton text="Annuler" type={ButtonType.cancel} disabled={busy} onPress={cancel} />
+          <CustomButton text={FR.getTranslation('default.cancel')} type={ButtonType.cancel} disabled={busy} onPress={cancel} />
           {onMultiSelect ? (
-            <CustomButton text="Confirmer" type={ButtonType.validate} disabled={busy} onPress={() => void confirm()} />
+            <CustomButton text={FR.getTranslation('default.confirm')} type={ButtonType.validate} disabled={busy} onPress={() => void confirm()} />
           ) : null}
         </>
       }
     >
       <ListSelect data={data} value={working} onSelect={choose} searchable={searchable} RenderItem={RenderItem} />
-      {failed ? <Text style={styles.error}>{MULTI_SELECT_FAILED_TEXT}</Text> : null}
+      {failed ? <Text style={styles.error}>{FR.getTranslation('form.multiSelectFailed')}</Text> : null}
     </ModalFrame>
   );
 }

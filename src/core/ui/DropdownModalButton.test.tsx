@@ -3,7 +3,6 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '@/test/render';
 
-import { MULTI_SELECT_FAILED_TEXT } from './DropdownModal';
 import { DropdownModalButton } from './DropdownModalButton';
 import type { SelectItem } from './SelectItem';
 
@@ -133,7 +132,7 @@ describe('DropdownModalButton, multiple choice', () => {
     fireEvent.press(screen.getByText('Joint usé'));
     await act(async () => fireEvent.press(screen.getByText('Confirmer')));
 
-    expect(screen.getByText(MULTI_SELECT_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText("L'enregistrement du choix a échoué, veuillez réessayer.")).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
     expect(row('Joint usé')).toBeSelected();

@@ -1,18 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { firstScreenText } from '@/base/i18n/transportTranslations';
+
 import { ButtonType } from './buttonTheme';
 import { ButtonFrame } from './ButtonFrame';
-
-const SCREEN_LOAD_FAILED_TEXT = "Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.";
-const RETRY_TEXT = 'Réessayer';
 
 /** What shows in place of screens whose code could not be fetched, with a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centred}>
-      <Text style={styles.message}>{SCREEN_LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.message}>{firstScreenText('screen.loadFailed')}</Text>
       <View style={styles.retry}>
-        <ButtonFrame type={ButtonType.validate} text={RETRY_TEXT} onPress={onRetry} />
+        <ButtonFrame type={ButtonType.validate} text={firstScreenText('default.retry')} onPress={onRetry} />
       </View>
     </View>
   );

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FR } from '@/core/i18n';
+
 export interface LoadingIndicatorProps {
   text?: string;
 }
@@ -8,7 +10,7 @@ export function LoadingIndicator({ text }: LoadingIndicatorProps) {
   return (
     <View style={styles.container}>
       <ActivityIndicator size="small" color="black" />
-      <Text style={styles.text}>{` ${text ?? 'Chargement...'} `}</Text>
+      <Text style={styles.text}>{` ${text ?? FR.getTranslation('loading')} `}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator
 export { ListSelect, type ListSelectProps } from './ListSelect';
 export { listStyles } from './listStyles';
 export { RenderItem } from './RenderItem';
-export { DropdownModal, MULTI_SELECT_FAILED_TEXT, type DropdownModalProps } from './DropdownModal';
+export { DropdownModal, type DropdownModalProps } from './DropdownModal';
 export { DropdownModalButton, type DropdownModalButtonProps } from './DropdownModalButton';
 export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { filterItems, isChosen, matchesSearch } from './search';

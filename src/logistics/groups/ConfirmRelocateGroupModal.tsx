@@ -50,7 +50,7 @@ export function ConfirmRelocateGroupModal({
           readBackId: group.id,
         },
         // An answer without "done" keeps the group's own text.
-        frText('group.relocation.failed'),
+        frText('default.unknownError'),
       );
       if (done) {
         onRelocate(newLocation);
@@ -72,8 +72,8 @@ export function ConfirmRelocateGroupModal({
       title={frText('group.relocation.title')}
       loading={loading}
       busy={sending}
-      cancelText={frText('dialog.cancel')}
-      confirmText={sending ? frText('loading') : frText('group.relocate')}
+      cancelText={frText('default.cancel')}
+      confirmText={sending ? frText('loading') : frText('relocation.relocate')}
       onRequestClose={close}
       onCancel={close}
       onConfirm={() => void relocate()}

@@ -157,7 +157,7 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
       />
       <View style={styles.print}>
         <CustomButton
-          text={frText('group.print')}
+          text={frText('default.printLabel')}
           type={ButtonType.validate}
           disabled={printing}
           onPress={() => void print()}

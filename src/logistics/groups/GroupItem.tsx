@@ -21,11 +21,11 @@ export function GroupItem({ item, navigation }: GroupItemProps) {
   const state = item.appliancesState ? APPLIANCE_STATE_ENUM_TRANSLATION[item.appliancesState] : unknown;
   return (
     <ListCard onPress={() => navigation.navigate('DetailsGroup', { groupId: item.id })}>
-      <Text style={cardStyles.text}>{frText('group.card.title', item.number)}</Text>
+      <Text style={cardStyles.text}>{frText('group.name', item.number)}</Text>
       <Divider />
       <Text style={cardStyles.text}>{frText('group.card.status', status)}</Text>
       <Text style={cardStyles.text}>{frText('group.card.state', state)}</Text>
-      <Text style={[cardStyles.text, cardStyles.count]}>{frText('group.card.count', item.appliances.length)}</Text>
+      <Text style={[cardStyles.text, cardStyles.count]}>{frText('default.machineCount', item.appliances.length)}</Text>
     </ListCard>
   );
 }

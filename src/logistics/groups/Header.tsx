@@ -21,7 +21,7 @@ export function Header({ place, onRelocate }: HeaderProps) {
           {` ${place.fullCode}\n(${place.fullName})`}
         </Text>
       ) : null}
-      <CustomButton text={frText('group.relocate')} type={ButtonType.validate} onPress={onRelocate} />
+      <CustomButton text={frText('relocation.relocate')} type={ButtonType.validate} onPress={onRelocate} />
     </View>
   );
 }

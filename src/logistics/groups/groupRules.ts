@@ -37,13 +37,13 @@ export function judgeApplianceForGroup(
   place: LocationDto | undefined,
   scannedId: string,
 ): GroupScanVerdict {
-  if (!row) return refuse(frText('group.scan.applianceNotFound', scannedId));
+  if (!row) return refuse(frText('scan.applianceNotFound', scannedId));
   const { number } = row;
   if (group.appliances.some((appliance) => appliance.number === number)) {
     const lotLine = group.batch ? frText('group.remove.stayInLot', group.batch.number) : '';
-    return { kind: 'remove', title: frText('group.remove.title'), message: frText('group.remove.message', number) + lotLine };
+    return { kind: 'remove', title: frText('default.removeApplianceTitle'), message: frText('group.remove.message', number) + lotLine };
   }
-  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('group.scan.notReady', number));
+  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('scan.applianceNotReady', number));
   // Once the group's members share a state or a status, a newcomer must have their common status.
   const groupHasCommon = group.appliancesState !== undefined || group.appliancesStatus !== undefined;
   const sameStatus = group.appliancesStatus !== undefined && row.status === group.appliancesStatus;
@@ -56,7 +56,7 @@ export function judgeApplianceForGroup(
       lotId,
       relocateTo: place,
       confirmation: {
-        title: frText('group.scan.relocateTitle'),
+        title: frText('relocation.confirmTitle'),
         message: frText('group.scan.relocateMessage', number, place.fullName, place.fullCode),
       },
     };
@@ -113,8 +113,8 @@ export function whyNotAddedToGroup(
 ): string {
   const { number } = fresh;
   if (fresh.Group && fresh.Group.id !== group.id) return frText('group.changed.inGroup', number, fresh.Group.number);
-  if (fresh.Lot) return frText('group.changed.inLot', number, fresh.Lot.number);
+  if (fresh.Lot) return frText('default.changedInLot', number, fresh.Lot.number);
   if (groupChanged) return frText('group.changed.group', group.number, number);
-  if (fresh.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return frText('group.scan.notReady', number);
+  if (fresh.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return frText('scan.applianceNotReady', number);
   return frText('group.changed.other', number);
 }

@@ -82,7 +82,7 @@ export function LocationInformation({ location, type }: LocationInformationProps
     alert.show(
       FR.getTranslation('form.error'),
       message,
-      [{ text: FR.getTranslation('location.close'), onPress: release }],
+      [{ text: FR.getTranslation('default.close'), onPress: release }],
       {
         cancelable: true,
         onDismiss: release,
@@ -116,7 +116,7 @@ export function LocationInformation({ location, type }: LocationInformationProps
       <View style={[styles.scanner, { height: Math.max(360, height * 0.65) }]}>
         <ScanComponent
           onSuccess={(text) => void onScanPartSuccess(text)}
-          searchPlaceholder={FR.getTranslation('location.partCodePlaceholder')}
+          searchPlaceholder={FR.getTranslation('default.partCodePlaceholder')}
         />
       </View>
     );
@@ -140,7 +140,7 @@ export function LocationInformation({ location, type }: LocationInformationProps
         <View style={styles.buttonRow}>
           <CustomButton
             type={ButtonType.validate}
-            text={FR.getTranslation('location.printLabel')}
+            text={FR.getTranslation('default.printLabel')}
             onPress={() => setPrintVisible(true)}
           />
         </View>

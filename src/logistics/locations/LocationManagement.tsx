@@ -110,7 +110,7 @@ export function LocationManagement({ locationType, locationId }: LocationManagem
         <View style={styles.failure}>
           <Text style={styles.notice}>{FR.getTranslation('location.loadFailed')}</Text>
           <View style={styles.retryRow}>
-            <CustomButton type={ButtonType.validate} text={FR.getTranslation('location.retry')} onPress={refetchData} />
+            <CustomButton type={ButtonType.validate} text={FR.getTranslation('default.retry')} onPress={refetchData} />
           </View>
         </View>
       ) : null}
@@ -135,7 +135,7 @@ export function LocationManagement({ locationType, locationId }: LocationManagem
           {canAdd ? (
             <RoundButton
               icon="plus"
-              label={`${FR.getTranslation('location.addButton')} ${getLocationTypeText(childLevel)}`}
+              label={`${FR.getTranslation('default.add')} ${getLocationTypeText(childLevel)}`}
               onPress={() => setCreateVisible(true)}
             />
           ) : null}

@@ -40,7 +40,7 @@ export function LocationNameModal({
       <View style={modalStyles.buttons}>
         <CustomButton
           type={ButtonType.cancel}
-          text={FR.getTranslation('location.close')}
+          text={FR.getTranslation('default.close')}
           disabled={busy}
           onPress={onClose}
         />

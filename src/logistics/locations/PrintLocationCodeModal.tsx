@@ -72,7 +72,7 @@ export function PrintLocationCodeModal({ location, isVisible, onClose }: PrintLo
           />
         </View>
         <View style={modalStyles.row}>
-          <CustomButton type={ButtonType.cancel} text={FR.getTranslation('location.close')} onPress={onClose} />
+          <CustomButton type={ButtonType.cancel} text={FR.getTranslation('default.close')} onPress={onClose} />
         </View>
       </View>
     </LocationModal>

@@ -35,8 +35,8 @@ type LocationTextKeys = Partial<Record<LocationRequestResult, TranslationKey>>;
 // The places' own words; every other code reads as the common failure table says it.
 const LOCATION_TEXT_KEYS: LocationTextKeys = {
   not_found: 'location.error.notFound',
-  empty_answer: 'location.unknownError',
-  not_done: 'location.unknownError',
+  empty_answer: 'default.unknownError',
+  not_done: 'default.unknownError',
   invalid_id: 'location.error.invalidId',
   site_rename: 'location.error.siteRename',
   not_stored: 'location.error.notStored',

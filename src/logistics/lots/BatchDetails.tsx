@@ -29,7 +29,7 @@ export function BatchDetails({ batch, refreshing, onRefresh }: BatchDetailsProps
   const [openKey, setOpenKey] = useState<string>();
   const loose = batch.appliances.filter((appliance) => !appliance.group);
   const all = [
-    ...batch.groups.map((group) => ({ key: group.id, title: frText('batch.section.group', group.number), appliances: group.appliances })),
+    ...batch.groups.map((group) => ({ key: group.id, title: frText('group.name', group.number), appliances: group.appliances })),
     ...(loose.length > 0 ? [{ key: LOOSE_KEY, title: frText('batch.noGroup'), appliances: loose }] : []),
   ];
   // Only the open section draws its rows.

@@ -70,7 +70,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
     if (!batch || !currentUser || acting.current) return;
     acting.current = true;
     try {
-      if (!(await askConfirmation(frText('batch.confirmTitle'), question, frText('dialog.confirm')))) return;
+      if (!(await askConfirmation(frText('default.attention'), question, frText('default.confirm')))) return;
       if (guard && !guard(batch)) return;
       setBusy(true);
       let message: string | undefined;

@@ -38,7 +38,7 @@ export function BatchItem({ item, navigation }: BatchItemProps) {
       ) : null}
       <Text style={cardStyles.text}>{BATCH_TYPE_LABEL[item.type]}</Text>
       <Divider />
-      <Text style={[cardStyles.text, cardStyles.count]}>{frText('batch.card.count', item.appliancesCount)}</Text>
+      <Text style={[cardStyles.text, cardStyles.count]}>{frText('default.machineCount', item.appliancesCount)}</Text>
     </ListCard>
   );
 }

@@ -40,13 +40,13 @@ export function judgeApplianceForBatch(
   scannedId: string,
 ): ApplianceVerdict {
   if (batch.isShipped) return refuse(frText('batch.shippedLocked'));
-  if (!row) return refuse(frText('batch.scan.applianceNotFound', scannedId));
+  if (!row) return refuse(frText('scan.applianceNotFound', scannedId));
   const { number } = row;
   if (batch.appliances.some((appliance) => appliance.id === row.id)) {
     const group = row.Group ?? undefined;
     return {
       kind: 'remove',
-      title: frText('batch.removeAppliance.title'),
+      title: frText('default.removeApplianceTitle'),
       message: group
         ? frText('batch.removeAppliance.grouped', number, group.number, row.Lot?.number ?? batch.number)
         : frText('batch.removeAppliance.loose', number),
@@ -60,7 +60,7 @@ export function judgeApplianceForBatch(
   if (row.Lot && row.Lot.id !== batch.id) return refuse(frText('batch.scan.applianceInOtherLot', number, row.Lot.number));
   // A grouped appliance enters only with its whole group.
   if (row.Group) return refuse(frText('batch.scan.applianceInGroup', number, row.Group.number));
-  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('batch.scan.applianceNotReady', number));
+  if (row.state !== ApplianceStateEnumDto.READY_TO_BE_SENT) return refuse(frText('scan.applianceNotReady', number));
   return { kind: 'add' };
 }
 
@@ -131,8 +131,8 @@ export function whyApplianceNotAdded(
   lotClosed: boolean,
 ): string {
   if (lotClosed) return frText('batch.changed.shippedAppliance', number);
-  if (!fresh) return frText('batch.scan.applianceNotFound', number);
-  if (fresh.Lot) return frText('batch.changed.applianceInLot', number, fresh.Lot.number);
+  if (!fresh) return frText('scan.applianceNotFound', number);
+  if (fresh.Lot) return frText('default.changedInLot', number, fresh.Lot.number);
   if (fresh.Group) return frText('batch.changed.applianceInGroup', number, fresh.Group.number);
   const verdict = judgeApplianceForBatch(fresh, { ...batch, appliances: [], groups: [] }, fresh.id);
   return verdict.kind === 'refuse' ? verdict.message : frText('batch.changed.applianceOther', number);

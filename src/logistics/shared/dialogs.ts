@@ -6,7 +6,7 @@ import { frText } from '@/core/i18n';
 function showMessage(title: string, message?: string): Promise<void> {
   return new Promise((resolve) => {
     const done = () => resolve();
-    alert.show(title, message, [{ text: frText('dialog.ok'), onPress: done }], { cancelable: true, onDismiss: done });
+    alert.show(title, message, [{ text: frText('default.ok'), onPress: done }], { cancelable: true, onDismiss: done });
   });
 }
 
@@ -19,13 +19,13 @@ export function showError(message: string): Promise<void> {
  * Asks "Annuler" / `confirmText`; resolves true only for the confirmation. Dismissing the alert
  * counts as cancelling it.
  */
-export function askConfirmation(title: string, message: string, confirmText = frText('dialog.validate')): Promise<boolean> {
+export function askConfirmation(title: string, message: string, confirmText = frText('default.validate')): Promise<boolean> {
   return new Promise((resolve) => {
     alert.show(
       title,
       message,
       [
-        { text: frText('dialog.cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: frText('default.cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: confirmText, onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },

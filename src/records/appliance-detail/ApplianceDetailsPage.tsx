@@ -38,11 +38,11 @@ export function ApplianceDetailsPage({ id, details }: ApplianceDetailsPageProps)
         </Text>
         {unknown ? null : (
           <View style={styles.wideButton}>
-            <CustomButton text={FR.getTranslation('detail.retry')} type={ButtonType.validate} onPress={details.retry} />
+            <CustomButton text={FR.getTranslation('default.retry')} type={ButtonType.validate} onPress={details.retry} />
           </View>
         )}
         <View style={styles.wideButton}>
-          <CustomButton text={FR.getTranslation('detail.back')} type={ButtonType.cancel} onPress={details.back} />
+          <CustomButton text={FR.getTranslation('default.back')} type={ButtonType.cancel} onPress={details.back} />
         </View>
       </View>
     );

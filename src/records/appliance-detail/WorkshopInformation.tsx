@@ -11,7 +11,7 @@ export function WorkshopInformation({ appliance }: { appliance: ApplianceDto }) 
   const { report, partToOrders, updatedAt } = appliance;
   const replaced = partToOrders.filter((part) => part.status === PartToOrderStatusEnumDto.REPLACED);
   const controller = report.controledBy
-    ? report.controledBy + (report.advancedQualityCheck ? " (contrôle banc d'essai)" : '')
+    ? report.controledBy + (report.advancedQualityCheck ? FR.getTranslation('detail.advancedCheck') : '')
     : undefined;
 
   const lines: [string, string | undefined][] = [

@@ -26,6 +26,6 @@ export function detailView({
 
 /** The question of a pending reception, with why the last confirmation failed first. */
 export function receptionQuestion(number: string, failure?: string): string {
-  const question = FR.format('detail.confirmMessage', { key: number, translate: false });
+  const question = FR.format('reception.confirmMessage', { key: number, translate: false });
   return failure ? `${failure}\n\n${question}` : question;
 }

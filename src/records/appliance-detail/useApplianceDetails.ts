@@ -44,7 +44,7 @@ function useReceptionConfirmation(id: string) {
         return undefined;
       } catch (failure) {
         logger.error('Reception confirmation failed', errorText(failure));
-        const refused = FR.getTranslation('detail.receptionFailed');
+        const refused = FR.getTranslation('reception.markFailed');
         // Network failures already get the client's notice.
         if (CombinedGraphQLErrors.is(failure)) toast.show({ type: 'error', text1: refused });
         return {
@@ -64,7 +64,7 @@ function useReceptionConfirmation(id: string) {
     (held: ApplianceDto) => {
       const ask = (failure?: string) =>
         alert.show(
-          FR.getTranslation('detail.confirmTitle'),
+          FR.getTranslation('reception.confirmTitle'),
           receptionQuestion(held.number, failure),
           [
             { text: FR.getTranslation('default.cancel'), style: 'cancel', onPress: () => navigation.goBack() },

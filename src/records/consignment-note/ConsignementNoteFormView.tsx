@@ -19,7 +19,7 @@ export function ConsignementNoteFormView(props: ConsignementNoteFormViewProps) {
   if (phase === NoteFormPhase.LOADING) {
     return (
       <View style={styles.centred}>
-        <LoadingIndicator text={FR.getTranslation('note.loading')} />
+        <LoadingIndicator text={FR.getTranslation('default.loadingScreen')} />
       </View>
     );
   }
@@ -27,7 +27,7 @@ export function ConsignementNoteFormView(props: ConsignementNoteFormViewProps) {
     return (
       <View style={styles.centred}>
         <Text style={styles.message}>{FR.getTranslation('note.readFailed')}</Text>
-        <CustomButton text={FR.getTranslation('list.retry')} type={ButtonType.validate} onPress={form.retryRead} />
+        <CustomButton text={FR.getTranslation('default.retryNoAccent')} type={ButtonType.validate} onPress={form.retryRead} />
       </View>
     );
   }

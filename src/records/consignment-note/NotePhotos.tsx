@@ -44,7 +44,7 @@ export function TruckPhotos({ urls, busy, onAdd, onRemove }: TruckPhotosProps) {
         {urls.map((url, index) => (
           <View key={`${url}-${index}`} style={styles.picture}>
             <Image source={{ uri: url }} style={styles.image} accessibilityLabel={FR.getTranslation('note.truckPhoto')} />
-            <RemoveButton label={FR.getTranslation('note.removePhoto')} onPress={() => onRemove(url)} />
+            <RemoveButton label={FR.getTranslation('form.photo.remove')} onPress={() => onRemove(url)} />
           </View>
         ))}
       </View>

@@ -57,7 +57,7 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
         FR.getTranslation('note.close.confirmMessage'),
         [
           { text: FR.getTranslation('default.cancel'), style: 'cancel' },
-          { text: FR.getTranslation('dialog.ok'), onPress: () => void closeNow() },
+          { text: FR.getTranslation('default.ok'), onPress: () => void closeNow() },
         ],
         { cancelable: false },
       ),

@@ -58,7 +58,7 @@ export function CreateAppliance() {
         <Message text={FR.getTranslation('creation.numberFailed')}>
           <View style={styles.button}>
             <CustomButton
-              text={FR.getTranslation('creation.retry')}
+              text={FR.getTranslation('default.retryNoAccent')}
               type={ButtonType.validate}
               onPress={creation.fetchAgain}
             />

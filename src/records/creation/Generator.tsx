@@ -9,7 +9,6 @@ import { deviceInfo } from '@/core/platform/device-info';
 import { gallery } from '@/core/platform/gallery';
 import { toast } from '@/core/platform/toast';
 import {
-  BATCH_PRINT_FAILED,
   PRINTING_NOT_SUPPORTED,
   PRINTING_NOT_SUPPORTED_ON_SIMULATOR,
   getPrinter,
@@ -61,7 +60,7 @@ export function Generator({ applianceRef, qrValue, model = '', brand = '', onPri
     const image = png?.value === qrValue ? png.base64 : undefined;
     if (!image) {
       done();
-      alert.show(FR.getTranslation('form.error'), FR.getTranslation('creation.qrFailed'), [{ text: 'OK' }]);
+      alert.show(FR.getTranslation('form.error'), FR.getTranslation('creation.qrFailed'), [{ text: FR.getTranslation('default.ok') }]);
       return;
     }
     const fileName = `QRCode${new Date().getSeconds()}.png`;
@@ -85,7 +84,7 @@ export function Generator({ applianceRef, qrValue, model = '', brand = '', onPri
       await bluetoothPrinter.sendZpl(printer.address, printLabel(applianceRef, qrValue, model, brand));
     } catch (error) {
       logger.error('Label printing failed', error);
-      toast.show({ type: 'error', text1: BATCH_PRINT_FAILED });
+      toast.show({ type: 'error', text1: FR.getTranslation('print.batchFailed') });
       done();
       return;
     }

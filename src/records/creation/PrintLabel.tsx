@@ -34,7 +34,7 @@ export function PrintLabel() {
       <SafeAreaView style={styles.page}>
         <Text style={styles.message}>{FR.getTranslation('creation.nothingToPrint')}</Text>
         <View style={styles.button}>
-          <CustomButton text={FR.getTranslation('creation.back')} type={ButtonType.cancel} onPress={back} />
+          <CustomButton text={FR.getTranslation('default.back')} type={ButtonType.cancel} onPress={back} />
         </View>
       </SafeAreaView>
     );
@@ -49,7 +49,7 @@ export function PrintLabel() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.button}>
-        <CustomButton text={FR.getTranslation('creation.back')} type={ButtonType.cancel} onPress={back} />
+        <CustomButton text={FR.getTranslation('default.back')} type={ButtonType.cancel} onPress={back} />
       </View>
       <Generator
         applianceRef={applianceID}

@@ -108,7 +108,7 @@ export function Webview({ applianceId, formUrl, onSuccess, onBackPressed }: Webv
         pageState > FormPageState.INIT ? (
           <Pressable accessibilityRole="button" onPress={back} style={styles.headerButton}>
             <Icon name="arrow-left" size={22} color="white" />
-            <Text style={styles.back}>{FR.getTranslation('creation.back')}</Text>
+            <Text style={styles.back}>{FR.getTranslation('default.back')}</Text>
           </Pressable>
         ) : null,
       headerRight: () =>

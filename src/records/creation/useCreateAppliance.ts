@@ -34,7 +34,7 @@ function showRetry(message: string, retry: () => void, cancel?: () => void, opti
     FR.getTranslation('form.error'),
     message,
     [
-      { text: FR.getTranslation('creation.retry'), onPress: retry },
+      { text: FR.getTranslation('default.retryNoAccent'), onPress: retry },
       { text: FR.getTranslation('default.cancel'), style: 'cancel', onPress: cancel },
     ],
     options,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
-import { PRINTING_NOT_SUPPORTED, PRINT_FAILED } from '@/core/printing';
+import { PRINTING_NOT_SUPPORTED } from '@/core/printing';
 import type { ApplianceDto } from '@/core/records';
 import { buildApplianceDto } from '@/test/fixtures/records';
 import { renderWithProviders } from '@/test/render';
@@ -142,7 +142,7 @@ describe('ApplianceList bar', () => {
     {
       case: 'a failed send',
       bluetooth: { devices: [PRINTER], sendError: new Error('link lost') },
-      toast: PRINT_FAILED,
+      toast: "Une erreur est survenue lors de l'impression. Veuillez réessayer.",
     },
   ])('keeps the selection when the label cannot be printed ($case)', async ({ bluetooth, toast }) => {
     setBluetooth(bluetooth);

@@ -40,7 +40,7 @@ const NOT_SELECTED = { backgroundColor: '#fff', textColor: 'black' };
 
 function actionCaption(action: ContextualAction, selected: ApplianceDto | undefined): string {
   if (action.name === RECEIVE_ACTION_NAME && selected?.state === ApplianceStateEnumDto.RECEIVED) {
-    return FR.getTranslation('list.cancel');
+    return FR.getTranslation('default.cancel');
   }
   return action.name;
 }

@@ -25,7 +25,7 @@ export function ErrorView({ error, onButtonPressed }: ErrorViewProps) {
       <View style={styles.content}>
         <Text style={styles.message}>{FR.getTranslation('list.readFailed')}</Text>
         <Pressable accessibilityRole="button" onPress={onButtonPressed} style={styles.button}>
-          <Text style={styles.buttonText}>{FR.getTranslation('list.retry')}</Text>
+          <Text style={styles.buttonText}>{FR.getTranslation('default.retryNoAccent')}</Text>
         </Pressable>
       </View>
     </SafeAreaView>

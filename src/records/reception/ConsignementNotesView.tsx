@@ -61,7 +61,7 @@ export function ConsignementNotesView() {
       {error ? (
         <View style={styles.failure}>
           <Text style={styles.failureText}>{FR.getTranslation('reception.notesReadFailed')}</Text>
-          <CustomButton text={FR.getTranslation('list.retry')} type={ButtonType.cancel} onPress={refresh} />
+          <CustomButton text={FR.getTranslation('default.retryNoAccent')} type={ButtonType.cancel} onPress={refresh} />
         </View>
       ) : null}
       {notes.length > 0 ? <Text style={styles.title}>{FR.getTranslation('reception.selectBSD')}</Text> : null}

@@ -60,7 +60,7 @@ export function ReceptionScreen({ setShowScanButton }: ReceptionScreenProps) {
       headerLeft: () => (
         <Pressable accessibilityRole="button" onPress={back} style={styles.back}>
           <Icon name="chevron-left" size={24} color="white" />
-          <Text style={styles.backText}>{FR.getTranslation('reception.back')}</Text>
+          <Text style={styles.backText}>{FR.getTranslation('default.back')}</Text>
         </Pressable>
       ),
     });

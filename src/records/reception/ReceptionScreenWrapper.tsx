@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FR } from '@/core/i18n';
+import { FR, frText } from '@/core/i18n';
 import type { ReceptionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { ScanButton } from '@/core/scanner';
@@ -48,15 +48,15 @@ export function ReceptionScreenWrapper() {
     if (!applianceId) return;
     if (!currentReception || applianceOrigin !== currentReception) {
       alert.show(
-        FR.getTranslation('reception.attention'),
+        FR.getTranslation('default.attention'),
         FR.getTranslation('reception.originMismatch'),
-        [{ text: 'OK' }],
+        [{ text: FR.getTranslation('default.ok') }],
         { cancelable: false },
       );
     } else {
       alert.show(
         FR.getTranslation('reception.confirmTitle'),
-        `${FR.getTranslation('reception.confirmMessage')}"${applianceId}" ?`,
+        frText('reception.confirmMessage', applianceId),
         [
           { text: FR.getTranslation('default.cancel'), style: 'cancel' },
           { text: FR.getTranslation('default.validate'), onPress: () => void onReceivedAppliance(applianceId) },

@@ -42,7 +42,7 @@ export function SelectSourceView() {
         <View style={styles.failure}>
           <Text style={styles.failureText}>{FR.getTranslation('reception.sourcesReadFailed')}</Text>
           <CustomButton
-            text={FR.getTranslation('list.retry')}
+            text={FR.getTranslation('default.retryNoAccent')}
             type={ButtonType.validate}
             onPress={() => {
               refetch().catch((failure: unknown) => logger.error('Origins read failed', failure));

@@ -17,7 +17,7 @@ export interface SeriesCreationRowProps {
 export function SeriesCreationRow({ count, setCount, creating, onCreate }: SeriesCreationRowProps) {
   return (
     <View style={styles.creation}>
-      <Text>{FR.getTranslation('reception.series.add')}</Text>
+      <Text>{FR.getTranslation('default.add')}</Text>
       <TextInput
         style={styles.count}
         keyboardType="numeric"

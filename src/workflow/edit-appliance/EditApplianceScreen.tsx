@@ -171,7 +171,7 @@ export function EditApplianceScreen() {
 
   let body: ReactNode = null;
   // Without the user no step can be chosen: wait for it rather than show a blank page.
-  if (isLoading || reloading || !currentUser) body = <Text>{FR.getTranslation('editAppliance.loading')}</Text>;
+  if (isLoading || reloading || !currentUser) body = <Text>{FR.getTranslation('default.loadingScreen')}</Text>;
   else if (query.error) body = <Text>{FR.getTranslation('editAppliance.error')}</Text>;
   else if (step) body = <StepBody key={`${step}-${generation}`} step={step} onFinished={onFinished} />;
 

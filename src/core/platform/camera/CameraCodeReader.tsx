@@ -2,6 +2,8 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FR } from '@/core/i18n';
+
 import { toCodeKind } from './codeKinds';
 import type { CodeReaderProps } from './types';
 
@@ -24,9 +26,6 @@ const READ_KINDS: BarcodeType[] = [
 ];
 const BARCODE_SETTINGS = { barcodeTypes: READ_KINDS };
 
-const CAMERA_REFUSED_TEXT =
-  "Accès à la caméra refusé : autorisez-le dans les réglages de l'appareil pour scanner.";
-
 /** The camera image with a marker frame; checks the camera permission itself when it opens. */
 export function CameraCodeReader({ onRead, active = true, style, onAvailability }: CodeReaderProps) {
   const [permission, requestPermission] = useCameraPermissions();
@@ -48,7 +47,7 @@ export function CameraCodeReader({ onRead, active = true, style, onAvailability 
   if (!permission?.granted) {
     return (
       <View style={[styles.fill, styles.notice, style]}>
-        {permission ? <Text style={styles.noticeText}>{CAMERA_REFUSED_TEXT}</Text> : null}
+        {permission ? <Text style={styles.noticeText}>{FR.getTranslation('scan.cameraRefused')}</Text> : null}
       </View>
     );
   }

@@ -3,13 +3,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { FR } from '@/core/i18n';
 
 import type { CodeReaderProps } from './types';
 
 export { CodeKind, type CameraAdapter, type CodeRead, type CodeReaderProps } from './types';
-
-export const NO_CAMERA_TEXT = 'Aucune caméra disponible : saisissez le code manuellement.';
-export const READER_NOT_LOADED_TEXT = "Le lecteur de codes n'a pas pu être chargé : saisissez le code manuellement.";
 
 // The decoder of browsers without a code detector of their own: the copy shipped with the app,
 // not the public CDN copy the library would fetch (a workshop network may not reach it).
@@ -39,10 +37,10 @@ async function loadReader(): Promise<Availability> {
     reader = await import('./webReader');
   } catch (error) {
     logger.error('The camera reader could not be loaded', error instanceof Error ? error.message : String(error));
-    return { missing: READER_NOT_LOADED_TEXT };
+    return { missing: FR.getTranslation('scan.readerNotLoaded') };
   }
   const available = await reader.CameraView.isAvailableAsync().catch(() => false);
-  if (!available) return { missing: NO_CAMERA_TEXT };
+  if (!available) return { missing: FR.getTranslation('scan.noCamera') };
   await prepareDecoder();
   return { reader: reader.CameraCodeReader };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { frText } from '@/core/i18n';
 import { ButtonType, CustomButton } from '@/core/ui';
 
 export interface ChosenRow {
@@ -45,7 +46,7 @@ export function ChosenRows({ rows, removeText, disabled, onRemove }: ChosenRowsP
 /** How many of a part the site has in stock: green when some, red when none. */
 export function StockCount({ count }: { count: number | undefined }) {
   if (count === undefined) return null;
-  return <Text style={{ color: count > 0 ? '#008000' : '#FF0000' }}>{`${count} en stock`}</Text>;
+  return <Text style={{ color: count > 0 ? '#008000' : '#FF0000' }}>{frText('form.diagnostic.inStock', count)}</Text>;
 }
 
 const styles = StyleSheet.create({

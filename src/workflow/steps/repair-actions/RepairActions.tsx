@@ -79,7 +79,7 @@ function PartScanner({ repair }: Props) {
       <RepairModals dialogs={dialogs} />
       <ScanComponent
         onSuccess={repair.onCode}
-        searchPlaceholder={FR.getTranslation('form.repair.partCodePlaceholder')}
+        searchPlaceholder={FR.getTranslation('default.partCodePlaceholder')}
         active={dialogs.shown !== RepairDialog.INVALID && dialogs.shown !== RepairDialog.CREATE}
         footer={
           <View style={styles.footer}>
