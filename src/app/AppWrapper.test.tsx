@@ -9,7 +9,10 @@ import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
+import { answerOperation, typed } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
+import { answerAppliancesBySite, buildSiteApplianceRow } from '@/test/msw/stock';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
@@ -164,6 +167,11 @@ function answerGetUser(answer: Answer) {
       HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } }),
     ),
   );
+  // The first tab's reads once signed in: the manager lands on the reception, the technician on
+  // the stock.
+  answerOperation('GetSources', () => ({ Source: typed([{ id: 'source-1', name: 'Déchèterie Nord' }], 'Source') }));
+  answerAppliancesBySite([buildSiteApplianceRow({ Site: { id: 's1', name: 'Atelier Nord' } })]);
+  answerApplianceTypes([]);
 }
 
 function shownView(): View | undefined {

@@ -9,7 +9,9 @@ import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { server } from '@/test/msw/server';
+import { answerAppliancesBySite, buildSiteApplianceRow } from '@/test/msw/stock';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
@@ -57,6 +59,9 @@ beforeEach(() => {
       HttpResponse.json({ id: 'u2', role: 'MANAGER', firstName: 'Noé', lastName: 'Petit', token: 'tok-2' }),
     ),
   );
+  // The stock tab's list.
+  answerAppliancesBySite([buildSiteApplianceRow({ Site: { id: 's1', name: 'Atelier Nord' } })]);
+  answerApplianceTypes([]);
 });
 
 const chooseSite = async (placeholder: string, name: string) => {

@@ -4,6 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/base/enums';
 import { buildUser } from '@/test/fixtures/user';
+import { answerGroups, answerLots } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
@@ -19,8 +20,12 @@ jest.mock('@/records/reception/ReceptionScreenWrapper', () => {
   return { ReceptionScreenWrapper: () => <Text>ReceptionScreenWrapper</Text> };
 });
 
-// The settings tab reads the site list once it is shown.
-beforeEach(() => server.use(graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } }))));
+// The settings tab reads the site list once it is shown, the groupage and expedition tabs their lists.
+beforeEach(() => {
+  server.use(graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } })));
+  answerGroups(() => []);
+  answerLots(() => []);
+});
 
 const ALL_LABELS = ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages'];
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => ALL_LABELS.find((label) => within(tab).queryByText(label)));

@@ -8,6 +8,7 @@ import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser } from '@/test/fixtures/user';
+import { answerOperation, typed } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
@@ -97,6 +98,8 @@ describe('SettingsScreen', () => {
   });
 
   it('opens the location screens from the settings tab, without params', async () => {
+    // The reception tab, shown first, reads its origins.
+    answerOperation('GetSources', () => ({ Source: typed([{ id: 'source-1', name: 'Déchèterie Nord' }], 'Source') }));
     renderWithProviders(<MainNavigation />, { navigation: true, configuration: { user: buildUser(), site: 's-nord' } });
     fireEvent.press(await screen.findByRole('tab', { name: 'Réglages' }));
     await sitesShown('Atelier Nord');

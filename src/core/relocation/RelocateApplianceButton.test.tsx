@@ -75,11 +75,23 @@ async function serve({
             __typename: 'Appliance_mutation_response',
             returning: [{ __typename: 'Appliance', id: variables.applianceId }],
           },
-          insert_Event: {
-            __typename: 'Event_mutation_response',
-            returning: [{ __typename: 'Event', id: 'ev-1', type: 'REMOVE_FROM_GROUP' }],
-          },
+          ...(variables.withEvent === false
+            ? {}
+            : {
+                insert_Event: {
+                  __typename: 'Event_mutation_response',
+                  returning: [{ __typename: 'Event', id: 'ev-1', type: 'REMOVE_FROM_GROUP' }],
+                },
+              }),
         },
+      });
+    }),
+    // The removal's history row, stored once the removal is known to have changed the row.
+    graphql.mutation('InsertLogisticsEvents', ({ request, variables }) => {
+      note('history', request, variables);
+      const events = variables.events as unknown[];
+      return HttpResponse.json({
+        data: { insert_Event: { __typename: 'Event_mutation_response', affected_rows: events.length } },
       });
     }),
     graphql.query('getGroups', ({ request, variables }) => {
@@ -316,6 +328,16 @@ describe('RelocateApplianceButton', () => {
       expect(leave?.body).toMatchObject({ applianceId: 'app-1', groupId: 'group-1', userId: 'user-7' });
       expect(what().indexOf('leave group')).toBeLessThan(what().indexOf('relocate'));
       expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Machine supprimée du groupe' }));
+      const history = sent.filter((s) => s.what === 'history');
+      expect(history).toEqual([
+        expect.objectContaining({
+          body: {
+            events: [
+              expect.objectContaining({ type: 'REMOVE_FROM_GROUP', description: 'group-1', applianceId: 'app-1', userId: 'user-7' }),
+            ],
+          },
+        }),
+      ]);
       await waitFor(() =>
         expect(sent).toContainEqual(expect.objectContaining({ what: 'group list', body: { siteId: 'site-1' } })),
       );

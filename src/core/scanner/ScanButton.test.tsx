@@ -3,12 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MainNavigation } from '@/app/navigation';
 import { activeReaders } from '@/core/platform/camera/fake';
 import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
+import { answerAppliancesBySite } from '@/test/msw/stock';
 import { renderWithProviders } from '@/test/render';
 
 import { ScanButton } from './ScanButton';
 
 describe('ScanButton', () => {
   it('opens the Scan route above the tabs, with the manual entry', async () => {
+    // The technician's first tab, the stock, reads its list.
+    answerAppliancesBySite([]);
+    answerApplianceTypes([]);
     renderWithProviders(<MainNavigation />, { navigation: true, configuration: { user: buildUser({ role: 'TECHNICIAN' }), site: 's1' } });
     fireEvent.press(await screen.findByLabelText('Scanner'));
     expect(await screen.findByTestId('code-reader')).toBeOnTheScreen();

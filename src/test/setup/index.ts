@@ -1,6 +1,6 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
 
-import { server } from '../msw/server';
+import { failOnUnansweredRequests, server } from '../msw/server';
 import './adapters';
 import { resetPlatformFakes } from './resetFakes';
 
@@ -25,13 +25,15 @@ if (typeof globalThis.navigator === 'undefined') {
 // the library's default second. Set here once; no file configures it.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The server's own last handler answers what no test handler does; 'error' stays as a backstop.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // What the test drew is unmounted before its handlers go: a screen still working (a form
 // unlocked by the last answer draws its card again, which reads the place) would otherwise send
-// requests that meet no handler, and fail the test.
+// requests that meet no handler, and fail the test. A request no handler answered fails it too.
 afterEach(async () => {
   await cleanupAsync();
   resetPlatformFakes();
   server.resetHandlers();
+  failOnUnansweredRequests();
 });
 afterAll(() => server.close());
