@@ -519,6 +519,16 @@ export const FR_TRANSLATIONS = [
   { key: 'reception.takeBackFailed', value: "La réception n'a pas pu être annulée, veuillez réessayer." },
   { key: 'reception.alreadyReceived', value: 'Cet appareil vient déjà d’être réceptionné.' },
   { key: 'reception.alreadyWaiting', value: 'Cet appareil n’est déjà plus réceptionné.' },
+  { key: 'reception.markRecorded', value: 'Réception déjà enregistrée.' },
+  { key: 'reception.takeBackRecorded', value: 'Annulation de la réception déjà enregistrée.' },
+  {
+    key: 'reception.markUnconfirmed',
+    value: "La réception n'a pas pu être vérifiée. Consultez l'appareil avant de réessayer.",
+  },
+  {
+    key: 'reception.takeBackUnconfirmed',
+    value: "L'annulation de la réception n'a pas pu être vérifiée. Consultez l'appareil avant de réessayer.",
+  },
   { key: 'reception.writeRefused', value: "Le serveur a refusé l'enregistrement. Veuillez réessayer." },
   { key: 'reception.series.appliance', value: 'appareil' },
   { key: 'reception.series.countLabel', value: "Nombre d'appareils à ajouter" },

@@ -11,6 +11,7 @@ import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/re
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, asServerRow } from '@/test/msw/appliances';
+import { answerEvents, withoutIds } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { NamedScreen, renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from '@/workflow';
@@ -172,6 +173,7 @@ describe('reception confirmation', () => {
           data: {
             update_Appliance: {
               __typename: 'Appliance_mutation_response',
+              affected_rows: 1,
               returning: [
                 {
                   __typename: 'Appliance',
@@ -183,19 +185,18 @@ describe('reception confirmation', () => {
                 },
               ],
             },
-            insert_Event: {
-              __typename: 'Event_mutation_response',
-              returning: [{ __typename: 'Event', id: 'event-1', type: 'MARK_RECEIVED' }],
-            },
           },
         });
       }),
     );
+    const events = answerEvents();
     openPage({ id: 'A000321' });
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
 
     pressAlertButton('Valider');
-    await waitFor(() => expect(marks).toEqual([{ id: 'app-1', state: 'RECEIVED', userId: 'user-7' }]));
+    await waitFor(() =>
+      expect(marks).toEqual([{ id: 'app-1', state: 'RECEIVED', userId: 'user-7', withEvent: false }]),
+    );
     // Only the busy indicator while the write runs.
     expect(screen.queryByText('Reprendre le formulaire')).toBeNull();
 
@@ -203,6 +204,10 @@ describe('reception confirmation', () => {
     await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
     expect(reads.ids).toEqual(['A000321', 'A000321']);
     expect(shownAlerts()).toHaveLength(1);
+    // Its history line follows once the change is known.
+    expect(withoutIds(events)).toEqual([
+      { description: 'Appliance marked as received', type: 'MARK_RECEIVED', applianceId: 'app-1', userId: 'user-7' },
+    ]);
   });
 
   it('shows the unchanged page and asks again when the confirmation is refused, so it can be retried', async () => {
@@ -214,12 +219,15 @@ describe('reception confirmation', () => {
         if (marks === 1) return HttpResponse.json({ errors: [{ message: 'refused' }] });
         return HttpResponse.json({
           data: {
-            update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-1', state: 'RECEIVED' }] },
-            insert_Event: { returning: [{ __typename: 'Event', id: 'event-1', type: 'MARK_RECEIVED' }] },
+            update_Appliance: {
+              affected_rows: 1,
+              returning: [{ __typename: 'Appliance', id: 'app-1', state: 'RECEIVED' }],
+            },
           },
         });
       }),
     );
+    answerEvents();
     openPage({ id: 'A000321' });
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     pressAlertButton('Valider');

@@ -1,19 +1,20 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
-import { ApplianceStateEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
-import { GET_APPLIANCE_BY_ID, MARK_APPLIANCE_RECEIVED, type GetApplianceByIdQuery } from '@/server/graphql';
+import { GET_APPLIANCE_BY_ID, type GetApplianceByIdQuery } from '@/server/graphql';
 import { clientFailureText, failureMessage } from '@/server/transport';
+
+import { MarkOutcome, markOutcomeText, useReceptionMark } from '../reception/receptionMark';
 
 import { automaticStep } from './automaticStep';
 import { detailView, receptionQuestion } from './detailRules';
@@ -25,38 +26,50 @@ type ApplianceRow = GetApplianceByIdQuery['Appliance'][number];
 const errorText = (error: unknown) => (error instanceof Error ? error.message : error);
 
 /** Asks for a pending reception and writes it; the question comes back after a failure. */
-function useReceptionConfirmation(id: string) {
+function useReceptionConfirmation(refresh: () => void) {
   const navigation = useNavigation<Navigation>();
   const { currentUser } = useConfiguration();
-  const [markReceived] = useMutation(MARK_APPLIANCE_RECEIVED);
+  const mark = useReceptionMark();
   const [confirming, setConfirming] = useState(false);
 
-  /** Resolves nothing once the appliance is marked received, else why it is not (none without a user). */
+  /** Resolves nothing once the appliance is received (read again), else why it is not (none without a user). */
   const confirmReception = useCallback(
     async (held: ApplianceDto): Promise<{ failure?: string } | undefined> => {
       if (!currentUser) return {};
       setConfirming(true);
       try {
-        await markReceived({
-          variables: { id: held.id, state: ApplianceStateEnumDto.RECEIVED, userId: currentUser.id },
-          refetchQueries: [{ query: GET_APPLIANCE_BY_ID, variables: { id } }],
-        });
+        const { outcome, error } = await mark(held.id, false, currentUser.id);
+        switch (outcome) {
+          case MarkOutcome.DONE:
+            break;
+          case MarkOutcome.UNCHANGED:
+            toast.show({ type: 'info', text1: markOutcomeText(outcome, false) });
+            break;
+          case MarkOutcome.RECORDED:
+            toast.show({ type: 'success', text1: markOutcomeText(outcome, false) });
+            break;
+          case MarkOutcome.NOT_RECORDED:
+          case MarkOutcome.UNCONFIRMED: {
+            const text = markOutcomeText(outcome, false);
+            return { failure: error === undefined ? text : `${text}\n\n${failureMessage(error)}` };
+          }
+          case MarkOutcome.REFUSED: {
+            logger.error('Reception confirmation failed', errorText(error));
+            const refused = FR.getTranslation('reception.markFailed');
+            // Network failures already get the client's notice.
+            if (!CombinedGraphQLErrors.is(error)) return { failure: failureMessage(error) };
+            toast.show({ type: 'error', text1: refused });
+            return { failure: `${refused}\n\n${clientFailureText(error)}` };
+          }
+        }
+        // The page shows what the server now holds: received, it opens the processing.
+        refresh();
         return undefined;
-      } catch (failure) {
-        logger.error('Reception confirmation failed', errorText(failure));
-        const refused = FR.getTranslation('reception.markFailed');
-        // Network failures already get the client's notice.
-        if (CombinedGraphQLErrors.is(failure)) toast.show({ type: 'error', text1: refused });
-        return {
-          failure: CombinedGraphQLErrors.is(failure)
-            ? `${refused}\n\n${clientFailureText(failure)}`
-            : failureMessage(failure),
-        };
       } finally {
         setConfirming(false);
       }
     },
-    [currentUser, id, markReceived],
+    [currentUser, mark, refresh],
   );
 
   // A refused confirmation leaves the appliance waiting: the question comes back, so it can be retried.
@@ -93,7 +106,6 @@ export function useApplianceDetails(id: string, noRedirect = false) {
     // A retry after a failed read shows the busy indicator again.
     notifyOnNetworkStatusChange: true,
   });
-  const { confirming, askReception } = useReceptionConfirmation(id);
   const [record, setRecord] = useState<ApplianceDto>();
   const [cardGeneration, setCardGeneration] = useState(0);
   const heldRow = useRef<ApplianceRow | undefined>(undefined);
@@ -102,6 +114,7 @@ export function useApplianceDetails(id: string, noRedirect = false) {
     () => void refetch().catch((failure: unknown) => logger.error('Appliance read failed', errorText(failure))),
     [refetch],
   );
+  const { confirming, askReception } = useReceptionConfirmation(read);
 
   const shownOnce = useRef(false);
   useFocusEffect(

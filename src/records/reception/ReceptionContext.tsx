@@ -1,9 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import { logger } from '@/base/logger';
-import type { MarkApplianceReceivedMutation, MarkApplianceWaitingReceptionMutation } from '@/server/graphql';
 
-export type ReceivedAnswer = MarkApplianceReceivedMutation | MarkApplianceWaitingReceptionMutation;
+import type { MarkResult } from './receptionMark';
 
 /** The reception under way: the chosen origin and consignment note, and the mark of an appliance. */
 export interface ReceptionContextValue {
@@ -20,10 +19,10 @@ export interface ReceptionContextValue {
   setCurrentConsignementNote: (id?: string) => void;
   setCurrentConsignementNoteName: (name?: string) => void;
   /**
-   * Marks an appliance received, or takes a received one back to waiting; resolves with the
-   * server's answer, or nothing when it failed (the failure is told to the user).
+   * Marks an appliance received, or takes a received one back to waiting; resolves with how it
+   * ended (told to the user), or nothing when no mark was sent.
    */
-  onReceivedAppliance?: (id: string, state?: string | null) => Promise<ReceivedAnswer | undefined>;
+  onReceivedAppliance?: (id: string, state?: string | null) => Promise<MarkResult | undefined>;
 }
 
 const notImplemented =

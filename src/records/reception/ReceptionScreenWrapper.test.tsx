@@ -103,8 +103,7 @@ describe('the reception screen', () => {
 
   it('never marks from a link alone: the appliance is offered for confirmation first', async () => {
     const marks = answerOperation('MarkApplianceReceived', () => ({
-      update_Appliance: { returning: [] },
-      insert_Event: { returning: [] },
+      update_Appliance: { affected_rows: 0, returning: [] },
     }));
     const { navigation } = show();
     fireEvent.press(await screen.findByText('Déchèterie Nord'));
@@ -119,11 +118,11 @@ describe('the reception screen', () => {
 
     await act(async () => pressAlertButton('Valider'));
     await waitFor(() => expect(marks.count()).toBe(1));
-    expect(marks.variables[0]).toEqual({ id: 'app-12', state: 'RECEIVED', userId: 'user-7' });
+    expect(marks.variables[0]).toEqual({ id: 'app-12', state: 'RECEIVED', userId: 'user-7', withEvent: false });
   });
 
   it('warns and marks nothing when the link names another origin, or none is chosen', async () => {
-    const marks = answerOperation('MarkApplianceReceived', () => ({ update_Appliance: null, insert_Event: null }));
+    const marks = answerOperation('MarkApplianceReceived', () => ({ update_Appliance: null }));
     const { navigation } = show();
     await screen.findByText('Déchèterie Nord');
     act(() => navigation.navigate('ReceptionList', { applianceId: 'app-12' }));

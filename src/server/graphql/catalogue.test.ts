@@ -30,6 +30,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   GET_APPLIANCE_TYPES: ['GetApplianceTypes', 'query'],
   GET_APPLIANCE_BRANDS: ['GetApplianceBrands', 'query'],
   GET_APPLIANCE_BY_ID: ['GetApplianceById', 'query'],
+  GET_APPLIANCE_RECEPTION: ['GetApplianceReception', 'query'],
   GET_ADMIN_APPLIANCE_UPDATE_REASONS: ['GetAdminApplianceUpdateReasons', 'query'],
   GET_PART_TYPES_BY_APPLIANCE_TYPE_ID: ['GetPartTypes', 'query'],
   GET_MOST_REPAIRED_PARTS_BY_APPLIANCE_TYPE_AND_BRAND_NAME: ['GetMostRepairedParsByApplianceTypeAndBrandName', 'query'],
@@ -94,10 +95,10 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 37 queries and 20 mutations', () => {
+  it('holds exactly the listed constants, 38 queries and 20 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
-    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(37);
+    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(38);
     expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(20);
   });
 

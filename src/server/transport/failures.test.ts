@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { runInNewContext } from 'vm';
 
 import { FR } from '@/core/i18n';
 
@@ -23,6 +24,9 @@ const serverError = (status: number) => new ServerError('bad', { response: new R
 const parseError = (status: number) =>
   new ServerParseError(new SyntaxError('Unexpected token <'), { response: new Response('', { status }), bodyText: '<html>' });
 
+// A TypeError made by another realm's fetch (Node's own, outside the test runner's).
+const foreignTypeError = (message: string): unknown => runInNewContext(`new TypeError(${JSON.stringify(message)})`);
+
 describe('which transport failure an error is', () => {
   it.each([
     ['the time limit of fetch', new RequestTimeoutError(30_000), TransportFailure.TIMEOUT],
@@ -41,6 +45,7 @@ describe('which transport failure an error is', () => {
     ['fetch with a 500', new HttpStatusError(500), TransportFailure.SERVER_ERROR],
     ['fetch with a 404', new HttpStatusError(404), TransportFailure.UNEXPECTED_ANSWER],
     ['Node fetch without a connection', new TypeError('fetch failed'), TransportFailure.NO_NETWORK],
+    ['Node fetch of another realm without a connection', foreignTypeError('fetch failed'), TransportFailure.NO_NETWORK],
     ['GraphQL with a 502 page', serverError(502), TransportFailure.SERVER_ERROR],
     ['GraphQL with a 400', serverError(400), TransportFailure.UNEXPECTED_ANSWER],
     ['GraphQL with a success body of neither data nor errors', serverError(200), TransportFailure.UNREADABLE_ANSWER],

@@ -69,6 +69,14 @@ function apolloErrorName(error: unknown): unknown {
 // What fetch and React Native's XHR say when no connection could be made.
 const NETWORK_TEXT = /network|fetch failed|failed to fetch|load failed|socket|ECONNRE/i;
 
+// By name as well: a fetch of another realm (Node's own, under a test runner) raises its own TypeError.
+const isTypeError = (error: unknown): error is TypeError =>
+  error instanceof TypeError ||
+  (typeof error === 'object' &&
+    error !== null &&
+    (error as Error).name === 'TypeError' &&
+    typeof (error as Error).message === 'string');
+
 /** Which transport failure an error of the HTTP or GraphQL client is. */
 export function transportFailureOf(error: unknown): TransportFailure {
   if (error instanceof RequestTimeoutError) return TransportFailure.TIMEOUT;
@@ -85,7 +93,7 @@ export function transportFailureOf(error: unknown): TransportFailure {
     return unparsedByStatus((error as { statusCode: number }).statusCode);
   if (apollo === 'CombinedGraphQLErrors' || apollo === 'CombinedProtocolErrors')
     return TransportFailure.UNEXPECTED_ANSWER;
-  if (error instanceof TypeError && NETWORK_TEXT.test(error.message)) return TransportFailure.NO_NETWORK;
+  if (isTypeError(error) && NETWORK_TEXT.test(error.message)) return TransportFailure.NO_NETWORK;
   return TransportFailure.UNEXPECTED_ANSWER;
 }
 

@@ -116,3 +116,22 @@ export function answerStepRequests(
   );
   return requests;
 }
+
+/**
+ * Answers GetApplianceReception (what a reception mark whose answer was lost reads back): the
+ * appliance in the state `state()` gives, and no reception line in its history yet.
+ */
+export function answerReceptionReadBack(state: () => string, id = 'app-1') {
+  server.use(
+    graphql.query('GetApplianceReception', () =>
+      HttpResponse.json({
+        data: {
+          Appliance: [
+            { __typename: 'Appliance', id, number: 'A000321', status: null, state: state(), receivedAt: null },
+          ],
+          Event: [],
+        },
+      }),
+    ),
+  );
+}

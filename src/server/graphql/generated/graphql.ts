@@ -971,18 +971,20 @@ export type MarkApplianceReceivedMutationVariables = Exact<{
   id: string;
   state: string;
   userId: string;
+  withEvent?: boolean;
 }>;
 
 
-export type MarkApplianceReceivedMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type MarkApplianceReceivedMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type MarkApplianceWaitingReceptionMutationVariables = Exact<{
   id: string;
   userId: string;
+  withEvent?: boolean;
 }>;
 
 
-export type MarkApplianceWaitingReceptionMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event: { returning: Array<{ id: string, type: string }> } | null };
+export type MarkApplianceWaitingReceptionMutation = { update_Appliance: { affected_rows: number, returning: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }> } | null, insert_Event?: { returning: Array<{ id: string, type: string }> } | null };
 
 export type CreateMultipleApplianceMutationVariables = Exact<{
   objects: Array<Appliance_Insert_Input>;
@@ -1038,6 +1040,13 @@ export type GetApplianceByIdQueryVariables = Exact<{
 
 
 export type GetApplianceByIdQuery = { Appliance: Array<{ report: Record<string, unknown> | null, updatedAt: string, id: string, transporter: string | null, description: string | null, externalNumber: string | null, name: string | null, number: string, state: string, status: string | null, weight: number | null, receivedAt: string | null, createdAt: string, Group: { id: string, number: number, lotId: string | null } | null, PartToOrders: Array<{ id: string, status: string, Part: { id: string } | null, PartType: { id: string, label: string } }>, Parts: Array<{ id: string, number: number | null, PartType: { id: string, label: string } }>, ApplianceBrand: { id: string, name: string } | null, ApplianceType: { id: string, label: string, slug: string } | null, Source: { id: string, name: string } | null, Lot: { id: string, number: number, scheduledDate: string | null, Destination: { id: string, name: string } | null } | null, Site: { id: string, name: string } }> };
+
+export type GetApplianceReceptionQueryVariables = Exact<{
+  id: string;
+}>;
+
+
+export type GetApplianceReceptionQuery = { Appliance: Array<{ id: string, number: string, status: string | null, state: string, receivedAt: string | null }>, Event: Array<{ id: string, type: string, description: string | null }> };
 
 export type GetAppliancesBySiteQueryVariables = Exact<{
   siteId: string;

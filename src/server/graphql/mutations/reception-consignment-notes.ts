@@ -16,13 +16,15 @@ import type {
 } from '../generated/graphql';
 
 // The writes of a reception. "now()" makes the server stamp its own time. A mark changes only an
-// appliance still in the state judged on the device; `affected_rows` says whether it did.
+// appliance still in the state judged on the device; `affected_rows` says whether it did. Its
+// history line then follows in a second request (`InsertLogisticsEvents`), for a row that changed
+// only: `$withEvent` false leaves it out of the mark; older callers still get it with it.
 
 export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<
   MarkApplianceReceivedMutation,
   MarkApplianceReceivedMutationVariables
 > = gql`
-  mutation MarkApplianceReceived($id: String!, $state: String!, $userId: String!) {
+  mutation MarkApplianceReceived($id: String!, $state: String!, $userId: String!, $withEvent: Boolean! = true) {
     update_Appliance(
       _set: { state: $state, receivedAt: "now()" }
       where: { id: { _eq: $id }, state: { _neq: $state } }
@@ -38,7 +40,7 @@ export const MARK_APPLIANCE_RECEIVED: TypedDocumentNode<
     }
     insert_Event(
       objects: { description: "Appliance marked as received", type: "MARK_RECEIVED", applianceId: $id, userId: $userId }
-    ) {
+    ) @include(if: $withEvent) {
       returning {
         id
         type
@@ -53,7 +55,7 @@ export const MARK_APPLIANCE_WAITING_RECEPTION: TypedDocumentNode<
   MarkApplianceWaitingReceptionMutation,
   MarkApplianceWaitingReceptionMutationVariables
 > = gql`
-  mutation MarkApplianceWaitingReception($id: String!, $userId: String!) {
+  mutation MarkApplianceWaitingReception($id: String!, $userId: String!, $withEvent: Boolean! = true) {
     update_Appliance(
       _set: { state: "WAITING_RECEPTION", receivedAt: null }
       where: { id: { _eq: $id }, state: { _eq: "RECEIVED" } }
@@ -69,7 +71,7 @@ export const MARK_APPLIANCE_WAITING_RECEPTION: TypedDocumentNode<
     }
     insert_Event(
       objects: { description: "WAITING_RECEPTION", type: "UPDATE_STATE", applianceId: $id, userId: $userId }
-    ) {
+    ) @include(if: $withEvent) {
       returning {
         id
         type

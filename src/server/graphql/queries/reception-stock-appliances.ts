@@ -5,6 +5,8 @@ import type {
   GetApplianceBrandsQueryVariables,
   GetApplianceByIdQuery,
   GetApplianceByIdQueryVariables,
+  GetApplianceReceptionQuery,
+  GetApplianceReceptionQueryVariables,
   GetApplianceTypesQuery,
   GetApplianceTypesQueryVariables,
   GetAppliancesBySiteQuery,
@@ -106,6 +108,29 @@ export const GET_APPLIANCE_BY_ID: TypedDocumentNode<GetApplianceByIdQuery, GetAp
     }
   }
   ${APPLIANCE_ROW}
+`;
+
+// What a reception mark whose answer was lost reads back: the appliance's state, and the last
+// history line of a reception or its take-back, to know whether that state is told yet.
+export const GET_APPLIANCE_RECEPTION: TypedDocumentNode<GetApplianceReceptionQuery, GetApplianceReceptionQueryVariables> = gql`
+  query GetApplianceReception($id: String!) {
+    Appliance(where: { id: { _eq: $id } }) {
+      id
+      number
+      status
+      state
+      receivedAt
+    }
+    Event(
+      where: { applianceId: { _eq: $id }, type: { _in: ["MARK_RECEIVED", "UPDATE_STATE"] } }
+      order_by: { createdAt: desc }
+      limit: 1
+    ) {
+      id
+      type
+      description
+    }
+  }
 `;
 
 // `search` lands in `_regex`: callers pass it through `escapeRegex` so it matches literally.
