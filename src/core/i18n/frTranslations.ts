@@ -372,6 +372,22 @@ export const FR_TRANSLATIONS = [
   { key: 'batch.ship.done', value: 'Lot expédié et cloturé.' },
   { key: 'batch.clear.confirm', value: 'Êtes vous sur de vouloir vider le lot ?' },
   { key: 'batch.clear.done', value: 'Lot vidé avec succès' },
+  // A ship or clear whose answer was lost, told by the lot read back.
+  { key: 'batch.ship.alreadyRecorded', value: 'Expédition déjà enregistrée : le lot est expédié et clôturé.' },
+  {
+    key: 'batch.ship.notRecorded',
+    value: "L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.",
+  },
+  {
+    key: 'batch.ship.unconfirmed',
+    value: "La réponse du serveur s'est perdue et le lot n'a pas pu être relu : vérifiez s'il est expédié avant de réessayer.",
+  },
+  { key: 'batch.clear.alreadyRecorded', value: 'Vidage déjà enregistré : le lot est vide.' },
+  { key: 'batch.clear.notRecorded', value: "Le lot n'a pas été vidé : le serveur n'a pas enregistré la demande. Vous pouvez réessayer." },
+  {
+    key: 'batch.clear.unconfirmed',
+    value: "La réponse du serveur s'est perdue et le lot n'a pas pu être relu : vérifiez son contenu avant de réessayer.",
+  },
   { key: 'batch.shippedLocked', value: 'Ce lot est expédié : il ne peut plus être modifié.' },
   { key: 'batch.scan.applianceIncompatible', value: 'La machine "{0}" n\'est pas compatible avec ce lot.' },
   {

@@ -157,11 +157,8 @@ describe('the lot screen', () => {
     ['an unknown user', ['user_not_found'], "Error: Le compte que vous utilisez n'est pas reconnu !"],
     ['an unknown lot', ['batch_not_found'], "Error: Le lot n'est pas reconnu !"],
     ['a failure', ['failure'], 'Error: Une erreur est survenue.'],
-    [
-      'an error status',
-      500,
-      'Error: Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
-    ],
+    // The lot read back is not shipped: the error status did not hide a shipment.
+    ['an error status', 500, "Error: L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer."],
   ])('shows why shipping failed (%s) and enables the button again', async (_, answer, message) => {
     answerBatchById(() => [fullLot()]);
     answerLotActions(() => answer);
@@ -176,8 +173,9 @@ describe('the lot screen', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  it('says in French that the server is out of reach when shipping gets no answer', async () => {
-    answerBatchById(() => [fullLot()]);
+  it('says in French that the lot could not be read back when shipping and its read-back get no answer', async () => {
+    for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+    answerBatchById((_, index) => (index === 0 ? [fullLot()] : 503));
     server.use(http.put(`${DEFAULT_API_URL}/lot/:id/ship`, () => HttpResponse.error()));
     showLotDetails(user);
 
@@ -188,9 +186,10 @@ describe('the lot screen', () => {
       expect(lastAlert()).toEqual({
         title: 'Erreur',
         message:
-          'Error: Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Network error',
+          "Error: La réponse du serveur s'est perdue et le lot n'a pas pu être relu : vérifiez s'il est expédié avant de réessayer.",
       }),
     );
+    expect(screen.getByText("Terminer l'expédition")).toBeEnabled();
   });
 
   it('empties the lot after its confirmation and reads it again', async () => {

@@ -2,16 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConfiguration, type UserDto } from '@/core/configuration';
+import { useConfiguration } from '@/core/configuration';
 import { frText } from '@/core/i18n';
-import { logger } from '@/base/logger';
 import type { ExpeditionStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, HeaderIconButton } from '@/core/ui';
-import { BatchService, describeHttpError, type Result } from '@/server/rest';
-import { failureMessage, type FailureTexts } from '@/server/transport';
 
 import { BusyView } from '../shared/BusyView';
 import { askConfirmation, showError } from '../shared/dialogs';
@@ -22,13 +19,7 @@ import { BatchDetails } from './BatchDetails';
 import { renderHeaderRight } from './renderHeaderRight';
 import { useBatch } from './useBatch';
 import { useApplianceScanningFromBatch, useGroupScanningFromBatch } from './useBatchScanning';
-
-// The lot service's result codes of a refused ship or clear (any other reads "Une erreur est
-// survenue."); a request that got no answer says so in the common words of `failureMessage`.
-const lotActionTexts = (): FailureTexts => ({
-  user_not_found: frText('form.unknowUser'),
-  batch_not_found: frText('form.unknowBatch'),
-});
+import { LotAction, useLotAction } from './useLotAction';
 
 type Props = NativeStackScreenProps<ExpeditionStackParamList, 'DetailsBatch'>;
 
@@ -42,6 +33,7 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
   // One ship or clear at a time, from the press to the answer (its confirmation included).
   const acting = useRef(false);
   const gate = useScanGate();
+  const runLotAction = useLotAction();
   const { handleApplianceScanning } = useApplianceScanningFromBatch(batchId);
   const { handleGroupScanning } = useGroupScanningFromBatch(batchId);
 
@@ -61,33 +53,18 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
   };
 
   /** Asks, then sends one ship or clear; a press while another runs does nothing. */
-  const act = async (
-    question: string,
-    send: (args: { batch: BatchDto; user: UserDto }) => Promise<Result<unknown>>,
-    onDone: () => void,
-    guard?: (lot: BatchDto) => boolean,
-  ) => {
+  const act = async (action: LotAction, question: string, onDone: (alreadyRecorded: boolean) => void, guard?: (lot: BatchDto) => boolean) => {
     if (!batch || !currentUser || acting.current) return;
     acting.current = true;
     try {
       if (!(await askConfirmation(frText('default.attention'), question, frText('default.confirm')))) return;
       if (guard && !guard(batch)) return;
       setBusy(true);
-      let message: string | undefined;
-      try {
-        const result = await send({ batch, user: currentUser });
-        if (result.IsError) {
-          logger.error('Lot action refused', result.Result[0]);
-          const code = result.Result[0];
-          message = `Error: ${(code !== undefined && lotActionTexts()[code]) || frText('form.unknowError')}`;
-        }
-      } catch (error) {
-        logger.error('Lot action failed', describeHttpError(error));
-        message = `Error: ${failureMessage(error, lotActionTexts())}`;
-      }
+      const outcome = await runLotAction(action, { batch, user: currentUser });
       setBusy(false);
-      if (message) alert.show(frText('form.error'), message);
-      else onDone();
+      if (outcome.kind === 'done') onDone(outcome.alreadyRecorded);
+      // A lost answer's read-back has put the lot as the server holds it on screen.
+      else alert.show(frText('form.error'), outcome.message);
     } finally {
       acting.current = false;
     }
@@ -95,11 +72,11 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
 
   const ship = () =>
     void act(
+      LotAction.SHIP,
       frText('batch.ship.confirm'),
-      (args) => BatchService.instance.shipBatch(args),
-      () => {
+      (alreadyRecorded) => {
         navigation.navigate('ListBatch');
-        toast.show({ type: 'success', text1: frText('batch.ship.done') });
+        toast.show({ type: 'success', text1: frText(alreadyRecorded ? 'batch.ship.alreadyRecorded' : 'batch.ship.done') });
       },
       (lot) => {
         if (lot.appliancesCount > 0) return true;
@@ -109,14 +86,10 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
     );
 
   const clear = () =>
-    void act(
-      frText('batch.clear.confirm'),
-      (args) => BatchService.instance.clearBatch(args),
-      () => {
-        void refetch().catch(() => undefined);
-        toast.show({ type: 'success', text1: frText('batch.clear.done') });
-      },
-    );
+    void act(LotAction.CLEAR, frText('batch.clear.confirm'), (alreadyRecorded) => {
+      void refetch().catch(() => undefined);
+      toast.show({ type: 'success', text1: frText(alreadyRecorded ? 'batch.clear.alreadyRecorded' : 'batch.clear.done') });
+    });
 
   useLayoutEffect(() => {
     if (scannerOpen) {
