@@ -509,6 +509,18 @@ export const FR_TRANSLATIONS = [
     key: 'location.create.alreadyStored',
     value: "L'emplacement « {0} » était déjà enregistré : il n'a pas été créé une seconde fois.",
   },
+  {
+    key: 'location.rename.alreadyStored',
+    value: "Nouveau nom déjà enregistré : l'emplacement s'appelle « {0} ».",
+  },
+  {
+    key: 'location.error.renameNotRecorded',
+    value: "Le nouveau nom n'a pas été enregistré : l'emplacement garde son nom. Vous pouvez réessayer.",
+  },
+  {
+    key: 'location.error.renameUnconfirmed',
+    value: "La réponse du serveur s'est perdue et l'emplacement n'a pas pu être relu : vérifiez son nom avant de réessayer.",
+  },
   { key: 'location.error.partNotFound', value: "Cette pièce ou cet emplacement n'existe pas." },
   {
     key: 'location.error.partRefused',

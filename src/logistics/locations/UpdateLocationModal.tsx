@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 
 import { FR } from '@/core/i18n';
+import { toast } from '@/core/platform/toast';
 
 import { LocationNameModal } from './LocationNameModal';
 import type { LocationNode } from './LocationNode';
@@ -17,9 +18,13 @@ export interface UpdateLocationModalProps {
 export function UpdateLocationModal({ location, isVisible, onClose }: UpdateLocationModalProps) {
   const client = useApolloClient();
   // The field starts from the name as it was when the dialog was first built, and keeps what was typed.
-  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission(location.name, (typed) =>
-    renameLocation(client, location, typed),
-  );
+  const { name, setName, busy, canSubmit, lengthNotice, submit } = useNameSubmission(location.name, async (typed) => {
+    const renamed = await renameLocation(client, location, typed);
+    if (renamed.Value?.alreadyRecorded) {
+      toast.show({ type: 'info', text1: FR.format('location.rename.alreadyStored', { key: typed, translate: false }) });
+    }
+    return renamed;
+  });
 
   const onValidate = async () => {
     if (await submit()) onClose();

@@ -13,12 +13,14 @@ import {
   serveRestWrite,
   UNKNOWN_OUTCOME_FAULTS,
 } from '@/test/faultMatrix';
-import { buildLocationTree } from '@/test/fixtures/locations';
+import { buildLocationDetail, buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
-import { answerLocationTree } from '@/test/msw/locations';
+import { answerLocationRest, answerLocationTree } from '@/test/msw/locations';
 import { renderWithProviders } from '@/test/render';
+import { renderStack } from '@/test/stack';
 
 import { CreateLocationModal } from './CreateLocationModal';
+import { LocationManagementScreen } from './LocationManagementScreen';
 import { UpdateLocationModal } from './UpdateLocationModal';
 
 const USER = buildUser({ id: 'user-7' });
@@ -38,12 +40,15 @@ const CREATE_TEXTS: Record<FaultKind, string> = {
   [FaultKind.REFUSAL]: 'Le serveur a refusé la demande : elle est incomplète ou incorrecte.\n\nname required',
 };
 
+// After a fault that may hide a rename, the place is read back (here under its old name).
+const RENAME_NOT_RECORDED =
+  "Le nouveau nom n'a pas été enregistré : l'emplacement garde son nom. Vous pouvez réessayer.";
 const RENAME_TEXTS: Record<FaultKind, string> = {
-  [FaultKind.NETWORK]: FAULT_TEXTS.noNetwork,
-  [FaultKind.SERVER_ERROR]: FAULT_TEXTS.serverError,
-  [FaultKind.MALFORMED]: FAULT_TEXTS.unexpectedAnswer,
+  [FaultKind.NETWORK]: RENAME_NOT_RECORDED,
+  [FaultKind.SERVER_ERROR]: RENAME_NOT_RECORDED,
+  [FaultKind.MALFORMED]: RENAME_NOT_RECORDED,
   [FaultKind.GRAPHQL_ERRORS]: FAULT_TEXTS.unexpectedAnswer,
-  [FaultKind.TIMEOUT]: FAULT_TEXTS.timeout,
+  [FaultKind.TIMEOUT]: RENAME_NOT_RECORDED,
   [FaultKind.REFUSAL]: "Cet emplacement n'existe plus.",
 };
 
@@ -219,6 +224,7 @@ describe('renaming a place under each fault', () => {
           }),
         refusal: () => HttpResponse.json({ data: { update_Position: { returning: [] } } }),
       });
+      answerLocationTree(buildLocationTree());
       const onClose = jest.fn();
       renderWithProviders(<UpdateLocationModal location={POSITION} isVisible onClose={onClose} />, {
         configuration: { user: USER },
@@ -236,6 +242,92 @@ describe('renaming a place under each fault', () => {
       fireEvent.press(screen.getByText('Valider la modification'));
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
       expect(write.bodies).toHaveLength(2);
+    },
+  );
+});
+
+describe('renaming a place whose answer was lost or unreadable, through the fault matrix', () => {
+  const MANAGER = buildUser({ id: 'user-m', role: 'MANAGER' });
+
+  async function renameLevel() {
+    renderStack({
+      routes: [{ name: 'LocationManagement', params: { type: 'LEVEL', id: 'lvl-1' } }],
+      screens: { LocationManagement: LocationManagementScreen },
+      stubs: ['Scan'],
+      configuration: { user: MANAGER, site: 'site-1' },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Renommer' }));
+    fireEvent.changeText(nameField(), 'Niveau du bas');
+    fireEvent.press(screen.getByText('Valider la modification'));
+  }
+
+  function serveRename(fault: (typeof UNKNOWN_OUTCOME_FAULTS)[number]) {
+    const write = serveGraphQLWrite('UpdateLevel', fault, {
+      success: () =>
+        HttpResponse.json({ data: { update_Level: { returning: [{ __typename: 'Level', id: 'lvl-1' }] } } }),
+      refusal: () => HttpResponse.json({ data: { update_Level: { returning: [] } } }),
+    });
+    return write;
+  }
+
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: the place is read back under its new name, said already recorded and shown renamed; renamed once',
+    async (fault) => {
+      const tree = buildLocationTree();
+      answerLocationTree(tree);
+      await answerLocationRest({ details: { 'LEVEL/lvl-1': buildLocationDetail() } });
+      const write = serveRename(fault);
+      // The place as the server holds it: renamed once the write was carried out.
+      const node = tree.nodes['LEVEL/lvl-1'];
+      const before = node.row;
+      Object.defineProperty(node, 'row', {
+        get: () => (write.stored.length ? { ...before, name: 'Niveau du bas' } : before),
+      });
+      await renameLevel();
+
+      expect(await screen.findByText('Niveau du bas (N1)')).toBeOnTheScreen();
+      expect(screen.queryByText('Valider la modification')).not.toBeOnTheScreen();
+      // The GraphQL client's own toast of a lost answer may come first.
+      expect(shownToasts().at(-1)).toEqual({
+        type: 'info',
+        text1: "Nouveau nom déjà enregistré : l'emplacement s'appelle « Niveau du bas ».",
+      });
+      expect(shownAlerts()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Renommer' })).toBeEnabled();
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
+    },
+  );
+
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name, and the read-back fails: says the rename is unconfirmed, keeps the name typed and the button usable',
+    async (fault) => {
+      const tree = buildLocationTree();
+      let reads = 0;
+      const node = tree.nodes['LEVEL/lvl-1'];
+      const before = node.row;
+      // The screen's own read answers; the read-back after the lost answer does not.
+      Object.defineProperty(node, 'row', {
+        get: () => {
+          reads += 1;
+          if (reads > 1) throw new Error('read-back lost');
+          return before;
+        },
+      });
+      answerLocationTree(tree);
+      await answerLocationRest({ details: { 'LEVEL/lvl-1': buildLocationDetail() } });
+      const write = serveRename(fault);
+      await renameLevel();
+
+      await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+      expect(shownAlerts()[0]).toMatchObject({
+        title: 'Erreur',
+        message:
+          "La réponse du serveur s'est perdue et l'emplacement n'a pas pu être relu : vérifiez son nom avant de réessayer.",
+      });
+      expect(nameField().props.value).toBe('Niveau du bas');
+      expect(screen.getByText('Valider la modification')).toBeEnabled();
+      expect(write.stored).toHaveLength(1);
     },
   );
 });

@@ -14,9 +14,15 @@ import {
   UPDATE_ZONE,
 } from '@/server/graphql';
 import { LocationService, RelocateResult, Result } from '@/server/rest';
-import { failureCodeMessage, failureDetail, transportFailureOf, type FailureTexts } from '@/server/transport';
+import {
+  failureCodeMessage,
+  failureDetail,
+  isUnknownOutcome,
+  transportFailureOf,
+  type FailureTexts,
+} from '@/server/transport';
 
-import type { LocationNode } from './LocationNode';
+import { readTree, type LocationNode } from './LocationNode';
 
 /** Outcomes of the location requests, beside the request failures of the REST client. */
 export const LocationRequestResult = {
@@ -27,6 +33,10 @@ export const LocationRequestResult = {
   NOT_STORED: 'not_stored',
   /** A creation's answer was lost or unreadable, and the place could not be looked for: nothing more is sent. */
   CREATION_UNCONFIRMED: 'creation_unconfirmed',
+  /** A rename's answer was lost or unreadable, and the place read back keeps another name. */
+  RENAME_NOT_RECORDED: 'rename_not_recorded',
+  /** A rename's answer was lost or unreadable, and the place could not be read back. */
+  RENAME_UNCONFIRMED: 'rename_unconfirmed',
 } as const;
 export type LocationRequestResult = (typeof LocationRequestResult)[keyof typeof LocationRequestResult];
 
@@ -41,6 +51,8 @@ const LOCATION_TEXT_KEYS: LocationTextKeys = {
   site_rename: 'location.error.siteRename',
   not_stored: 'location.error.notStored',
   creation_unconfirmed: 'location.error.unconfirmed',
+  rename_not_recorded: 'location.error.renameNotRecorded',
+  rename_unconfirmed: 'location.error.renameUnconfirmed',
 };
 
 /** The part scan names the part first: a missing or refused part is the usual cause there. */
@@ -78,8 +90,31 @@ const RENAME_DOCUMENTS = {
 
 type RenamedRows = Record<string, { returning: { id: string }[] } | null | undefined>;
 
-/** Gives the node a new name with its level's mutation; a site has none. */
-export async function renameLocation(client: ApolloClient, node: LocationNode, name: string): Promise<Result<true>> {
+export interface Renamed {
+  /** The answer was lost, and the node read back already bore the new name. */
+  alreadyRecorded: boolean;
+}
+
+/** After a rename whose answer was lost: the node as the server holds it says whether it took. */
+async function readBackRename(client: ApolloClient, node: LocationNode, name: string): Promise<Result<Renamed>> {
+  const initiator = 'renameLocation';
+  try {
+    const read = await readTree(client, node.type, node.id);
+    if (read.kind === 'node' && read.node.name === name) return Result.ok<Renamed>({ alreadyRecorded: true });
+    if (read.kind === 'missing') return Result.error(LocationRequestResult.NOT_FOUND, initiator);
+    return Result.error(LocationRequestResult.RENAME_NOT_RECORDED, initiator);
+  } catch (error) {
+    logger.warn('Read-back of a rename failed', error instanceof Error ? error.message : String(error));
+    return Result.error(LocationRequestResult.RENAME_UNCONFIRMED, initiator);
+  }
+}
+
+/**
+ * Gives the node a new name with its level's mutation; a site has none. A lost or unreadable
+ * answer (no answer, the time limit, a 5xx, a 200 that cannot be read) is read back first: the
+ * node found under the new name is done.
+ */
+export async function renameLocation(client: ApolloClient, node: LocationNode, name: string): Promise<Result<Renamed>> {
   const type = node.type;
   const entry = type && type !== LocationTypeEnumDto.SITE ? RENAME_DOCUMENTS[type] : undefined;
   if (!entry) {
@@ -95,10 +130,11 @@ export async function renameLocation(client: ApolloClient, node: LocationNode, n
     if (!(data as RenamedRows | undefined)?.[entry.field]?.returning.length) {
       return Result.error(LocationRequestResult.NOT_FOUND, 'renameLocation');
     }
-    return Result.ok<true>(true);
+    return Result.ok<Renamed>({ alreadyRecorded: false });
   } catch (error) {
     logger.warn('renameLocation failed', error instanceof Error ? error.message : String(error));
-    return new Result<true>({
+    if (isUnknownOutcome(error)) return readBackRename(client, node, name);
+    return new Result<Renamed>({
       result: transportFailureOf(error),
       message: failureDetail(error),
       initiator: 'renameLocation',
