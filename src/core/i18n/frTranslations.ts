@@ -6,6 +6,12 @@ export const FR_TRANSLATIONS = [
   { key: 'form.typeSelection.unknowType', value: "Ce type d'appareil n'existe pas." },
   { key: 'form.unknowError', value: 'Une erreur est survenue.' },
   { key: 'form.error', value: 'Erreur' },
+  { key: 'form.stepRecorded', value: 'Étape déjà enregistrée.' },
+  { key: 'form.stepNotRecorded', value: "L'étape n'a pas été enregistrée. Veuillez réessayer." },
+  {
+    key: 'form.stepUnconfirmed',
+    value: "L'enregistrement de l'étape n'a pas pu être vérifié. Rechargez l'appareil avant de réessayer.",
+  },
   ...TRANSPORT_TRANSLATIONS,
   { key: 'form.unknowUser', value: "Le compte que vous utilisez n'est pas reconnu !" },
   { key: 'form.unknowBatch', value: "Le lot n'est pas reconnu !" },

@@ -3,6 +3,7 @@ export { EDIT_APPLIANCE_STEP_TITLE, EditApplianceStep } from './EditApplianceSte
 export { StepFormView, type StepFormViewProps } from './StepFormView';
 export { COMMON_STEP_RESULT_TEXTS, stepResultText, type StepResultTexts } from './stepResultText';
 export {
+  leftItsStep,
   useStepForm,
   type OnFinished,
   type StepForm,

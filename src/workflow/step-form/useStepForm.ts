@@ -1,14 +1,15 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
-import { FR } from '@/core/i18n';
+import { FR, type TranslationKey } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';
 import { describeHttpError, type Result } from '@/server/rest';
-import { failureMessage } from '@/server/transport';
+import { failureCodeMessage, failureMessage, isUnknownOutcome } from '@/server/transport';
 
 import { useEditAppliance } from './EditApplianceContext';
 import { stepResultText, type StepResultTexts } from './stepResultText';
@@ -41,17 +42,33 @@ export interface StepSubmission<T> {
   resultTexts?: StepResultTexts;
   /** What `onFinished` gets on success. */
   leave?: boolean | ((ready: StepFormReady) => boolean);
+  /**
+   * Whether the appliance read again holds what `send` was to store: asked when its answer was
+   * lost or could not be read, before anything is said.
+   */
+  stored: (fresh: ApplianceDto, ready: StepFormReady) => boolean;
 }
 
-/** A result code turned into its text; the alert shows it after "Error: ". */
-class StepResultError extends Error {
-  constructor(
-    readonly code: string | undefined,
-    readonly text: string,
-  ) {
-    super(text);
-  }
-}
+/** The appliance read again has left the process step the form was drawn for: the step's write went through. */
+export const leftItsStep = (fresh: ApplianceDto, { appliance }: StepFormReady) => fresh.state !== appliance.state;
+
+/** What a step write whose answer was lost turned out to be, once the appliance was read again. */
+const ReadBack = {
+  RECORDED: 'recorded',
+  NOT_RECORDED: 'not_recorded',
+  UNCONFIRMED: 'unconfirmed',
+} as const;
+type ReadBack = (typeof ReadBack)[keyof typeof ReadBack];
+
+const READ_BACK_TEXTS = {
+  [ReadBack.RECORDED]: 'form.stepRecorded',
+  [ReadBack.NOT_RECORDED]: 'form.stepNotRecorded',
+  [ReadBack.UNCONFIRMED]: 'form.stepUnconfirmed',
+} as const satisfies Record<ReadBack, TranslationKey>;
+
+/** The "Erreur" alert's text after a lost answer: what the read found, then why the answer was lost. */
+const readBackFailureText = (found: ReadBack, failure: unknown) =>
+  `${FR.getTranslation(READ_BACK_TEXTS[found])}\n\n${typeof failure === 'string' ? failureCodeMessage(failure) : failureMessage(failure)}`;
 
 /**
  * The contract every step form keeps: its own uncached read of the appliance, the spinner, the
@@ -60,6 +77,7 @@ class StepResultError extends Error {
 export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormOptions) {
   const { currentApplianceId } = useEditAppliance();
   const { currentUser, currentSite } = useConfiguration();
+  const client = useApolloClient();
   const [busy, setBusy] = useState(false);
   // Two presses before the spinner shows must still send once.
   const busyRef = useRef(false);
@@ -84,34 +102,64 @@ export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormO
     onLoaded?.(mapped);
   }
 
+  /** Reads the appliance again, apart from the form's own read (whose answer would reset the fields). */
+  const judgeStored = useCallback(
+    async (ready: StepFormReady, stored: StepSubmission<unknown>['stored']): Promise<ReadBack> => {
+      try {
+        const { data } = await client.query({
+          query: GET_APPLIANCE_BY_ID,
+          variables: { id: ready.appliance.id },
+          fetchPolicy: 'no-cache',
+        });
+        const row = data?.Appliance[0];
+        return row && stored(AppliancePresenter.mapToDTO(row), ready) ? ReadBack.RECORDED : ReadBack.NOT_RECORDED;
+      } catch (error) {
+        logger.error('Step read-back failed', describeHttpError(error));
+        return ReadBack.UNCONFIRMED;
+      }
+    },
+    [client],
+  );
+
   const submit = useCallback(
-    async <T>({ isComplete, send, resultTexts, leave }: StepSubmission<T>) => {
+    async <T>({ isComplete, send, resultTexts, leave, stored }: StepSubmission<T>) => {
       if (!isComplete || busyRef.current || !appliance || !currentUser) return;
       const ready = { appliance, user: currentUser };
       busyRef.current = true;
       setBusy(true);
+      const finish = () => onFinished(typeof leave === 'function' ? leave(ready) : leave);
+      let message: string;
+      // The error raised, or the result code answered: with a lost answer, what the step stored is unknown.
+      let failure: unknown;
       try {
         const result = await send(ready);
-        if (result.IsError) {
-          const code = result.Result[0];
-          throw new StepResultError(code, stepResultText(code, resultTexts));
+        if (!result.IsError) {
+          // Success keeps the form locked: the screen closes or reloads.
+          finish();
+          return;
         }
+        failure = result.Result[0];
+        logger.error('Step submission refused', failure);
+        message = `Error: ${stepResultText(result.Result[0], resultTexts)}`;
       } catch (error) {
-        if (error instanceof StepResultError) {
-          logger.error('Step submission refused', error.code);
-        } else {
-          logger.error('Step submission failed', describeHttpError(error));
-        }
-        const message = error instanceof StepResultError ? `Error: ${error.text}` : failureMessage(error);
-        alert.show(FR.getTranslation('form.error'), message);
-        busyRef.current = false;
-        setBusy(false);
-        return;
+        logger.error('Step submission failed', describeHttpError(error));
+        failure = error;
+        message = failureMessage(error);
       }
-      // Success keeps the form locked: the screen closes or reloads.
-      onFinished(typeof leave === 'function' ? leave(ready) : leave);
+      if (isUnknownOutcome(failure)) {
+        const found = await judgeStored(ready, stored);
+        if (found === ReadBack.RECORDED) {
+          toast.show({ type: 'success', text1: FR.getTranslation(READ_BACK_TEXTS[found]) });
+          finish();
+          return;
+        }
+        message = readBackFailureText(found, failure);
+      }
+      alert.show(FR.getTranslation('form.error'), message);
+      busyRef.current = false;
+      setBusy(false);
     },
-    [appliance, currentUser, onFinished],
+    [appliance, currentUser, onFinished, judgeStored],
   );
 
   const showSpinner = busy || !appliance || loading || query.loading || !currentUser;

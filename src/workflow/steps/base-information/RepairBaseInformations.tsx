@@ -204,6 +204,12 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
           user,
         }),
       resultTexts: RESULT_TEXTS,
+      // Sorting again may keep the state: the sorted destination and data tell it.
+      stored: (fresh) =>
+        fresh.report.destination === destination &&
+        fresh.applianceType?.id === applianceType?.id &&
+        fresh.applianceBrand?.id === applianceBrand?.id &&
+        fresh.report.class === applianceClass,
       // Re-sorting and D3E take the appliance out of the workshop.
       leave: destination !== ApplianceDestinationEnum.ATELIER,
     });

@@ -44,6 +44,7 @@ export function BrandSelection({ onFinished }: StepFormProps) {
     void form.submit({
       isComplete: true,
       send: ({ appliance, user }) => ApplianceService.instance.updateBrand({ brand, appliance, user }),
+      stored: (fresh) => fresh.applianceBrand?.id === brand.id,
       resultTexts: BRAND_RESULT_TEXTS,
     });
   };

@@ -124,7 +124,7 @@ describe('RepairCleaning', () => {
     [['failure'], 'Error: Une erreur est survenue.'],
     [
       500,
-      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+      "L'étape n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
     ],
   ])('shows "Erreur" / %j for the answer %j and unlocks with checks and places kept', async (answer, message) => {
     answerApplianceReads(() => [waiting]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApplianceDetails } from '@/core/appliance';
 import { FR, type TranslationKey } from '@/core/i18n';
 import { ApplianceService } from '@/server/rest';
-import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
+import { leftItsStep, type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import { FormField, RelocationField, useRelocation } from '@/workflow/kit';
 
 import { CustomSwitch } from './CustomSwitch';
@@ -31,6 +31,7 @@ export function RepairCleaning({ onFinished }: StepFormProps) {
     form.submit({
       isComplete,
       send: ({ appliance, user }) => ApplianceService.instance.updateCleaning({ appliance, user }),
+      stored: leftItsStep,
       leave: true,
     });
 

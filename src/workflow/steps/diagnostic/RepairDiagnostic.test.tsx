@@ -365,7 +365,7 @@ describe('RepairDiagnostic', () => {
     ['failure', 'Error: Une erreur est survenue.'],
     [
       500,
-      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+      "L'étape n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
     ],
   ])('shows "Erreur" for %p and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row({ report: { identificationUrl: 'https://storage/p.png' } })]);

@@ -5,7 +5,7 @@ import type { ApplianceDto } from '@/core/records';
 import { ApplianceService } from '@/server/rest';
 import { useRelocation } from '@/workflow/kit';
 import type { PartTypeChoice } from '@/workflow/parts';
-import { useStepForm, type OnFinished, type StepResultTexts } from '@/workflow/step-form';
+import { leftItsStep, useStepForm, type OnFinished, type StepResultTexts } from '@/workflow/step-form';
 
 const COLD_SLUGS = ['refrigerator', 'freezer', 'american-fridge'];
 
@@ -86,6 +86,7 @@ export function useDiagnosticForm(onFinished: OnFinished) {
           user,
         }),
       resultTexts: DIAGNOSTIC_RESULT_TEXTS,
+      stored: leftItsStep,
       // Repair goes on with the next step; any other decision is done with the workshop here.
       leave: decision !== DiagnosticDecisionEnum.REPAIR,
     });

@@ -11,7 +11,7 @@ import type { LocationDto } from '@/core/utils';
 import { ApplianceService } from '@/server/rest';
 import { FormField, RelocationField } from '@/workflow/kit';
 import { PartTypesField, SearchedPartsSection } from '@/workflow/parts';
-import { StepFormView, useStepForm, type OnFinished, type StepFormProps } from '@/workflow/step-form';
+import { leftItsStep, StepFormView, useStepForm, type OnFinished, type StepFormProps } from '@/workflow/step-form';
 
 import { CommentField } from '../shared/CommentField';
 import { partCall } from '../shared/partCall';
@@ -65,6 +65,7 @@ function useDismantlement(onFinished: OnFinished) {
       isComplete,
       send: (ready) =>
         ApplianceService.instance.updateDismantlement({ comment, appliance: ready.appliance, user: ready.user }),
+      stored: leftItsStep,
       leave: true,
     });
 

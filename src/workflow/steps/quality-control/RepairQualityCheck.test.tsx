@@ -239,7 +239,7 @@ describe('RepairQualityCheck', () => {
     [['visual_check_missing'], 'Error: Une erreur est survenue.'],
     [
       500,
-      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+      "L'étape n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
     ],
   ])('shows "Erreur" for the answer %j and unlocks with every entry kept', async (answer, message) => {
     answerApplianceReads(() => [row()]);

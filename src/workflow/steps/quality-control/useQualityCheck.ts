@@ -5,7 +5,7 @@ import { type ApplianceClassDto, EventTypeEnumDto, QualityControlDecisionEnum } 
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import { useRelocation } from '@/workflow/kit';
-import { useEditAppliance, useStepForm, type OnFinished } from '@/workflow/step-form';
+import { leftItsStep, useEditAppliance, useStepForm, type OnFinished } from '@/workflow/step-form';
 
 /** What the quality-control step holds and does: both relocations, the checks, the decision and its sending. */
 export function useQualityCheck(onFinished: OnFinished) {
@@ -61,6 +61,7 @@ export function useQualityCheck(onFinished: OnFinished) {
           appliance,
           user,
         }),
+      stored: leftItsStep,
       leave: true,
     });
 

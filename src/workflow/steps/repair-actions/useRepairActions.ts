@@ -9,7 +9,7 @@ import type { LocationDto } from '@/core/utils';
 import { GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import type { PartTypeChoice } from '@/workflow/parts';
-import { useEditAppliance, useStepForm, type OnFinished } from '@/workflow/step-form';
+import { leftItsStep, useEditAppliance, useStepForm, type OnFinished } from '@/workflow/step-form';
 
 import { partCall, sortByPartTypeLabel } from '../shared/partCall';
 import { readPartNumber } from './partNumber';
@@ -189,6 +189,7 @@ export function useRepairActions(onFinished: OnFinished) {
       isComplete,
       send: (ready) =>
         ApplianceService.instance.updateRepair({ comment, defaults, appliance: ready.appliance, user: ready.user }),
+      stored: leftItsStep,
       // A technician is done with the appliance; the other roles go on with its next step.
       leave: (ready) => ready.user.role === UserRoleEnumDto.TECHNICIAN,
     });

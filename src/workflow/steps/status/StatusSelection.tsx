@@ -28,6 +28,8 @@ export function StatusSelection({ onFinished }: StepFormProps) {
       isComplete,
       send: ({ appliance, user }) =>
         ApplianceService.instance.updateStatusAndExternalNumber({ status, externalNumber, appliance, user }),
+      stored: (fresh) =>
+        fresh.status === status && (externalNumber === undefined || (fresh.externalNumber ?? '') === externalNumber.trim()),
     });
 
   // Any status but D3E shows as reuse.

@@ -131,7 +131,7 @@ describe('TypeSelection', () => {
         {
           title: 'Erreur',
           message:
-            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+            "L'étape n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
         },
       ]),
     );

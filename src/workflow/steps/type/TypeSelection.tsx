@@ -44,6 +44,7 @@ export function TypeSelection({ onFinished }: StepFormProps) {
     void form.submit({
       isComplete: true,
       send: ({ appliance, user }) => ApplianceService.instance.updateType({ type, appliance, user }),
+      stored: (fresh) => fresh.applianceType?.id === type.id,
       resultTexts: TYPE_RESULT_TEXTS,
     });
   };

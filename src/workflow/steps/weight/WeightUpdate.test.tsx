@@ -231,7 +231,7 @@ describe('WeightUpdate', () => {
         {
           title: 'Erreur',
           message:
-            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+            "L'étape n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
         },
       ]),
     );

@@ -50,6 +50,7 @@ export function WeightUpdate({ onFinished }: StepFormProps) {
       isComplete,
       send: ({ appliance, user }) =>
         ApplianceService.instance.updateClassAndWeight({ weight, applianceClass, appliance, user }),
+      stored: (fresh) => fresh.weight === weight && fresh.report.class === applianceClass,
       // A D3E appliance is done with the workshop here.
       leave: ({ appliance }) => appliance.status === ApplianceStatusEnumDto.D3E,
     });
