@@ -10,6 +10,7 @@ import { analytics } from '@/core/platform/analytics';
 import { theme } from '@/core/ui/theme';
 
 import { useRestoreSignIn } from './restore';
+import type { StoredUserReads } from './restoreRead';
 import type { Session } from './signedInPiece';
 
 let appOpenLogged = false;
@@ -18,11 +19,13 @@ export interface AppProps {
   token?: string;
   /** None while the sign-in form needs no server read. */
   session?: Session;
+  /** The stored user's reads; the root starts one ahead at start. */
+  reads: StoredUserReads;
   setToken: TokenSetter;
 }
 
 /** The signed-in state and the top view: the sign-in form, or what a signed-in user sees. */
-export function App({ token, session, setToken }: AppProps) {
+export function App({ token, session, reads, setToken }: AppProps) {
   const { configuration, setSiteState, setUserState } = useConfigurationState(setToken);
   useRequestAppPermissions();
   useEffect(() => {
@@ -31,7 +34,7 @@ export function App({ token, session, setToken }: AppProps) {
     appOpenLogged = true;
     void analytics.logEvent('app_open');
   }, []);
-  useRestoreSignIn({ token, session, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
+  useRestoreSignIn({ token, session, reads, setToken, setSiteState, setUserState, setCurrentUser: configuration.setCurrentUser });
 
   let shown;
   if (!token) shown = <LoginScreen />;

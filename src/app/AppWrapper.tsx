@@ -7,11 +7,13 @@ import { buildEnvironment } from '@/app/configuration';
 import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
 import { StorageKeysEnumDto } from '@/base/enums/storage';
 import { logger } from '@/base/logger';
+import type { UserDto } from '@/core/configuration';
 import { ToastHost } from '@/core/platform/toast';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { theme } from '@/core/ui/theme';
 
 import { App } from './App';
+import { storedUserReads } from './restoreRead';
 import { loadSignedIn, type Session, type SignedInPiece } from './signedInPiece';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -33,6 +35,8 @@ export function AppWrapper() {
   // rebuild it causes start one restore run and screens send their reads once, with the new token.
   const [built, setBuilt] = useState<{ client?: ApolloClient; token?: string }>();
   const [started, setStarted] = useState(false);
+  // The stored user's read goes out with the piece's fetch, not after it: it needs no client.
+  const [reads] = useState(storedUserReads);
 
   const setToken = useCallback((next?: string) => {
     const value = next || undefined;
@@ -50,20 +54,21 @@ export function AppWrapper() {
     (async () => {
       const env = await loadOrNothing<string>(StorageKeysEnumDto.ENV);
       let stored: string | undefined;
-      let user = false;
+      let user: UserDto | undefined;
       if (env === buildEnvironment()) {
         stored = (await loadOrNothing<string>(StorageKeysEnumDto.TOKEN)) || undefined;
-        user = (await loadOrNothing<unknown>(StorageKeysEnumDto.USER)) != null;
+        user = (await loadOrNothing<UserDto>(StorageKeysEnumDto.USER)) ?? undefined;
       } else clearStorage();
       if (!alive) return;
+      if (user) reads.start(user.id, stored);
       if (stored) setTokenState(stored);
-      setUserStored(user);
+      setUserStored(!!user);
       setChecking(false);
     })();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [reads]);
 
   const needsClient = !!token || userStored;
   useEffect(() => {
@@ -121,7 +126,7 @@ export function AppWrapper() {
         <ActivityIndicator size="large" color={theme.colors.primary[100]} />
       </View>
     );
-  } else content = <App token={shown.token} session={session} setToken={setToken} />;
+  } else content = <App token={shown.token} session={session} reads={reads} setToken={setToken} />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

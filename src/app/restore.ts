@@ -9,13 +9,15 @@ import type { UserRoleEnumDto } from '@/base/enums/user';
 import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 
+import type { StoredUserReads } from './restoreRead';
 import type { Session } from './signedInPiece';
-
 
 export interface RestoreDeps {
   token: string | undefined;
-  /** The piece that reads the server, with its client; none until a read is needed. */
+  /** The signed-in piece with the client of `token`; none until the stored user is to be checked. */
   session: Session | undefined;
+  /** The reads of the stored user, one perhaps started ahead while the piece was fetched. */
+  reads: StoredUserReads;
   setToken: TokenSetter;
   setSiteState: (site: string | undefined) => void;
   setUserState: (update: (current: UserDto | undefined) => UserDto | undefined) => void;
@@ -27,7 +29,7 @@ export interface RestoreDeps {
  * change and every client rebuild (the signed-in piece's client: the sign-in form has none). Only
  * the latest run applies what it finds: a run overtaken by a sign-out must not sign the user back in.
  */
-export function useRestoreSignIn({ token, session, setToken, setSiteState, setUserState, setCurrentUser }: RestoreDeps) {
+export function useRestoreSignIn({ token, session, reads, setToken, setSiteState, setUserState, setCurrentUser }: RestoreDeps) {
   const latestRun = useRef(0);
 
   useEffect(() => {
@@ -46,39 +48,38 @@ export function useRestoreSignIn({ token, session, setToken, setSiteState, setUs
         return;
       }
 
-      // The read waits for the signed-in piece: a new run starts once its client is there.
+      // What the read finds applies once the signed-in piece is there: its client is the token's.
       if (!session) return;
-      try {
-        const row = await session.piece.readStoredUser(session.client, stored.id);
-        if (stale()) {
-          logger.debug('Restore run superseded');
-          return;
-        }
-        if (!row) {
-          // The account no longer exists on the server.
-          logger.warn('Stored user not found on the server: signing out');
-          // The sign-in screen comes back: the user must know it is no typo of theirs.
-          toast.show({ type: 'error', text1: firstScreenText('login.accountGone') });
-          setCurrentUser(undefined);
-          clearStorage();
-          return;
-        }
-        setUserState(() => ({
-          ...stored,
-          id: row.id,
-          email: row.email,
-          role: row.role as UserRoleEnumDto,
-          firstName: row.firstName ?? '',
-          lastName: row.lastName ?? '',
-        }));
-        setToken(stored.token);
-      } catch (error) {
-        logger.error('The stored user could not be refreshed', error instanceof Error ? error.message : error);
-        if (stale()) return;
+      const read = await reads.read(stored.id, token);
+      if (stale()) {
+        logger.debug('Restore run superseded');
+        return;
+      }
+      if (read.kind === 'gone') {
+        // The account no longer exists on the server.
+        logger.warn('Stored user not found on the server: signing out');
+        // The sign-in screen comes back: the user must know it is no typo of theirs.
+        toast.show({ type: 'error', text1: firstScreenText('login.accountGone') });
+        setCurrentUser(undefined);
+        clearStorage();
+        return;
+      }
+      if (read.kind === 'failed') {
+        logger.error('The stored user could not be refreshed', read.detail);
         // Until the server answers, the stored record stands for the user.
         setUserState((current) => current ?? stored);
+        return;
       }
+      const { row } = read;
+      setUserState(() => ({
+        ...stored,
+        id: row.id,
+        email: row.email,
+        role: row.role as UserRoleEnumDto,
+        firstName: row.firstName ?? '',
+        lastName: row.lastName ?? '',
+      }));
+      setToken(stored.token);
     })().catch((error: unknown) => logger.error('Restore failed', error));
-    // `token` is not read: a change of it is what starts a new run.
-  }, [token, session, setToken, setSiteState, setUserState, setCurrentUser]);
+  }, [token, session, reads, setToken, setSiteState, setUserState, setCurrentUser]);
 }

@@ -2,21 +2,15 @@ import { CombinedGraphQLErrors, type ApolloClient } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 
 import { getGraphQLAdminSecret, getGraphQLApiUrl } from '@/base/config/settings';
-import { FR } from '@/core/i18n';
-import { logger } from '@/base/logger';
-import { toast } from '@/core/platform/toast';
-import { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders } from '@/server/graphql/client';
+import { createGraphQLClient } from '@/server/graphql/client';
+import { GRAPHQL_PATH, graphQLHeaders } from '@/server/graphql/headers';
+
+import { reportGraphQLErrors, reportNetworkError } from './reportFailure';
 
 /** Logs every failure and announces network failures; the error still reaches the caller. */
 export const errorLink = new ErrorLink(({ error }) => {
-  if (CombinedGraphQLErrors.is(error)) {
-    for (const { message, locations, path } of error.errors) {
-      logger.error(`[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${path}`);
-    }
-    return;
-  }
-  logger.error(`[Network error]: ${error}`);
-  toast.show({ type: 'error', text1: FR.getTranslation('graphql.connectionError') });
+  if (CombinedGraphQLErrors.is(error)) reportGraphQLErrors(error.errors);
+  else reportNetworkError(error);
 });
 
 /**

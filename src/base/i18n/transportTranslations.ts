@@ -28,6 +28,7 @@ export const FIRST_SCREEN_TRANSLATIONS = [
   { key: 'login.badAnswer', value: 'Réponse du serveur invalide, veuillez réessayer plus tard' },
   { key: 'login.refused', value: 'Connexion refusée (erreur {0})' },
   { key: 'login.accountGone', value: "Ce compte n'est plus actif sur le serveur : vous avez été déconnecté." },
+  { key: 'graphql.connectionError', value: 'Erreur de connexion au serveur, veuillez réessayer plus tard' },
   { key: 'permission.allow', value: 'Autoriser' },
   { key: 'permission.deny', value: 'Refuser' },
   { key: 'permission.location.title', value: 'Autorisation de localisation' },

@@ -713,7 +713,6 @@ export const FR_TRANSLATIONS = [
   },
   { key: 'relocation.refused', value: "Le serveur a refusé la relocalisation : rien n'a été déplacé." },
   // The screens' own words.
-  { key: 'graphql.connectionError', value: 'Erreur de connexion au serveur, veuillez réessayer plus tard' },
   { key: 'navigation.create', value: 'Ancien formulaire' },
   { key: 'navigation.editAppliance', value: "Edition de l'appareil" },
   { key: 'navigation.history', value: "Historique de l'appareil" },

@@ -3,9 +3,6 @@ import { Platform } from 'react-native';
 
 import { timedFetch } from '@/server/transport/timedFetch';
 
-/** Path of the GraphQL endpoint under the configured base URL. */
-export const GRAPHQL_PATH = '/v1/graphql';
-
 export interface GraphQLClientOptions {
   /** Full endpoint address. */
   uri: string;
@@ -13,16 +10,6 @@ export interface GraphQLClientOptions {
   headers: Record<string, string>;
   /** Runs before the HTTP link (the app's error link). */
   link?: ApolloLink;
-}
-
-/**
- * The endpoint's headers: the admin secret always, `Authorization` only with a token, so no
- * request carries a bare "Bearer ".
- */
-export function graphQLHeaders(adminSecret: string, token?: string | null): Record<string, string> {
-  const headers: Record<string, string> = { 'x-hasura-admin-secret': adminSecret };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
 }
 
 /**

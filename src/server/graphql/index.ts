@@ -10,5 +10,6 @@ export { useGraphQLQueryIsLoading } from './loading';
 export { escapeRegex } from './escapeRegex';
 export { readLastApplianceNumber, type LastApplianceRow } from './lastApplianceNumber';
 export { PAGE_SIZE, appendPageById, mergeRowsById, nextPageVariables } from './pages';
-export { GRAPHQL_PATH, createGraphQLClient, graphQLHeaders, type GraphQLClientOptions } from './client';
+export { createGraphQLClient, type GraphQLClientOptions } from './client';
+export { GRAPHQL_PATH, graphQLHeaders } from './headers';
 export type * from './generated/graphql';

@@ -23,20 +23,12 @@ import type {
   GetZoneByIdQueryVariables,
 } from '../generated/graphql';
 
+import { GET_USER_BY_ID_TEXT } from './user-by-id';
+
 // Users, sites and the storage-location hierarchy. Each place read by id comes with its live
 // children, by code.
 
-export const GET_USER_BY_ID: TypedDocumentNode<GetUserByIdQuery, GetUserByIdQueryVariables> = gql`
-  query GetUserById($id: String!) {
-    User(where: { id: { _eq: $id }, deletedAt: { _is_null: true } }) {
-      id
-      email
-      role
-      firstName
-      lastName
-    }
-  }
-`;
+export const GET_USER_BY_ID: TypedDocumentNode<GetUserByIdQuery, GetUserByIdQueryVariables> = gql(GET_USER_BY_ID_TEXT);
 
 export const GET_SITES: TypedDocumentNode<GetSitesQuery, GetSitesQueryVariables> = gql`
   query GetSites {
