@@ -259,6 +259,12 @@ export const FR_TRANSLATIONS = [
   { key: 'admin.applianceNotFound', value: 'Aucun appareil ne correspond à ce code.' },
   { key: 'admin.applianceLoadFailed', value: "L'appareil n'a pas pu être chargé, veuillez réessayer plus tard." },
   // Workshop workflow: the managers' corrections and the step forms.
+  { key: 'admin.correctionRecorded', value: 'Correction déjà enregistrée.' },
+  { key: 'admin.correctionNotRecorded', value: "La correction n'a pas été enregistrée. Veuillez réessayer." },
+  {
+    key: 'admin.correctionUnconfirmed',
+    value: "La correction n'a pas pu être vérifiée. Rechargez l'appareil avant de réessayer.",
+  },
   { key: 'admin.correctionSavedElsewhere', value: "La correction de l'appareil {0} a été enregistrée." },
   { key: 'editAppliance.error', value: 'Error...' },
   { key: 'editAppliance.noAppliance', value: 'Cet appareil est introuvable : il a peut-être été supprimé.' },

@@ -177,7 +177,7 @@ describe('AdminEditBaseInformations', () => {
     [['conflict'], 'Error: Une erreur est survenue.'],
     [
       500,
-      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+      "La correction n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500",
     ],
   ])('answered %j, alerts %j and stays filled in and usable', async (answer, message) => {
     const corrections = answerCorrections((_request, index) => (index === 0 ? answer : ['success']));

@@ -27,8 +27,11 @@ export function AdminEditDestination({ appliance }: AdminEditorProps) {
 function DestinationForm({ appliance, status }: AdminEditorProps & { status: ApplianceStatusEnumDto }) {
   const [destination, setDestination] = useState<DestinationStatus>(() => asDestination(status));
   const changed = destinationChanged(destination, status);
-  const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
-    AdminService.instance.updateApplianceDestination({ status: destination, ...fields }),
+  const { reasons, saving, enabled, confirm } = useCorrection(
+    appliance,
+    changed,
+    (fields) => AdminService.instance.updateApplianceDestination({ status: destination, ...fields }),
+    (fresh) => fresh.status !== undefined && !destinationChanged(destination, fresh.status),
   );
 
   return (

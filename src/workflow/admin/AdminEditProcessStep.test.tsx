@@ -165,7 +165,7 @@ describe('AdminEditProcessStep', () => {
         {
           title: 'Erreur',
           message:
-            'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 503',
+            "La correction n'a pas été enregistrée. Veuillez réessayer.\n\nLe serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 503",
         },
       ]),
     );

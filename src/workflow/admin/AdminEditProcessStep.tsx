@@ -32,8 +32,11 @@ export function AdminEditProcessStep({ appliance }: AdminEditorProps) {
 function ProcessStepForm({ appliance, current }: AdminEditorProps & { current: ProcessStepChoice }) {
   const [target, setTarget] = useState<ApplianceStateEnumDto>(current.value);
   const changed = processStepChanged(target, appliance.state);
-  const { reasons, saving, enabled, confirm } = useCorrection(appliance, changed, (fields) =>
-    AdminService.instance.updateApplianceProcessStep({ state: target, ...fields }),
+  const { reasons, saving, enabled, confirm } = useCorrection(
+    appliance,
+    changed,
+    (fields) => AdminService.instance.updateApplianceProcessStep({ state: target, ...fields }),
+    (fresh) => fresh.state === target,
   );
   const items = processStepItems(current);
 

@@ -79,6 +79,7 @@ export function useBaseInformationCorrection(appliance: ApplianceDto) {
     void submit({
       enabled,
       applianceNumber: appliance.number,
+      stored: (fresh) => isUnchanged(fresh, values),
       send: (user) =>
         AdminService.instance.updateAppliance({
           applianceType: values.type,

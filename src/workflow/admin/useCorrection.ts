@@ -21,6 +21,8 @@ export function useCorrection(
   appliance: ApplianceDto,
   changed: boolean,
   send: (fields: CorrectionFields) => Promise<Result<unknown>>,
+  /** Whether the appliance read again holds the correction (after a lost answer). */
+  stored: (fresh: ApplianceDto) => boolean,
 ) {
   const reasons = useCorrectionReasons();
   const { saving, submit, currentUser } = useAdminSubmission();
@@ -31,6 +33,7 @@ export function useCorrection(
     void submit({
       enabled,
       applianceNumber: appliance.number,
+      stored,
       // `enabled` holds a chosen reason.
       send: (user) => send({ reason: reasons.reason!, comment: reasons.comment, appliance, user }),
     });
