@@ -618,6 +618,15 @@ export const FR_TRANSLATIONS = [
   { key: 'note.readFailed', value: "Le bordereau n'a pas pu être chargé. Vérifiez la connexion puis réessayez." },
   { key: 'note.gone', value: "Ce bordereau n'existe plus : il a été supprimé. Rien n'a été enregistré." },
   { key: 'note.saveFailed', value: "Le bordereau n'a pas pu être enregistré" },
+  { key: 'note.saveRecorded', value: 'Bordereau déjà enregistré.' },
+  {
+    key: 'note.saveNotRecorded',
+    value: "Le bordereau n'a pas été enregistré. Vos saisies sont conservées : veuillez réessayer.",
+  },
+  {
+    key: 'note.saveUnconfirmed',
+    value: "L'enregistrement du bordereau n'a pas pu être vérifié. Rouvrez le bordereau avant de réessayer.",
+  },
   { key: 'note.photoFailed', value: "La photo n'a pas pu être envoyée, veuillez réessayer." },
   { key: 'note.create.button', value: 'Créer un nouveau bordereau de reception' },
   { key: 'note.create.noTransporter', value: 'Vous devez selectionner un transporteur pour créer un bordereau de reception' },

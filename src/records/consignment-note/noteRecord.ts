@@ -91,6 +91,22 @@ export function updateVariables(record: NoteRecord, noteId: string): UpdateConsi
   };
 }
 
+// Texts the save leaves out are written as the empty text; the other columns keep their value.
+const EMPTY_WHEN_LEFT_OUT = ['status', 'carLetterUrl', 'comment', 'coverState', 'number', 'transportType'] as const;
+const KEPT_WHEN_LEFT_OUT = ['transporterId', 'contentQuality', 'preservingContent', 'attachedCables'] as const;
+
+/** Whether the note read again holds every value of a save (after its answer was lost). */
+export function noteHolds(row: NoteRow, sent: UpdateConsignementNoteMutationVariables): boolean {
+  const sameMedia =
+    row.mediaUrls.length === (sent.mediaUrls ?? []).length &&
+    row.mediaUrls.every((url, index) => url === (sent.mediaUrls ?? [])[index]);
+  return (
+    sameMedia &&
+    EMPTY_WHEN_LEFT_OUT.every((key) => (row[key] ?? null) === (sent[key] === undefined ? '' : sent[key])) &&
+    KEPT_WHEN_LEFT_OUT.every((key) => sent[key] === undefined || (row[key] ?? null) === sent[key])
+  );
+}
+
 /** The creation's first unmet requirement, as a translation key, or none. */
 export function creationProblem(record: NoteRecord): 'note.create.noTransporter' | 'note.create.twoPhotos' | undefined {
   if (!record.transporterId) return 'note.create.noTransporter';

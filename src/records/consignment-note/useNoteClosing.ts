@@ -6,6 +6,7 @@ import { ConsignementNoteStatusEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
 import { DELETE_APPLIANCES, deleteAppliancesVariables } from '@/server/graphql';
 
 import { writeFailureAlertText } from '../reception/receptionFailures';
@@ -13,7 +14,7 @@ import { showNoteError } from './noteDialogs';
 import { closeProblems, unreceivedNumbers } from './noteRecord';
 import type { useBusy } from './useBusy';
 import type { NoteRecordHolder } from './useNoteRecord';
-import type { SaveOutcome } from './useNoteSaves';
+import { noteReadBackText, saveFailureText, type SaveOutcome } from './useNoteSaves';
 
 interface ClosingParts {
   holder: NoteRecordHolder;
@@ -41,12 +42,13 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
       holder.change({ status: ConsignementNoteStatusEnum.CLOSED });
       const outcome = await save();
       if (outcome.ok) {
+        if (outcome.readBack) toast.show({ type: 'success', text1: noteReadBackText(outcome.readBack) });
         navigation.goBack();
         return;
       }
       // Not closed on the server: the note stays open here too, so the user can try again.
       holder.change({ status: before });
-      showNoteError(writeFailureAlertText(outcome.error));
+      showNoteError(saveFailureText(outcome));
     });
   }, [holder, navigation, run, save]);
 
