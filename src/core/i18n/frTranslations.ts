@@ -347,6 +347,16 @@ export const FR_TRANSLATIONS = [
   { key: 'group.remove.stayInLot', value: 'Elle restera toutefois dans le lot {0}.' },
   { key: 'group.remove.done', value: 'Machine supprimée du groupe' },
   { key: 'group.remove.failed', value: 'La machine "{0}" n\'a pas pu être retirée du groupe. Veuillez réessayer.' },
+  // A removal from a group whose answer was lost, told by the appliance read back.
+  { key: 'group.leave.alreadyRecorded', value: "Retrait déjà enregistré : la machine n'est plus dans le groupe." },
+  {
+    key: 'group.leave.notRecorded',
+    value: "La machine n'a pas été retirée du groupe : le serveur ne l'a pas enregistré. Vous pouvez réessayer.",
+  },
+  {
+    key: 'group.leave.unconfirmed',
+    value: "La réponse du serveur s'est perdue et la machine n'a pas pu être relue : vérifiez son groupe avant de réessayer.",
+  },
   { key: 'group.changed.inGroup', value: 'La machine "{0}" vient d\'être ajoutée au groupe {1}.' },
   {
     key: 'group.changed.group',

@@ -6,6 +6,7 @@ export {
 export { RelocationDialog, type RelocationDialogProps } from './RelocationDialog';
 export { confirmMove, RelocationPlaces, type RelocationPlacesProps } from './RelocationConfirmation';
 export {
+  useLeaveGroupWrite,
   useRemoveApplianceFromGroup,
   type LeaveGroupOutcome,
   type UseRemoveApplianceFromGroupOptions,

@@ -1,16 +1,103 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
-import { useConfiguration } from '@/core/configuration';
 import { EventTypeEnumDto } from '@/base/enums';
+import { logger } from '@/base/logger';
+import { useConfiguration } from '@/core/configuration';
+import { FR, type TranslationKey } from '@/core/i18n';
 import { useRecordEvents } from '@/core/records';
-import { GET_APPLIANCE_GROUPINGS_BY_SITE, useRemoveApplianceFromApplianceGroupMutation } from '@/server/graphql';
-import { failureMessage } from '@/server/transport';
+import {
+  GET_APPLIANCE_BY_ID,
+  GET_APPLIANCE_GROUPINGS_BY_SITE,
+  useRemoveApplianceFromApplianceGroupMutation,
+} from '@/server/graphql';
+import { failureCodeMessage, failureMessage, isUnknownOutcome } from '@/server/transport';
 
 /**
  * How leaving a group ended; `changed` false: it had left the group already (another handheld took
- * it out). A failure carries the reason to show.
+ * it out); `alreadyRecorded`: the answer was lost and the appliance read back is out of the group.
+ * A failure carries the reason to show; `unknown` when it follows a lost answer and its read-back.
  */
-export type LeaveGroupOutcome = { ok: true; changed: boolean } | { ok: false; message: string };
+export type LeaveGroupOutcome =
+  | { ok: true; changed: boolean; alreadyRecorded?: boolean }
+  | { ok: false; message: string; unknown?: boolean };
+
+/** Why a removal whose answer was lost or unreadable is not known to be done. */
+const LeaveGroupResult = {
+  /** The appliance read back is still in the group. */
+  NOT_RECORDED: 'not_recorded',
+  /** The appliance could not be read back. */
+  UNCONFIRMED: 'unconfirmed',
+} as const;
+
+const LEAVE_GROUP_TEXT_KEYS: Record<string, TranslationKey> = {
+  [LeaveGroupResult.NOT_RECORDED]: 'group.leave.notRecorded',
+  [LeaveGroupResult.UNCONFIRMED]: 'group.leave.unconfirmed',
+};
+
+const leaveGroupText = (code: string) =>
+  failureCodeMessage(
+    code,
+    '',
+    Object.fromEntries(Object.entries(LEAVE_GROUP_TEXT_KEYS).map(([key, text]) => [key, FR.getTranslation(text)])),
+  );
+
+/**
+ * Takes an appliance out of a group, if it still is in it, with its history row then; a lost or
+ * unreadable answer is read back first (the appliance no longer in that group is done). Resolves
+ * once the requests have ended and never rejects: a failure comes back with its reason, so that
+ * the caller stops instead of going on as if the appliance had left.
+ */
+export function useLeaveGroupWrite() {
+  const { currentSite, currentUser } = useConfiguration();
+  const client = useApolloClient();
+  const [mutate] = useRemoveApplianceFromApplianceGroupMutation({
+    // The group list shows the smaller group.
+    refetchQueries: currentSite ? [{ query: GET_APPLIANCE_GROUPINGS_BY_SITE, variables: { siteId: currentSite } }] : [],
+  });
+  const record = useRecordEvents();
+  const userId = currentUser?.id;
+
+  const readBack = useCallback(
+    async (applianceId: string, groupId: string): Promise<LeaveGroupOutcome> => {
+      try {
+        const { data } = await client.query({
+          query: GET_APPLIANCE_BY_ID,
+          variables: { id: applianceId },
+          fetchPolicy: 'network-only',
+        });
+        const row = data?.Appliance[0];
+        if (row && row.Group?.id !== groupId) return { ok: true, changed: true, alreadyRecorded: true };
+        return { ok: false, unknown: true, message: leaveGroupText(LeaveGroupResult.NOT_RECORDED) };
+      } catch (error) {
+        logger.warn('Read-back of a group removal failed', error);
+        return { ok: false, unknown: true, message: leaveGroupText(LeaveGroupResult.UNCONFIRMED) };
+      }
+    },
+    [client],
+  );
+
+  return useCallback(
+    async (applianceId: string, groupId: string): Promise<LeaveGroupOutcome> => {
+      let outcome: LeaveGroupOutcome;
+      try {
+        const { data } = await mutate({
+          variables: { applianceId, groupId, userId, condition: { groupId: { _eq: groupId } }, withEvent: false },
+        });
+        outcome = { ok: true, changed: (data?.removeApplianceFromGroup?.returning.length ?? 0) > 0 };
+      } catch (error) {
+        logger.error('RemoveApplianceFromApplianceGroup failed', error);
+        if (!isUnknownOutcome(error)) return { ok: false, message: failureMessage(error) };
+        outcome = await readBack(applianceId, groupId);
+      }
+      if (outcome.ok && outcome.changed) {
+        await record([{ description: groupId, type: EventTypeEnumDto.REMOVE_FROM_GROUP, applianceId, userId }]);
+      }
+      return outcome;
+    },
+    [mutate, readBack, record, userId],
+  );
+}
 
 export interface UseRemoveApplianceFromGroupOptions {
   /** The group to leave; without it nothing is sent. */
@@ -19,40 +106,19 @@ export interface UseRemoveApplianceFromGroupOptions {
   onCompleted?: () => void;
 }
 
-/**
- * Takes an appliance out of its group, if it still is in it, with its history row then. The removal
- * resolves once the requests have ended, and never
- * rejects: a failure (already logged and announced by the GraphQL client) comes back with its
- * reason, so that the caller stops instead of going on as if the appliance had left.
- */
+/** Takes an appliance out of the given group (see `useLeaveGroupWrite`). */
 export function useRemoveApplianceFromGroup({ groupId, onCompleted }: UseRemoveApplianceFromGroupOptions) {
-  const { currentSite, currentUser } = useConfiguration();
-  const [mutate, { loading }] = useRemoveApplianceFromApplianceGroupMutation({
-    onCompleted: () => onCompleted?.(),
-    // The group list shows the smaller group.
-    refetchQueries: currentSite ? [{ query: GET_APPLIANCE_GROUPINGS_BY_SITE, variables: { siteId: currentSite } }] : [],
-  });
-  const record = useRecordEvents();
-  const userId = currentUser?.id;
+  const leave = useLeaveGroupWrite();
 
   const removeApplianceFromGroup = useCallback(
     async (applianceId: string): Promise<LeaveGroupOutcome> => {
       if (!groupId) return { ok: true, changed: false };
-      try {
-        const { data } = await mutate({
-          variables: { applianceId, groupId, userId, condition: { groupId: { _eq: groupId } }, withEvent: false },
-        });
-        const changed = (data?.removeApplianceFromGroup?.returning.length ?? 0) > 0;
-        if (changed) {
-          await record([{ description: groupId, type: EventTypeEnumDto.REMOVE_FROM_GROUP, applianceId, userId }]);
-        }
-        return { ok: true, changed };
-      } catch (error) {
-        return { ok: false, message: failureMessage(error) };
-      }
+      const outcome = await leave(applianceId, groupId);
+      if (outcome.ok) onCompleted?.();
+      return outcome;
     },
-    [groupId, mutate, record, userId],
+    [groupId, leave, onCompleted],
   );
 
-  return { removeApplianceFromGroup, loading };
+  return { removeApplianceFromGroup };
 }

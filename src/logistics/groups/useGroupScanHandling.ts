@@ -1,3 +1,4 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 
 import { useConfiguration } from '@/core/configuration';
@@ -8,7 +9,7 @@ import type { GroupDto } from '@/core/records';
 import { relocateProductAddress, useRemoveApplianceFromGroup } from '@/core/relocation';
 import type { LocationDto } from '@/core/utils';
 import { frText } from '@/core/i18n';
-import { useGetApplianceByIdLazyQuery } from '@/server/graphql';
+import { GET_GROUP_BY_ID, useGetApplianceByIdLazyQuery } from '@/server/graphql';
 
 import { askConfirmation, showError } from '../shared/dialogs';
 import { readScannedCode } from '../shared/scannedCode';
@@ -21,6 +22,7 @@ import { useAddApplianceToGroup } from './useAddApplianceToGroup';
  */
 export function useGroupScanHandling(group: GroupDto | undefined, groupId: string) {
   const { currentUser } = useConfiguration();
+  const client = useApolloClient();
   // Asked anew at each scan: a cached appliance may have moved on since it was read.
   const [lookUp] = useGetApplianceByIdLazyQuery({ fetchPolicy: 'network-only' });
   const { addApplianceToGroup, record } = useAddApplianceToGroup({ groupId });
@@ -52,7 +54,10 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
       if (verdict.kind === 'remove') {
         if (!(await askConfirmation(verdict.title, verdict.message))) return;
         const removal = await removeApplianceFromGroup(row.id);
-        if (!removal.ok) await showError(frText('group.remove.failed', number));
+        // The group as it now stands, whatever the removal's outcome.
+        void client.refetchQueries({ include: [GET_GROUP_BY_ID] }).catch(() => undefined);
+        if (!removal.ok) await showError(removal.unknown ? removal.message : frText('group.remove.failed', number));
+        else if (removal.alreadyRecorded) toast.show({ type: 'success', text1: frText('group.leave.alreadyRecorded') });
         else if (removal.changed) toast.show({ type: 'success', text1: frText('group.remove.done') });
         else await showError(frText('group.changed.left', number));
         return;
@@ -96,6 +101,6 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
       }
       await showError(frText('group.scan.addFailed', number));
     },
-    [addApplianceToGroup, currentUser?.id, group, lookUp, record, removeApplianceFromGroup],
+    [addApplianceToGroup, client, currentUser?.id, group, lookUp, record, removeApplianceFromGroup],
   );
 }

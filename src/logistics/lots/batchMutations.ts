@@ -5,12 +5,10 @@ import { EventTypeEnumDto } from '@/base/enums';
 import { logger } from '@/base/logger';
 import {
   GET_APPLIANCE_BY_ID,
-  GET_APPLIANCE_GROUPINGS_BY_SITE,
   GET_BATCH_BY_ID,
   GET_LOTS_BY_SITE,
   useAddApplianceToLotMutation,
   useAddGroupToBatchMutation,
-  useRemoveApplianceFromApplianceGroupMutation,
   useRemoveApplianceFromLotMutation,
   useRemoveGroupFromBatchMutation,
   type Appliance_Bool_Exp,
@@ -86,31 +84,6 @@ export function useRemoveApplianceFromBatch({ batchId, onCompleted }: BatchMutat
     [reads, record, send],
   );
   return { mutate, loading, record };
-}
-
-/** Takes an appliance out of its group, whichever: the lot screen meets the groups of its appliances. */
-export function useLeaveGroup() {
-  const { currentSite } = useConfiguration();
-  const [send] = useRemoveApplianceFromApplianceGroupMutation({
-    refetchQueries: currentSite ? [{ query: GET_APPLIANCE_GROUPINGS_BY_SITE, variables: { siteId: currentSite } }] : [],
-  });
-  const record = useRecordEvents();
-  return useCallback(
-    async ({ applianceId, groupId, userId }: { applianceId: string; groupId: string; userId: string }): Promise<Written> => {
-      try {
-        const { data } = await send({
-          variables: { applianceId, groupId, userId, condition: { groupId: { _eq: groupId } }, withEvent: false },
-        });
-        if ((data?.removeApplianceFromGroup?.returning.length ?? 0) === 0) return { kind: 'unchanged', containerRefused: false };
-        await record([{ description: groupId, type: EventTypeEnumDto.REMOVE_FROM_GROUP, applianceId, userId }]);
-        return DONE;
-      } catch (error) {
-        logger.error('RemoveApplianceFromApplianceGroup failed', error);
-        return failedWrite(error);
-      }
-    },
-    [record, send],
-  );
 }
 
 /**

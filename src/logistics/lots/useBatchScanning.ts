@@ -6,6 +6,7 @@ import { ApplianceStateEnumDto, EventTypeEnumDto } from '@/base/enums';
 import { logger } from '@/base/logger';
 import { toast } from '@/core/platform/toast';
 import { useGroupLazy } from '@/core/records';
+import { useLeaveGroupWrite } from '@/core/relocation';
 import { GET_BATCH_BY_ID, useGetApplianceByIdLazyQuery } from '@/server/graphql';
 
 import { askConfirmation, showError } from '../shared/dialogs';
@@ -14,7 +15,6 @@ import { frText } from '@/core/i18n';
 import {
   useAddApplianceToBatch,
   useAddGroupToBatch,
-  useLeaveGroup,
   useRemoveApplianceFromBatch,
   useRemoveGroupFromBatch,
 } from './batchMutations';
@@ -76,7 +76,7 @@ export function useApplianceScanningFromBatch(batchId: string) {
   const [lookUp] = useGetApplianceByIdLazyQuery({ fetchPolicy: 'network-only', notifyOnNetworkStatusChange: true });
   const add = useAddApplianceToBatch({ batchId });
   const remove = useRemoveApplianceFromBatch({ batchId });
-  const leaveGroup = useLeaveGroup();
+  const leaveGroup = useLeaveGroupWrite();
   const userId = currentUser?.id;
 
   const handleApplianceScanning = useCallback(
@@ -125,10 +125,12 @@ export function useApplianceScanningFromBatch(batchId: string) {
       // Out of the group first: should the lot removal then fail, the appliance is a loose one of
       // the lot, never a member of a group the lot holds that is not itself in the lot.
       if (group) {
-        const left = await leaveGroup({ applianceId: id, groupId: group.id, userId });
-        // Unchanged: it had left the group already, which is where this removal takes it.
-        if (left.kind === 'failed') {
-          await showError(frText('batch.removeAppliance.groupFailed', number, group.number));
+        const left = await leaveGroup(id, group.id);
+        // Unchanged: it had left the group already, which is where this removal takes it. After a
+        // lost answer, the appliance read back still in the group says so in its own words.
+        if (!left.ok) {
+          await showError(left.unknown ? left.message : frText('batch.removeAppliance.groupFailed', number, group.number));
+          refreshLot();
           return;
         }
       }
