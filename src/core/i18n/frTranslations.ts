@@ -616,6 +616,8 @@ export const FR_TRANSLATIONS = [
   { key: 'note.preservingPlaceholder', value: 'Le chargement est-il préservant ?' },
   { key: 'note.cables', value: 'Câbles et tuyaux attachés' },
   { key: 'note.cablesPlaceholder', value: 'Les câbles et tuyaux sont-ils attachés ?' },
+  { key: 'note.yes', value: 'OUI' },
+  { key: 'note.no', value: 'NON' },
   { key: 'note.cover', value: 'Qualité de la bache' },
   { key: 'note.comment', value: 'Commentaire' },
   { key: 'note.commentPlaceholder', value: 'Saisissez un commentaire' },

@@ -11,3 +11,4 @@ export {
   type TranslationTables,
   type UnusedTranslation,
 } from '@/base/i18n/translation';
+export { resultCodeText, type ResultCodeTexts } from './resultCodeText';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { logger } from '@/base/logger';
 import type { UserDto } from '@/core/configuration';
-import { frText, type TranslationKey } from '@/core/i18n';
+import { frText, resultCodeText, type ResultCodeTexts, type TranslationKey } from '@/core/i18n';
 import { GET_BATCH_BY_ID } from '@/server/graphql';
 import { BatchService, describeHttpError, type Result } from '@/server/rest';
 import { failureCodeMessage, failureMessage, isUnknownOutcome, type FailureTexts } from '@/server/transport';
@@ -33,7 +33,7 @@ interface ActionRules {
   /** Whether the lot as the server now holds it is what the action leaves. */
   reached: (lot: BatchDto) => boolean;
   /** The texts of this action's result codes (the refusals of the lot service, the read-back's). */
-  texts: Partial<Record<string, TranslationKey>>;
+  texts: ResultCodeTexts;
 }
 
 const REFUSAL_KEYS = { user_not_found: 'form.unknowUser', batch_not_found: 'form.unknowBatch' } as const;
@@ -53,10 +53,6 @@ const RULES: Record<LotAction, ActionRules> = {
 
 const textsOf = (rules: ActionRules): FailureTexts =>
   Object.fromEntries(Object.entries(rules.texts).map(([code, key]) => [code, frText(key as TranslationKey)]));
-
-// The service's own codes that name no refusal of its own read as the lot screen's common text.
-const refusalText = (code: string | undefined, texts: FailureTexts) =>
-  `Error: ${(code !== undefined && texts[code]) || frText('form.unknowError')}`;
 
 /**
  * Ships or clears a lot. A lost or unreadable answer (no answer, the time limit, a 5xx, a 2xx
@@ -89,7 +85,7 @@ export function useLotAction() {
         if (!result.IsError) return { kind: 'done', alreadyRecorded: false };
         const code = result.Result[0];
         logger.error('Lot action refused', code);
-        if (!isUnknownOutcome(code)) return { kind: 'failed', message: refusalText(code, texts) };
+        if (!isUnknownOutcome(code)) return { kind: 'failed', message: `Error: ${resultCodeText(code, rules.texts)}` };
       } catch (error) {
         logger.error('Lot action failed', describeHttpError(error));
         if (!isUnknownOutcome(error)) return { kind: 'failed', message: `Error: ${failureMessage(error, texts)}` };

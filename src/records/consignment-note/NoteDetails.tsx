@@ -8,7 +8,7 @@ import { WaybillPhoto } from './NotePhotos';
 import { SelectRow } from './SelectRow';
 import type { NoteForm } from './useNoteForm';
 
-const YES_NO_ITEMS = YES_NO.map((entry) => ({ value: String(entry.value), label: entry.label }));
+const YES_NO_ITEMS = YES_NO.map((entry) => ({ value: String(entry.value), label: FR.getTranslation(entry.label) }));
 const TRANSPORT_TYPE_ITEMS = TRANSPORT_TYPES.map((type) => ({ value: type, label: type }));
 const COVER_STATE_ITEMS = COVER_STATES.map((state) => ({ value: state, label: state }));
 const yesNoValue = (flag?: boolean | null) => (flag == null ? undefined : String(flag));

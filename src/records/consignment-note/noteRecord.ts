@@ -27,8 +27,8 @@ export const EMPTY_NOTE: NoteRecord = { mediaUrls: [], Appliances: [] };
 export const TRANSPORT_TYPES = ['Semi', 'Porteur', 'VL'] as const;
 export const COVER_STATES = ['Non bachée', 'Bien bachée', 'Perçée', 'Filée'] as const;
 export const YES_NO = [
-  { label: 'OUI', value: true },
-  { label: 'NON', value: false },
+  { label: 'note.yes', value: true },
+  { label: 'note.no', value: false },
 ] as const;
 
 type NoteRow = GetConsignementNoteQuery['ConsignementNote'][number];

@@ -8,7 +8,7 @@ import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { ButtonType, CustomButton, LoadingIndicator } from '@/core/ui';
-import { formatDate, formatTime } from '@/core/utils';
+import { formatDateAndTime } from '@/core/utils';
 import { GET_CONSIGNEMENT_NOTES_BY_SITE } from '@/server/graphql';
 
 import { ConsignementNotePresenter, type ConsignementNoteDto } from './ConsignementNotePresenter';
@@ -71,7 +71,7 @@ export function ConsignementNotesView() {
           <RenderConsignementNoteDetail title={FR.getTranslation('reception.BSDNumber')} content={note.number} />
           <RenderConsignementNoteDetail
             title={FR.getTranslation('reception.createdAt')}
-            content={`${formatDate(note.createdAt.toISOString())} à ${formatTime(note.createdAt.toISOString())}`}
+            content={formatDateAndTime(note.createdAt.toISOString())}
           />
           <View style={styles.buttons}>
             <CustomButton

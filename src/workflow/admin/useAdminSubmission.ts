@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
-import { FR, type TranslationKey } from '@/core/i18n';
+import { FR, resultCodeText, type ResultCodeTexts, type TranslationKey } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import type { RootStackParamList } from '@/core/navigation';
 import { alert } from '@/core/platform/alert';
@@ -12,7 +12,6 @@ import { toast } from '@/core/platform/toast';
 import { AppliancePresenter, type ApplianceDto } from '@/core/records';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';
 import { describeHttpError, type Result } from '@/server/rest';
-import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 import { failureCodeMessage, failureMessage, isUnknownOutcome } from '@/server/transport';
 
 export interface AdminSubmission {
@@ -47,7 +46,7 @@ const readBackFailureText = (found: ReadBack, failure: unknown) =>
  * Submission shared by the correction editors: one request at a time, back to the manager's screen
  * on success, otherwise the "Erreur" alert with every value kept and the editor usable again.
  */
-export function useAdminSubmission(resultTexts?: StepResultTexts) {
+export function useAdminSubmission(resultTexts?: ResultCodeTexts) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ApplianceAdminEdit'>>();
   const { id } = useRoute<RouteProp<RootStackParamList, 'ApplianceAdminEdit'>>().params;
   const { currentUser } = useConfiguration();
@@ -107,7 +106,7 @@ export function useAdminSubmission(resultTexts?: StepResultTexts) {
         }
         failure = result.Result[0];
         logger.error('Manager correction refused', failure);
-        message = `Error: ${stepResultText(result.Result[0], resultTexts)}`;
+        message = `Error: ${resultCodeText(result.Result[0], resultTexts)}`;
       } catch (error) {
         logger.error('Manager correction failed', describeHttpError(error));
         failure = error;

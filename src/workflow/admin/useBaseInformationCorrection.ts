@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { ApplianceDto } from '@/core/records';
 import { useGetApplianceBrandsQuery, useGetApplianceTypesQuery } from '@/server/graphql';
 import { AdminService } from '@/server/rest';
-import type { StepResultTexts } from '@/workflow/step-form';
+import type { ResultCodeTexts } from '@/core/i18n';
 
 import {
   baseInformationNotices,
@@ -17,7 +17,7 @@ import { useAdminSubmission } from './useAdminSubmission';
 
 const LIST_PAGE = { limit: 100, offset: 0 };
 
-const RESULT_TEXTS: StepResultTexts = {
+const RESULT_TEXTS: ResultCodeTexts = {
   invalid_weight: 'form.weightUpdate.errorWeightValue',
   brand_not_found: 'form.brandSelection.unknowBrand',
   type_not_found: 'form.typeSelection.unknowType',

@@ -1,7 +1,6 @@
 export { EditApplianceContext, useEditAppliance, type EditApplianceContextValue } from './EditApplianceContext';
 export { EDIT_APPLIANCE_STEP_TITLE, EditApplianceStep } from './EditApplianceStep';
 export { StepFormView, type StepFormViewProps } from './StepFormView';
-export { COMMON_STEP_RESULT_TEXTS, stepResultText, type StepResultTexts } from './stepResultText';
 export {
   leftItsStep,
   useStepForm,

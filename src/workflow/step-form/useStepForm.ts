@@ -2,7 +2,7 @@ import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { useConfiguration, type UserDto } from '@/core/configuration';
-import { FR, type TranslationKey } from '@/core/i18n';
+import { FR, resultCodeText, type ResultCodeTexts, type TranslationKey } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
@@ -12,7 +12,6 @@ import { describeHttpError, type Result } from '@/server/rest';
 import { failureCodeMessage, failureMessage, isUnknownOutcome } from '@/server/transport';
 
 import { useEditAppliance } from './EditApplianceContext';
-import { stepResultText, type StepResultTexts } from './stepResultText';
 
 /** The one callback of a step form: truthy closes the screen, otherwise the screen reloads and chooses again. */
 export type OnFinished = (leave?: boolean) => void;
@@ -39,7 +38,7 @@ export interface StepSubmission<T> {
   isComplete: boolean;
   send: (ready: StepFormReady) => Promise<Result<T>>;
   /** The form's own result codes. */
-  resultTexts?: StepResultTexts;
+  resultTexts?: ResultCodeTexts;
   /** What `onFinished` gets on success. */
   leave?: boolean | ((ready: StepFormReady) => boolean);
   /**
@@ -140,7 +139,7 @@ export function useStepForm({ onFinished, onLoaded, loading = false }: StepFormO
         }
         failure = result.Result[0];
         logger.error('Step submission refused', failure);
-        message = `Error: ${stepResultText(result.Result[0], resultTexts)}`;
+        message = `Error: ${resultCodeText(result.Result[0], resultTexts)}`;
       } catch (error) {
         logger.error('Step submission failed', describeHttpError(error));
         failure = error;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ApplianceClassDto, ApplianceDestinationEnum } from '@/base/enums';
-import { FR } from '@/core/i18n';
+import { FR, type ResultCodeTexts } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 import { DropdownModalButton } from '@/core/ui';
 import {
@@ -11,7 +11,7 @@ import {
   type GetApplianceTypesQuery,
 } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import { type StepFormProps, StepFormView, type StepResultTexts, useStepForm } from '@/workflow/step-form';
+import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import {
   CustomModal,
   CustomRadioButtons,
@@ -30,7 +30,7 @@ const NO_BRANDS: GetApplianceBrandsQuery['ApplianceBrand'] = [];
 const CLASS_ITEMS = Object.values(ApplianceClassDto).map((value) => ({ value, label: value }));
 const DESTINATIONS: readonly string[] = Object.values(ApplianceDestinationEnum);
 
-const RESULT_TEXTS: StepResultTexts = {
+const RESULT_TEXTS: ResultCodeTexts = {
   type_not_found: 'form.baseInformation.unknowType',
   brand_not_found: 'form.baseInformation.unknowBrand',
   destination_not_found: 'form.baseInformation.unknowDestination',

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 
-import { FR } from '@/core/i18n';
+import { FR, type ResultCodeTexts } from '@/core/i18n';
 import type { SelectItem } from '@/core/ui';
 import { useGetApplianceBrandsQuery, type GetApplianceBrandsQuery } from '@/server/graphql';
 import { ApplianceService, UpdateBrandResult } from '@/server/rest';
-import { type StepFormProps, type StepResultTexts, useStepForm } from '@/workflow/step-form';
+import { type StepFormProps, useStepForm } from '@/workflow/step-form';
 import { pickerOrder } from '@/workflow/steps/selection/pickerOrder';
 import { PickerStepView } from '@/workflow/steps/selection/PickerStepView';
 
@@ -16,7 +16,7 @@ interface ChosenBrand {
   name: string;
 }
 
-const BRAND_RESULT_TEXTS: StepResultTexts = {
+const BRAND_RESULT_TEXTS: ResultCodeTexts = {
   [UpdateBrandResult.BRAND_NOT_FOUND]: 'form.brandSelection.unknowBrand',
 };
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
 import { DiagnosticDecisionEnum } from '@/base/enums';
+import type { ResultCodeTexts } from '@/core/i18n';
 import type { ApplianceDto } from '@/core/records';
 import { ApplianceService } from '@/server/rest';
 import { useRelocation } from '@/workflow/kit';
 import type { PartTypeChoice } from '@/workflow/parts';
-import { leftItsStep, useStepForm, type OnFinished, type StepResultTexts } from '@/workflow/step-form';
+import { leftItsStep, useStepForm, type OnFinished } from '@/workflow/step-form';
 
 const COLD_SLUGS = ['refrigerator', 'freezer', 'american-fridge'];
 
@@ -14,7 +15,7 @@ const isColdAppliance = (appliance: ApplianceDto) => COLD_SLUGS.includes(applian
 
 const MIN_PLATE_LENGTH = 4;
 
-const DIAGNOSTIC_RESULT_TEXTS: StepResultTexts = {
+const DIAGNOSTIC_RESULT_TEXTS: ResultCodeTexts = {
   part_type_not_found: 'form.unknowPartType',
   missing_informations: 'form.diagnostic.missingInformations',
 };

@@ -12,14 +12,14 @@ import { convertToWebP } from '@/core/utils';
 import { GET_APPLIANCE_BY_ID } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
 import type { PartTypeChoice } from '@/workflow/parts';
-import type { StepResultTexts } from '@/workflow/step-form';
+import type { ResultCodeTexts } from '@/core/i18n';
 
 import { partCall, readPartType, sortByPartTypeLabel } from '../shared/partCall';
 
 /** One photo of the part, at most 500 × 500. */
 const PART_PHOTO_LIMITS = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
 
-export const DISMANTLEMENT_RESULT_TEXTS: StepResultTexts = {
+export const DISMANTLEMENT_RESULT_TEXTS: ResultCodeTexts = {
   part_type_not_found: 'form.unknowPartType',
   missing_value: 'form.missingValue',
 };

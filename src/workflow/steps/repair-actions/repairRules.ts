@@ -1,13 +1,12 @@
 import { applianceDefaults, PartToOrderStatusEnumDto } from '@/base/enums';
-import type { TranslationKey } from '@/core/i18n';
+import type { ResultCodeTexts, TranslationKey } from '@/core/i18n';
 import type { PartToOrderDto } from '@/core/records';
 import type { SelectItem } from '@/core/ui';
-import type { StepResultTexts } from '@/workflow/step-form';
 
 import { readPartType } from '../shared/partCall';
 
 /** Result codes of the repair's calls, tried before the common ones. */
-export const REPAIR_RESULT_TEXTS: StepResultTexts = {
+export const REPAIR_RESULT_TEXTS: ResultCodeTexts = {
   part_type_not_found: 'form.unknowPartType',
   part_to_order_not_found: 'form.unknowPartToOrder',
   part_not_found: 'form.unknowPart',

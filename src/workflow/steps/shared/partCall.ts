@@ -1,16 +1,15 @@
-import { FR } from '@/core/i18n';
+import { FR, resultCodeText, type ResultCodeTexts } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
 import { failureMessage, isUnknownOutcome } from '@/server/transport';
-import { stepResultText, type StepResultTexts } from '@/workflow/step-form';
 
 export interface PartCall<T, V> {
   /** Named in the log. */
   name: string;
   call: () => Promise<Result<T>>;
   /** The form's own result codes, tried before the common ones. */
-  resultTexts: StepResultTexts;
+  resultTexts: ResultCodeTexts;
   /** The value the form reads, or nothing when the answer does not hold it. */
   read: (value: T | undefined) => V | undefined;
   /**
@@ -25,9 +24,9 @@ const outcomeUnknown = (errorOrCode: unknown) =>
   // A success without its value was carried out too: the value is read back.
   errorOrCode === ServiceCallResult.MISSING_VALUE || isUnknownOutcome(errorOrCode);
 
-function refusal(name: string, code: string | undefined, texts: StepResultTexts): string {
+function refusal(name: string, code: string | undefined, texts: ResultCodeTexts): string {
   logger.error(`${name} refused`, code);
-  return `Error: ${stepResultText(code, texts)}`;
+  return `Error: ${resultCodeText(code, texts)}`;
 }
 
 /**

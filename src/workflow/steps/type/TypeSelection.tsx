@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 
-import { FR } from '@/core/i18n';
+import { FR, type ResultCodeTexts } from '@/core/i18n';
 import { useGetApplianceTypesQuery, type GetApplianceTypesQuery } from '@/server/graphql';
 import { ApplianceService, UpdateTypeResult } from '@/server/rest';
-import { type StepFormProps, type StepResultTexts, useStepForm } from '@/workflow/step-form';
+import { type StepFormProps, useStepForm } from '@/workflow/step-form';
 import { pickerOrder } from '@/workflow/steps/selection/pickerOrder';
 import { PickerStepView } from '@/workflow/steps/selection/PickerStepView';
 
@@ -16,7 +16,7 @@ interface ChosenType {
   slug?: string;
 }
 
-const TYPE_RESULT_TEXTS: StepResultTexts = {
+const TYPE_RESULT_TEXTS: ResultCodeTexts = {
   [UpdateTypeResult.TYPE_NOT_FOUND]: 'form.typeSelection.unknowType',
 };
 
