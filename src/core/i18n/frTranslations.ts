@@ -639,6 +639,11 @@ export const FR_TRANSLATIONS = [
     key: 'note.saveUnconfirmed',
     value: "L'enregistrement du bordereau n'a pas pu être vérifié. Rouvrez le bordereau avant de réessayer.",
   },
+  { key: 'note.photoRecorded', value: 'Photo déjà envoyée.' },
+  {
+    key: 'note.photoUnconfirmed',
+    value: "L'envoi de la photo n'a pas pu être vérifié. Reprenez la photo.",
+  },
   { key: 'note.photoFailed', value: "La photo n'a pas pu être envoyée, veuillez réessayer." },
   { key: 'note.create.button', value: 'Créer un nouveau bordereau de reception' },
   { key: 'note.create.noTransporter', value: 'Vous devez selectionner un transporteur pour créer un bordereau de reception' },

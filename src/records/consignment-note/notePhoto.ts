@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
 import { gallery } from '@/core/platform/gallery';
 import { photo, type PhotoLimits } from '@/core/platform/photo';
-import { uploadImage } from '@/server/upload';
+import { uploadImage, UploadUnconfirmedError } from '@/server/upload';
 
 /** Truck photos are kept small; the waybill is read, so it keeps its size. */
 export const TRUCK_PHOTO_LIMITS: PhotoLimits = { maxWidth: 500, maxHeight: 500, quality: 1 };
@@ -17,7 +17,13 @@ function photoFileName(uri: string, now: number = Date.now()): string {
   return /^[\w-]+\.[A-Za-z0-9]+$/.test(last) ? last : `photo-${now}.png`;
 }
 
-export type NotePhotoResult = { taken: false } | { taken: true; publicUrl?: string };
+export type NotePhotoResult =
+  | { taken: false }
+  /**
+   * Without address when the upload failed; `recorded` when its answer was lost and the photo was
+   * found stored; `unconfirmed` when that could not be read either.
+   */
+  | { taken: true; publicUrl?: string; recorded?: true; unconfirmed?: true };
 
 /**
  * Takes one photo, keeps a copy in the gallery and uploads it. Nothing taken when the user leaves
@@ -29,9 +35,10 @@ export async function takeNotePhoto(limits: PhotoLimits): Promise<NotePhotoResul
   gallery.keepCopy(picture.uri).catch((error: unknown) => logger.warn('Gallery copy failed', error));
   try {
     const uploaded = await uploadImage(picture.uri, photoFileName(picture.uri));
+    if (uploaded?.foundAfterLostAnswer) return { taken: true, publicUrl: uploaded.publicUrl, recorded: true };
     return { taken: true, publicUrl: uploaded?.publicUrl };
   } catch (error) {
     logger.error('Photo upload failed', error);
-    return { taken: true };
+    return error instanceof UploadUnconfirmedError ? { taken: true, unconfirmed: true } : { taken: true };
   }
 }

@@ -90,9 +90,10 @@ export function useNoteForm({ currentConsignementNote, setCurrentConsignementNot
       const result = await takeNotePhoto(waybill ? WAYBILL_PHOTO_LIMITS : TRUCK_PHOTO_LIMITS);
       if (!result.taken) return;
       if (!result.publicUrl) {
-        toast.show({ type: 'error', text1: FR.getTranslation('note.photoFailed') });
+        toast.show({ type: 'error', text1: FR.getTranslation(result.unconfirmed ? 'note.photoUnconfirmed' : 'note.photoFailed') });
         return;
       }
+      if (result.recorded) toast.show({ type: 'success', text1: FR.getTranslation('note.photoRecorded') });
       if (waybill) changeAndSave({ carLetterUrl: result.publicUrl });
       else changeAndSave({ mediaUrls: [...holder.current().mediaUrls, result.publicUrl] });
     });

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { setFile } from '@/base/platform/files/fake';
 import { GET_SITES, createGraphQLClient } from '@/server/graphql';
 import { apiUrl, http } from '@/server/rest';
-import { createStorageClient, makeUploadImage } from '@/server/upload';
+import { createStorageClient, makeUploadImage, UploadUnconfirmedError } from '@/server/upload';
 import { setBuildSettings } from '@/test/buildSettings';
 import { setupSandbox } from '@/test/sandbox';
 
@@ -33,9 +33,18 @@ describe('a silent server, for each way the app sends a request', () => {
   });
 
   it('a photo upload gives up with the time limit and says so to its caller', async () => {
-    await sandbox.fault({ path: '/storage/*', fault: { kind: 'hang' } });
+    // The upload alone is silent: the look-up that follows finds no photo.
+    await sandbox.fault({ path: '/storage/*', method: 'POST', fault: { kind: 'hang' } });
     const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
     const failure = await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0001.jpg').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('a photo upload and its look-up both silent: unconfirmed, with the time limit as the cause', async () => {
+    await sandbox.fault({ path: '/storage/*', fault: { kind: 'hang' } });
+    const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
+    const failure = await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0001.jpg').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UploadUnconfirmedError);
+    expect((failure as UploadUnconfirmedError).lost).toBeInstanceOf(RequestTimeoutError);
   });
 });

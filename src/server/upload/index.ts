@@ -1,4 +1,4 @@
-export { makeUploadImage, uploadImage, type UploadedImage } from './uploadImage';
+export { makeUploadImage, uploadImage, UploadUnconfirmedError, type UploadedImage } from './uploadImage';
 export {
   createStorageClient,
   getStorageClient,

@@ -11,7 +11,8 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x4
 // The sandbox listens on a port of its own, so the client is made for its address.
 const upload = makeUploadImage(() => createStorageClient({ url: sandbox.url, publicKey: '' }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await sandbox.clearFaults();
   setFile('file:///cache/Camera/IMG_0001.jpg', JPEG);
 });
 
@@ -29,4 +30,31 @@ it('gives nothing when the service refuses a second upload to the same name', as
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg');
   await expect(upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg')).resolves.toBeUndefined();
+});
+
+it.each([
+  ['the connection dropped', { kind: 'drop', handled: true }],
+  ['a 200 not JSON', { kind: 'invalid-json', handled: true }],
+  ['a status 500', { kind: 'status', handled: true }],
+] as const)('finds the photo stored under its name when its answer was lost (%s)', async (_, fault) => {
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  const name = `IMG-lost-${fault.kind}.jpg`;
+  await sandbox.fault({ path: '/storage/v1/object/tamrix/*', method: 'POST', fault, times: 1 });
+
+  const uploaded = await upload('file:///cache/Camera/IMG_0001.jpg', name);
+
+  expect(uploaded).toEqual({
+    publicUrl: `${sandbox.url}/storage/v1/object/public/tamrix/${name}`,
+    foundAfterLostAnswer: true,
+  });
+  expect((await fetch(uploaded!.publicUrl)).status).toBe(200);
+});
+
+it('says the upload failed when its answer was lost before anything was stored', async () => {
+  const name = 'IMG-never.jpg';
+  await sandbox.fault({ path: '/storage/v1/object/tamrix/*', method: 'POST', fault: { kind: 'drop' }, times: 1 });
+
+  // Not the unconfirmed look-up: the photo was looked up and is not there.
+  await expect(upload('file:///cache/Camera/IMG_0001.jpg', name)).rejects.toMatchObject({ name: 'TypeError' });
 });
