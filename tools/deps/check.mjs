@@ -14,16 +14,17 @@ import unusedExports from './unusedExports.js';
 // The package exports no path to its command; it sits in the project's own node_modules.
 const bin = fileURLToPath(new URL('../../node_modules/dependency-cruiser/bin/dependency-cruise.mjs', import.meta.url));
 
-const json = execFileSync(
-  process.execPath,
-  [bin, firstScreen.ENTRY, 'src', 'sandbox', 'e2e', '--config', '.dependency-cruiser.js', '--output-type', 'json'],
-  {
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-const result = JSON.parse(json);
+const cruise = (...args) =>
+  JSON.parse(
+    execFileSync(process.execPath, [bin, ...args, '--output-type', 'json'], {
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
+const result = cruise(firstScreen.ENTRY, 'src', 'sandbox', 'e2e', '--config', '.dependency-cruiser.js');
+// The web build takes a module's ".web" file where there is one: its pieces are not the phone's.
+const web = cruise(firstScreen.ENTRY, '--config', 'tools/deps/webResolution.js');
 
 const report = await format(result, { outputType: 'err' });
 process.stdout.write(report.output);
@@ -39,11 +40,18 @@ for (const loop of loops) {
 }
 if (loops.length === 0) console.log('✔ no loop between second-level folders');
 
-// The sign-in form starts without the code of the screens after it.
-const heavy = firstScreen.heavyOnFirstScreen(result.modules);
-for (const { name, chain } of heavy) {
+// The sign-in form starts without the code of the screens after it, on the phone and in the browser.
+const heavy = [
+  ...firstScreen.heavyOnFirstScreen(result.modules).map((found) => ({ ...found, build: '' })),
+  ...firstScreen.heavyOnFirstScreen(web.modules).map((found) => ({ ...found, build: ' of the web build' })),
+];
+for (const { name, chain, sharedWith, build } of heavy) {
   failed = true;
-  console.error(`\n  error first-screen-heavy: the first screen loads ${name}\n    ${chain.join('\n    → ')}`);
+  console.error(`\n  error first-screen-heavy: the first screen${build} loads ${name}\n    ${chain.join('\n    → ')}`);
+  if (sharedWith) {
+    console.error(`    which another piece also loads, so the bundler puts it in the code every start loads:`);
+    console.error(`    ${sharedWith.join('\n    → ')}`);
+  }
 }
 if (heavy.length === 0) console.log('✔ the first screen loads none of the heavy modules');
 

@@ -2,8 +2,6 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FR } from '@/core/i18n';
-
 import { toCodeKind } from './codeKinds';
 import type { CodeReaderProps } from './types';
 
@@ -26,8 +24,16 @@ const READ_KINDS: BarcodeType[] = [
 ];
 const BARCODE_SETTINGS = { barcodeTypes: READ_KINDS };
 
+export interface CameraCodeReaderProps extends CodeReaderProps {
+  /**
+   * Shown when the camera is refused. Given by the adapter: in the browser this file is a piece of
+   * its own, and the French table imported here would be moved into the code every start loads.
+   */
+  refusedText: string;
+}
+
 /** The camera image with a marker frame; checks the camera permission itself when it opens. */
-export function CameraCodeReader({ onRead, active = true, style, onAvailability }: CodeReaderProps) {
+export function CameraCodeReader({ onRead, active = true, style, onAvailability, refusedText }: CameraCodeReaderProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
 
@@ -47,7 +53,7 @@ export function CameraCodeReader({ onRead, active = true, style, onAvailability 
   if (!permission?.granted) {
     return (
       <View style={[styles.fill, styles.notice, style]}>
-        {permission ? <Text style={styles.noticeText}>{FR.getTranslation('scan.cameraRefused')}</Text> : null}
+        {permission ? <Text style={styles.noticeText}>{refusedText}</Text> : null}
       </View>
     );
   }

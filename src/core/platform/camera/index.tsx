@@ -1,6 +1,10 @@
+import { FR } from '@/core/i18n';
+
 import { CameraCodeReader } from './CameraCodeReader';
-import type { CameraAdapter } from './types';
+import type { CodeReaderProps } from './types';
 
 export { CodeKind, type CameraAdapter, type CodeRead, type CodeReaderProps } from './types';
 
-export const CodeReader: CameraAdapter['CodeReader'] = CameraCodeReader;
+export function CodeReader(props: CodeReaderProps) {
+  return <CameraCodeReader {...props} refusedText={FR.getTranslation('scan.cameraRefused')} />;
+}

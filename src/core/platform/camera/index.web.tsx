@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/base/logger';
 import { FR } from '@/core/i18n';
 
+import type { CameraCodeReaderProps } from './CameraCodeReader';
 import type { CodeReaderProps } from './types';
 
 export { CodeKind, type CameraAdapter, type CodeRead, type CodeReaderProps } from './types';
@@ -27,7 +28,7 @@ function prepareDecoder(): Promise<void> {
   return decoderReady;
 }
 
-type Reader = ComponentType<CodeReaderProps>;
+type Reader = ComponentType<CameraCodeReaderProps>;
 type Availability = { reader: Reader } | { missing: string } | undefined;
 
 /** The camera module and the reader's code, fetched when a reader first shows. */
@@ -68,7 +69,7 @@ export function CodeReader(props: CodeReaderProps) {
 
   if (availability && 'reader' in availability) {
     const Reader = availability.reader;
-    return <Reader {...props} />;
+    return <Reader {...props} refusedText={FR.getTranslation('scan.cameraRefused')} />;
   }
   return (
     <View style={[styles.notice, props.style]}>
