@@ -7,6 +7,12 @@ export const FR_TRANSLATIONS = [
   { key: 'form.unknowError', value: 'Une erreur est survenue.' },
   { key: 'form.error', value: 'Erreur' },
   { key: 'form.stepRecorded', value: 'Étape déjà enregistrée.' },
+  { key: 'form.partChangeRecorded', value: 'Modification des pièces déjà enregistrée.' },
+  { key: 'form.partChangeNotRecorded', value: "La modification des pièces n'a pas été enregistrée." },
+  {
+    key: 'form.partChangeUnconfirmed',
+    value: "La modification des pièces n'a pas pu être vérifiée. Rechargez l'appareil avant de réessayer.",
+  },
   { key: 'form.stepNotRecorded', value: "L'étape n'a pas été enregistrée. Veuillez réessayer." },
   {
     key: 'form.stepUnconfirmed',

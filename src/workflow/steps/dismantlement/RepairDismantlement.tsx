@@ -1,3 +1,4 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { leftItsStep, StepFormView, useStepForm, type OnFinished, type StepFormP
 
 import { CommentField } from '../shared/CommentField';
 import { partCall } from '../shared/partCall';
+import { judgedByReadBack } from '../shared/readBack';
 import { RemovePartModal } from './RemovePartModal';
 import { DISMANTLEMENT_RESULT_TEXTS, useSalvagedParts } from './useSalvagedParts';
 
@@ -44,6 +46,7 @@ function useDismantlement(onFinished: OnFinished) {
     },
   });
   const { appliance, currentUser: user } = form;
+  const client = useApolloClient();
   const salvage = useSalvagedParts(appliance, user, setParts);
 
   const removePart = async () => {
@@ -54,6 +57,9 @@ function useDismantlement(onFinished: OnFinished) {
       call: () => ApplianceService.instance.removeDismantledPart({ partId: removed.id, appliance, user }),
       resultTexts: DISMANTLEMENT_RESULT_TEXTS,
       read: (value) => value,
+      unknown: judgedByReadBack(client, appliance.id, (fresh) =>
+        fresh.parts.some((part) => part.id === removed.id) ? undefined : true,
+      ),
     });
     if (done) setParts((current) => current.filter((part) => part.id !== removed.id));
   };

@@ -6,7 +6,8 @@ import { UserRoleEnumDto, type UserRoleEnumDto as Role } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
-import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS } from '@/test/faultMatrix';
+import { shownToasts } from '@/core/platform/toast/fake';
+import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS, type ServedWrite } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import {
@@ -27,6 +28,8 @@ import { eventUserName } from './QualityCheckRefusedSection';
 import { RepairActions } from './RepairActions';
 
 // Several requests answer in turn, a relocation among them; a loaded machine needs time.
+
+const PART_NOT_RECORDED = "La modification des pièces n'a pas été enregistrée.\n\n";
 
 const ZONE = buildLocation({ id: 'zone-4', name: 'Attente contrôle', fullCode: 'CAR-B1-Z4' });
 const PUMP = { id: 'pt-pump', label: 'Pompe' };
@@ -307,14 +310,15 @@ describe('RepairActions', () => {
   it.each([
     [{ result: ['part_unavailable'] }, "Error: La pièce n'est pas disponible"],
     [{ result: ['part_not_matching_part_type'] }, "Error: La pièce scannée n'est pas le bon type de pièce !"],
-    [{ result: ['success'] }, 'Error: La réponse du serveur est incomplète, veuillez réessayer.'],
+    // Answers that leave the outcome unknown: the appliance read again still has the part missing.
+    [{ result: ['success'] }, `${PART_NOT_RECORDED}Error: La réponse du serveur est incomplète, veuillez réessayer.`],
     [
       { result: ['success'], value: { id: 'pto-pump' } },
-      'Error: La réponse du serveur est incomplète, veuillez réessayer.',
+      `${PART_NOT_RECORDED}Error: La réponse du serveur est incomplète, veuillez réessayer.`,
     ],
     [
       500,
-      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500',
+      `${PART_NOT_RECORDED}Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nAxiosError: Request failed with status code 500`,
     ],
   ])('leaves the row as it was after a pairing answered %j', async (answer, message) => {
     answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
@@ -571,5 +575,53 @@ describe('RepairActions, when the move to the quality-control zone gets a 200 it
     fireEvent.press(nextButton());
     expect(requests).toEqual([]);
     expect(onFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('a part change stored, then its answer unreadable', () => {
+  const PART_URL = `${DEFAULT_API_URL}/appliance/:id/:action`;
+  const serveParts = (fault: (typeof UNREADABLE_200_FAULTS)[number]) =>
+    serveRestWrite('put', PART_URL, fault, {
+      success: () => HttpResponse.json({ result: ['success'], value: answered('pto-pump', PUMP, 'REPLACED') }),
+      refusal: () => HttpResponse.json({ result: ['part_unavailable'] }),
+    });
+
+  it.each(UNREADABLE_200_FAULTS)('$name: a pairing read back replaced is shown replaced, said recorded, once', async (fault) => {
+    let write: ServedWrite | undefined;
+    answerApplianceReads(() => [
+      row({ PartToOrders: [partToOrder('pto-pump', PUMP, write?.stored.length ? 'REPLACED' : 'MISSING')] }),
+    ]);
+    answerEvents();
+    renderForm();
+    await opened();
+    write = serveParts(fault);
+    await replace('Pompe');
+    await scanCode('5001');
+    await confirmDialog('Confirmer la réparation ?');
+
+    await waitFor(() => expect(within(rowOf('Pompe')).getByRole('button', { name: '✔️ Pièce remplacée' })).toBeDisabled());
+    expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
+    expect(shownAlerts()).toEqual([]);
+    expect(write.stored).toEqual([{ partToOrderId: 'pto-pump', partNumber: 5001 }]);
+  });
+
+  it.each(UNREADABLE_200_FAULTS)('$name: a cancel read back without the part takes the row away, said recorded, once', async (fault) => {
+    let write: ServedWrite | undefined;
+    const board = partToOrder('pto-board', BOARD, 'MISSING');
+    answerApplianceReads(() => [
+      row({ PartToOrders: write?.stored.length ? [board] : [board, partToOrder('pto-pump', PUMP, 'MISSING')] }),
+    ]);
+    answerEvents();
+    renderForm();
+    await opened();
+    write = serveParts(fault);
+    fireEvent.press(within(rowOf('Pompe')).getByText('Annuler'));
+    await confirmDialog('Annulation');
+
+    await waitFor(() => expect(screen.queryByText('Pompe')).toBeNull());
+    expect(screen.getByText('Carte')).toBeOnTheScreen();
+    expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
+    expect(shownAlerts()).toEqual([]);
+    expect(write.stored).toEqual([{ partToOrderId: 'pto-pump' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
@@ -12,9 +12,11 @@ import type { PartTypeChoice } from '@/workflow/parts';
 import { leftItsStep, useEditAppliance, useStepForm, type OnFinished } from '@/workflow/step-form';
 
 import { partCall, sortByPartTypeLabel } from '../shared/partCall';
+import { judgedByReadBack } from '../shared/readBack';
 import { readPartNumber } from './partNumber';
 import {
   canCloseRepair,
+  isReplaced,
   newPartTypeIds,
   readPartsToOrder,
   readPartToOrder,
@@ -53,12 +55,17 @@ function useScanner(onBack: () => void) {
 
 type PartsList = [PartToOrderDto[], Dispatch<SetStateAction<PartToOrderDto[]>>];
 
+/** The part to replace as the appliance read again holds it, once replaced. */
+const replacedIn = (fresh: ApplianceDto, chosen: PartToOrderDto) =>
+  fresh.partToOrders.find((entry) => entry.id === chosen.id && isReplaced(entry));
+
 /** The parts to replace: added, paired with a scanned part, declared unidentifiable or cancelled. */
 function usePartsToReplace(
   appliance: ApplianceDto | undefined,
   user: UserDto | undefined,
   [partsToOrder, setPartsToOrder]: PartsList,
 ) {
+  const client = useApolloClient();
   const [chosen, setChosen] = useState<PartToOrderDto>();
   const [partNumber, setPartNumber] = useState<number>();
   const [pickerBusy, setPickerBusy] = useState(false);
@@ -78,6 +85,10 @@ function usePartsToReplace(
         call: () => ApplianceService.instance.addMissingParts({ partTypeIds, appliance, user }),
         resultTexts: REPAIR_RESULT_TEXTS,
         read: readPartsToOrder,
+        unknown: judgedByReadBack(client, appliance.id, (fresh) => {
+          const added = fresh.partToOrders.filter((entry) => partTypeIds.includes(entry.partType.id));
+          return added.length === partTypeIds.length ? added : undefined;
+        }),
       });
       if (added) setPartsToOrder((current) => sortByPartTypeLabel([...current, ...added]));
     }
@@ -103,6 +114,7 @@ function usePartsToReplace(
       call: () => ApplianceService.instance.pairPartToPartToOrder({ partToOrder: chosen, partNumber, appliance, user }),
       resultTexts: REPAIR_RESULT_TEXTS,
       read: readPartToOrder,
+      unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
     });
     if (updated) replaceEntry(updated);
   };
@@ -114,6 +126,7 @@ function usePartsToReplace(
       call: () => ApplianceService.instance.createPartAndreplacePartToOrder({ partToOrder: chosen, appliance, user }),
       resultTexts: REPAIR_RESULT_TEXTS,
       read: readPartToOrder,
+      unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
     });
     if (updated) replaceEntry(updated);
     scanner.close();
@@ -127,6 +140,9 @@ function usePartsToReplace(
       call: () => ApplianceService.instance.removeMissingPart({ partToOrder: removed, appliance, user }),
       resultTexts: REPAIR_RESULT_TEXTS,
       read: (value) => value,
+      unknown: judgedByReadBack(client, appliance.id, (fresh) =>
+        fresh.partToOrders.some((entry) => entry.id === removed.id) ? undefined : true,
+      ),
     });
     if (done) setPartsToOrder((current) => current.filter((entry) => entry.id !== removed.id));
   };
