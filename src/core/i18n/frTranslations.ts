@@ -549,6 +549,16 @@ export const FR_TRANSLATIONS = [
     key: 'location.error.renameUnconfirmed',
     value: "La réponse du serveur s'est perdue et l'emplacement n'a pas pu être relu : vérifiez son nom avant de réessayer.",
   },
+  { key: 'location.part.alreadyRecorded', value: 'Rangement déjà enregistré : la pièce est à cet emplacement.' },
+  {
+    key: 'location.error.partNotRecorded',
+    value: "Le rangement n'a pas été enregistré : la pièce n'est pas à cet emplacement. Scannez-la à nouveau.",
+  },
+  {
+    key: 'location.error.partUnconfirmed',
+    value:
+      "La réponse du serveur s'est perdue et la place de la pièce n'a pas pu être relue : vérifiez le nombre de pièces avant de la scanner à nouveau.",
+  },
   { key: 'location.error.partNotFound', value: "Cette pièce ou cet emplacement n'existe pas." },
   {
     key: 'location.error.partRefused',

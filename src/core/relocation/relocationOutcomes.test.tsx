@@ -65,8 +65,7 @@ beforeEach(() => {
 });
 
 describe('a relocation whose answer was lost or cannot be read', () => {
-  // Any non-empty JSON body says done: only a body that is not JSON is unreadable here.
-  const STORED = [...UNREADABLE_200_FAULTS.filter((fault) => fault.answer === 'not_json'), ...LOST_AFTER_WRITE_FAULTS];
+  const STORED = [...UNREADABLE_200_FAULTS, ...LOST_AFTER_WRITE_FAULTS];
 
   it.each(STORED)('$name: reads the place back, says it was already recorded, and counts the move', async (fault) => {
     const { write, reads } = serve(fault);

@@ -1,3 +1,4 @@
+import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import type { LocationTypeEnumDto } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
+import { toast } from '@/core/platform/toast';
 import { ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
@@ -29,6 +31,7 @@ export interface LocationInformationProps {
 /** The shown node: its full code and name, what is stored there, its label, and the part scan. */
 export function LocationInformation({ location, type }: LocationInformationProps) {
   const { currentUser } = useConfiguration();
+  const client = useApolloClient();
   const { height } = useWindowDimensions();
   const [detail, setDetail] = useState<LocationDto>();
   const [detailFailed, setDetailFailed] = useState(false);
@@ -99,12 +102,13 @@ export function LocationInformation({ location, type }: LocationInformationProps
       showError(FR.getTranslation('location.invalidPartCode'));
       return;
     }
-    const result = await putPartAtLocation(partNumber, { type, id }, currentUser?.id);
+    const result = await putPartAtLocation(client, partNumber, { type, id }, currentUser?.id);
     if (!mounted.current) return;
     if (result.IsError) {
       showError(locationFailureMessage(result, PART_RELOCATION_TEXT_KEYS));
       return;
     }
+    if (result.Value?.alreadyRecorded) toast.show({ type: 'info', text1: FR.getTranslation('location.part.alreadyRecorded') });
     applyDetail(await getLocationDetail(type, id));
     if (!mounted.current) return;
     setScanning(false);

@@ -12,8 +12,9 @@ import {
   UPDATE_LOCATION,
   UPDATE_POSITION,
   UPDATE_ZONE,
+  GET_PART_BY_NUMBER,
 } from '@/server/graphql';
-import { LocationService, RelocateResult, Result } from '@/server/rest';
+import { LocationService, RelocateResult, Result, type Relocated } from '@/server/rest';
 import {
   failureCodeMessage,
   failureDetail,
@@ -59,6 +60,8 @@ const LOCATION_TEXT_KEYS: LocationTextKeys = {
 export const PART_RELOCATION_TEXT_KEYS: LocationTextKeys = {
   not_found: 'location.error.partNotFound',
   refused: 'location.error.partRefused',
+  not_recorded: 'location.error.partNotRecorded',
+  unconfirmed: 'location.error.partUnconfirmed',
 };
 
 /** The places' own texts for the failure table (`failureCodeMessage`), with those of one request over them. */
@@ -142,16 +145,36 @@ export async function renameLocation(client: ApolloClient, node: LocationNode, n
   }
 }
 
-/** Puts a spare part, by its number, at the node; the user is named in `qz_user_id`. */
+/** The id of the part of that number, for the place look-up; none when it cannot be read. */
+async function partIdOf(client: ApolloClient, partNumber: number): Promise<string | undefined> {
+  try {
+    const { data } = await client.query({
+      query: GET_PART_BY_NUMBER,
+      variables: { number: partNumber },
+      fetchPolicy: 'network-only',
+    });
+    return data?.Part[0]?.id;
+  } catch (error) {
+    logger.warn('Part look-up for a read-back failed', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+/**
+ * Puts a spare part, by its number, at the node; the user is named in `qz_user_id`. A lost or
+ * unreadable answer is read back: the part found at the node is done (`alreadyRecorded`).
+ */
 export function putPartAtLocation(
+  client: ApolloClient,
   partNumber: number,
   location: { type: LocationTypeEnumDto; id: string },
   userId: string | undefined,
-): Promise<Result<unknown>> {
+): Promise<Result<Relocated>> {
   return relocateProductAddress({
     entityType: EntityTypeEnumDto.PART,
     entityIdOrNumber: partNumber,
     location,
     userId,
+    readBackId: () => partIdOf(client, partNumber),
   });
 }

@@ -42,6 +42,7 @@ const PAIRS: Record<string, [string, Kind_]> = {
   GET_EVENTS_BY_APPLIANCE_ID_AND_EVENT_TYPE: ['getEventsByApplianceIdAndEventType', 'query'],
   GET_LOT_BY_ID: ['GetLotById', 'query'],
   GET_PART_BY_ID: ['GetPartById', 'query'],
+  GET_PART_BY_NUMBER: ['GetPartByNumber', 'query'],
   GET_PART_TO_ORDER_BY_ID: ['GetPartToOrderById', 'query'],
   GET_APPLIANCE_TYPE_BY_ID: ['GetApplianceTypeById', 'query'],
   GET_APPLIANCE_BRAND_BY_ID: ['GetApplianceBrandById', 'query'],

@@ -113,11 +113,7 @@ describe('a relocation whose answer says what was done', () => {
 });
 
 describe('a relocation whose answer was lost or cannot be read', () => {
-  // A 200 of another JSON shape is no lost answer here: any non-empty JSON body says done.
-  const STORED_FAULTS = [
-    ...UNREADABLE_200_FAULTS.filter((fault) => fault.answer === 'not_json'),
-    ...LOST_AFTER_WRITE_FAULTS,
-  ];
+  const STORED_FAULTS = [...UNREADABLE_200_FAULTS, ...LOST_AFTER_WRITE_FAULTS];
   const NOT_STORED_FAULTS = REST_UNKNOWN_FAULTS;
 
   it.each(STORED_FAULTS)('$name: reads the place back and finds it done', async (fault) => {
@@ -138,6 +134,19 @@ describe('a relocation whose answer was lost or cannot be read', () => {
     expect(write.stored).toEqual([]);
     // The raw text of the body never reaches the caller.
     expect(moved.Message ?? '').not.toContain('Bad gateway');
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['a list', ['success']],
+    ['an error envelope', { errors: [{ message: 'database query error' }] }],
+    ['a record without id', { success: true }],
+    ['a negative count', -1],
+  ])('reads the place back after a success status with %s, which says nothing of the move', async (_case, body) => {
+    server.use(http.post(`${DEFAULT_API_URL}/productaddress/relocate`, () => HttpResponse.json(body)));
+    const reads = serveReadBack(() => false);
+    const moved = await AddressService.instance.relocate(MOVE);
+    expect(moved.Result).toEqual(['not_recorded']);
+    expect(reads).toEqual([{ entityType: 'APPLIANCE', entityId: 'app-1' }]);
   });
 
   it.each<[string, JsonBodyType | number | null]>([

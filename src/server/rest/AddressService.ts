@@ -14,10 +14,11 @@ export interface RelocateArgs {
   /** The signed-in user, named in `qz_user_id`. */
   userId: string | undefined;
   /**
-   * The thing's id as the place look-up takes it (the appliance's or group's id): with it, a
-   * move whose answer was lost is read back before anything is said.
+   * The thing's id as the place look-up takes it (the appliance's or group's id), or how to find
+   * it once needed (a part's, from its number): with it, a move whose answer was lost is read back
+   * before anything is said.
    */
-  readBackId?: string;
+  readBackId?: string | (() => Promise<string | undefined>);
 }
 
 /** Why a relocation is not known to be done, beside the request failures. */
@@ -47,8 +48,12 @@ const isEmpty = (data: unknown) =>
   (typeof data === 'object' && data !== null && Object.keys(data).length === 0);
 
 // Only JSON reaches here (the client's answer check turns any other body into an unreadable
-// answer): done is a body that is present and not false, null, zero or empty.
-const saysDone = (data: unknown) => !isEmpty(data) && (typeof data !== 'number' || Number.isFinite(data));
+// answer): done is `true`, a count, or the place (a record with its id). Any other body of a
+// success status says nothing of what was done: the move is read back.
+const saysDone = (data: unknown) =>
+  data === true ||
+  (typeof data === 'number' && Number.isFinite(data) && data > 0) ||
+  (typeof data === 'object' && data !== null && !Array.isArray(data) && 'id' in data);
 
 /** REST client of the things' places ("/productaddress/..."); one shared object behind `instance`. */
 export class AddressService {
@@ -88,8 +93,10 @@ export class AddressService {
           { entityType, entityIdOrNumber, locationType: location.type, locationId: location.id },
           { headers: userId ? { qz_user_id: userId } : {} },
         ),
-      (data) =>
-        saysDone(data) ? Result.ok<Relocated>({ alreadyRecorded: false }) : Result.error(RelocateResult.NOT_DONE, name),
+      (data) => {
+        if (saysDone(data)) return Result.ok<Relocated>({ alreadyRecorded: false });
+        return Result.error(isEmpty(data) ? RelocateResult.NOT_DONE : RelocateResult.UNREADABLE_ANSWER, name);
+      },
     );
     if (sent.IsOk || !isUnknownOutcome(sent.Result[0])) return sent;
     return this.readBack(args, sent);
@@ -98,8 +105,9 @@ export class AddressService {
   private readonly readBack = async (args: RelocateArgs, lost: Result<Relocated>): Promise<Result<Relocated>> => {
     const unknown = (code: RelocateResult) =>
       new Result<Relocated>({ result: [code], message: lost.Message, initiator: 'relocateProductAddress' });
-    if (args.readBackId === undefined) return unknown(RelocateResult.UNCONFIRMED);
-    const place = await this.find(args.entityType, args.readBackId);
+    const id = typeof args.readBackId === 'function' ? await args.readBackId() : args.readBackId;
+    if (id === undefined) return unknown(RelocateResult.UNCONFIRMED);
+    const place = await this.find(args.entityType, id);
     if (place.IsError) return unknown(RelocateResult.UNCONFIRMED);
     if (place.Value && samePlace(place.Value, args.location)) return Result.ok<Relocated>({ alreadyRecorded: true });
     // The server's answer on the place settles it: the lost answer's detail is only logged.

@@ -1271,6 +1271,13 @@ export type GetPartByIdQueryVariables = Exact<{
 
 export type GetPartByIdQuery = { Part: Array<{ id: string, PartType: { id: string, label: string } }> };
 
+export type GetPartByNumberQueryVariables = Exact<{
+  number: number;
+}>;
+
+
+export type GetPartByNumberQuery = { Part: Array<{ id: string }> };
+
 export type GetPartToOrderByIdQueryVariables = Exact<{
   id: string;
 }>;

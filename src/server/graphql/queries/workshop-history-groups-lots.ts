@@ -27,6 +27,8 @@ import type {
   GetMostRepairedParsByApplianceTypeAndBrandNameQueryVariables,
   GetPartByIdQuery,
   GetPartByIdQueryVariables,
+  GetPartByNumberQuery,
+  GetPartByNumberQueryVariables,
   GetPartToOrderByIdQuery,
   GetPartToOrderByIdQueryVariables,
   GetPartTypesQuery,
@@ -149,6 +151,15 @@ export const GET_PART_BY_ID: TypedDocumentNode<GetPartByIdQuery, GetPartByIdQuer
         id
         label
       }
+    }
+  }
+`;
+
+// A part by the number on its label: what the place look-up takes is its id.
+export const GET_PART_BY_NUMBER: TypedDocumentNode<GetPartByNumberQuery, GetPartByNumberQueryVariables> = gql`
+  query GetPartByNumber($number: Int!) {
+    Part(where: { number: { _eq: $number }, deletedAt: { _is_null: true } }) {
+      id
     }
   }
 `;
