@@ -302,16 +302,16 @@ describe('the group screen', () => {
   it('keeps the relocation scanner open after a code that is not a location, then relocates the group', async () => {
     answerGroupById(() => [buildGroupByIdRow({ Appliances: [member] })]);
     answerPlaces(() => undefined);
-    const lookUps = answerLocations(() =>
-      buildLocation({
-        id: 'pos-4',
-        type: 'POSITION',
-        name: 'Allée 4',
-        fullCode: 'CAR-B1-Z3-A4',
-        fullName: 'Carros / Allée 4',
-      }),
-    );
-    const relocations = answerRelocations(() => ({ ok: true }));
+    const target = buildLocation({
+      id: 'pos-4',
+      type: 'POSITION',
+      name: 'Allée 4',
+      fullCode: 'CAR-B1-Z3-A4',
+      fullName: 'Carros / Allée 4',
+    });
+    const lookUps = answerLocations(() => target);
+    // The server answers the place it stored the group at.
+    const relocations = answerRelocations(() => target);
     show();
 
     fireEvent.press(await screen.findByText('Relocaliser'));

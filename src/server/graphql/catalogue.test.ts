@@ -96,10 +96,10 @@ const isDocument = (value: unknown): value is DocumentNode =>
 const documents = Object.entries(catalogue).filter((entry): entry is [string, DocumentNode] => isDocument(entry[1]));
 
 describe('the operation catalogue', () => {
-  it('holds exactly the listed constants, 38 queries and 20 mutations', () => {
+  it('holds exactly the listed constants, 39 queries and 20 mutations', () => {
     expect(documents.map(([name]) => name).sort()).toEqual(Object.keys(PAIRS).sort());
     const kinds = Object.values(PAIRS).map(([, kind]) => kind);
-    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(38);
+    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(39);
     expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(20);
   });
 
