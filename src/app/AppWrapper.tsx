@@ -3,11 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { buildEnvironment } from '@/app/configuration';
-import { appStorage, clearStorage, loadOrNothing } from '@/app/storage';
+import { appStorage } from '@/app/storage';
 import { StorageKeysEnumDto } from '@/base/enums/storage';
 import { logger } from '@/base/logger';
-import type { UserDto } from '@/core/configuration';
 import { ToastHost } from '@/core/platform/toast';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { theme } from '@/core/ui/theme';
@@ -15,6 +13,7 @@ import { theme } from '@/core/ui/theme';
 import { App } from './App';
 import { storedUserReads } from './restoreRead';
 import { loadSignedIn, type Session, type SignedInPiece } from './signedInPiece';
+import { takeStoredStart } from './storedStart';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -24,10 +23,12 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * stored user is to be checked with the server: the sign-in form alone needs neither.
  */
 export function AppWrapper() {
-  const [token, setTokenState] = useState<string>();
-  const [checking, setChecking] = useState(true);
-  // A stored user is checked with the server at start, through the piece's client.
-  const [userStored, setUserStored] = useState(false);
+  // What the store holds is known before the first frame when the entry read it early.
+  const [start] = useState(takeStoredStart);
+  const [token, setTokenState] = useState<string | undefined>(start.value?.token);
+  const [checking, setChecking] = useState(!start.value);
+  // A stored user is checked with the server at start; the signed-in piece is fetched meanwhile.
+  const [userStored, setUserStored] = useState(!!start.value?.user);
   const [piece, setPiece] = useState<SignedInPiece>();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -48,27 +49,19 @@ export function AppWrapper() {
     }
   }, []);
 
-  // A stored sign-in is reused only by a build for the same environment.
   useEffect(() => {
     let alive = true;
-    (async () => {
-      const env = await loadOrNothing<string>(StorageKeysEnumDto.ENV);
-      let stored: string | undefined;
-      let user: UserDto | undefined;
-      if (env === buildEnvironment()) {
-        stored = (await loadOrNothing<string>(StorageKeysEnumDto.TOKEN)) || undefined;
-        user = (await loadOrNothing<UserDto>(StorageKeysEnumDto.USER)) ?? undefined;
-      } else clearStorage();
+    void start.read.then(({ token: stored, user }) => {
       if (!alive) return;
       if (user) reads.start(user.id, stored);
       if (stored) setTokenState(stored);
       setUserStored(!!user);
       setChecking(false);
-    })();
+    });
     return () => {
       alive = false;
     };
-  }, [reads]);
+  }, [start, reads]);
 
   const needsClient = !!token || userStored;
   useEffect(() => {
