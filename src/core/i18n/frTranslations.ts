@@ -410,6 +410,8 @@ export const FR_TRANSLATIONS = [
     key: 'batch.ship.unconfirmed',
     value: "La réponse du serveur s'est perdue et le lot n'a pas pu être relu : vérifiez s'il est expédié avant de réessayer.",
   },
+  { key: 'batch.ship.alreadyShipped', value: 'Ce lot est déjà expédié.' },
+  { key: 'batch.clear.shipped', value: 'Ce lot est expédié : il ne peut plus être vidé.' },
   { key: 'batch.clear.alreadyRecorded', value: 'Vidage déjà enregistré : le lot est vide.' },
   { key: 'batch.clear.notRecorded', value: "Le lot n'a pas été vidé : le serveur n'a pas enregistré la demande. Vous pouvez réessayer." },
   {

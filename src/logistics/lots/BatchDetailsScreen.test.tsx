@@ -220,6 +220,25 @@ describe('the lot screen', () => {
     expect(screen.getByText('Groupe 3')).toBeOnTheScreen();
   });
 
+  it.each([
+    ["Terminer l'expédition", 'Error: Ce lot est déjà expédié.'],
+    ['Vider le lot', 'Error: Ce lot est expédié : il ne peut plus être vidé.'],
+  ])('says why the lot service refused %s, as the lot read back shows it: shipped meanwhile', async (button, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // Another handheld shipped it after this screen read it.
+    answerBatchById((_, index) => [fullLot(index === 0 ? {} : { shippedDate: '2027-01-04T10:00:00Z' })]);
+    answerLotActions(() => ['failure']);
+    showLotDetails(user);
+
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await act(async () => pressAlertButton('Confirmer'));
+
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message }));
+    await waitFor(() => expect(currentHeaderTitle()).toBe('Lot n°7 - Expédié'));
+    expect(shownToasts()).toEqual([]);
+  });
+
   it('shows a shipped lot as such, with nothing left to scan, ship or clear', async () => {
     answerBatchById(() => [fullLot({ shippedDate: '2026-05-02T10:00:00Z' })]);
     showLotDetails(user);

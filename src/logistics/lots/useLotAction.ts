@@ -5,7 +5,7 @@ import { logger } from '@/base/logger';
 import type { UserDto } from '@/core/configuration';
 import { frText, resultCodeText, type ResultCodeTexts, type TranslationKey } from '@/core/i18n';
 import { GET_BATCH_BY_ID } from '@/server/graphql';
-import { BatchService, describeHttpError, type Result } from '@/server/rest';
+import { BatchService, describeHttpError, ServiceCallResult, type Result } from '@/server/rest';
 import { failureCodeMessage, failureMessage, isUnknownOutcome, type FailureTexts } from '@/server/transport';
 
 import type { BatchDto } from './BatchDto';
@@ -34,6 +34,8 @@ interface ActionRules {
   reached: (lot: BatchDto) => boolean;
   /** The texts of this action's result codes (the refusals of the lot service, the read-back's). */
   texts: ResultCodeTexts;
+  /** Why the service refused, as the lot read back after a plain "failure" tells it; none when it does not. */
+  whyRefused: (lot: BatchDto) => TranslationKey | undefined;
 }
 
 const REFUSAL_KEYS = { user_not_found: 'form.unknowUser', batch_not_found: 'form.unknowBatch' } as const;
@@ -43,11 +45,13 @@ const RULES: Record<LotAction, ActionRules> = {
     send: (args) => BatchService.instance.shipBatch(args),
     reached: (lot) => lot.isShipped,
     texts: { ...REFUSAL_KEYS, not_recorded: 'batch.ship.notRecorded', unconfirmed: 'batch.ship.unconfirmed' },
+    whyRefused: (lot) => (lot.isShipped ? 'batch.ship.alreadyShipped' : lot.appliancesCount === 0 ? 'batch.ship.empty' : undefined),
   },
   [LotAction.CLEAR]: {
     send: (args) => BatchService.instance.clearBatch(args),
     reached: (lot) => lot.appliancesCount === 0 && lot.groups.length === 0,
     texts: { ...REFUSAL_KEYS, not_recorded: 'batch.clear.notRecorded', unconfirmed: 'batch.clear.unconfirmed' },
+    whyRefused: (lot) => (lot.isShipped ? 'batch.clear.shipped' : undefined),
   },
 };
 
@@ -85,6 +89,12 @@ export function useLotAction() {
         if (!result.IsError) return { kind: 'done', alreadyRecorded: false };
         const code = result.Result[0];
         logger.error('Lot action refused', code);
+        if (code === ServiceCallResult.FAILURE) {
+          // The service's plain refusal: the lot as another handheld left it may say why.
+          const lot = await readBack(args.batch.id);
+          const why = lot ? rules.whyRefused(lot) : undefined;
+          if (why) return { kind: 'failed', message: `Error: ${frText(why)}` };
+        }
         if (!isUnknownOutcome(code)) return { kind: 'failed', message: `Error: ${resultCodeText(code, rules.texts)}` };
       } catch (error) {
         logger.error('Lot action failed', describeHttpError(error));
