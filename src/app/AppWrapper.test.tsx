@@ -1,12 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { logger } from '@/base/logger';
 import { flushKeyValue, resetKeyValue, storedValues } from '@/core/platform/key-value/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
+import { expectConsole } from '@/test/console';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
@@ -184,7 +184,6 @@ function shownView(): View | undefined {
 beforeEach(() => {
   graphqlHeaders = [];
   getUserCalls = 0;
-  for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
 describe('start-up and restore', () => {
@@ -206,6 +205,12 @@ describe('start-up and restore', () => {
     };
     await seed(c);
     answerGetUser(c.answer);
+    if (server === 'asked' && answer === 'no rows')
+      expectConsole('warn', 'Stored user not found on the server: signing out');
+    if (server === 'asked' && answer === 'fails') {
+      expectConsole('error', '[Network error]: TypeError: Failed to fetch');
+      expectConsole('error', 'The stored user could not be refreshed');
+    }
 
     render(<AppWrapper />, { wrapper: TestSafeArea });
     if (server === 'asked') await waitFor(() => expect(getUserCalls).toBeGreaterThan(0));
@@ -219,7 +224,7 @@ describe('start-up and restore', () => {
     // The site list answers after the page shows; let it land inside the test.
     if (name) await waitFor(() => expect(screen.getByRole('button', { name: 'Choisir un site...' })).toBeEnabled());
 
-    await flushKeyValue();
+    await act(() => flushKeyValue());
     expect(Object.keys(storedValues()).sort().join(' ')).toBe(keys);
     if (server === 'not asked') expect(getUserCalls).toBe(0);
     // The admin secret always goes; a bearer token only while one is held.

@@ -3,7 +3,6 @@ import { graphql, http, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { loggedEvents } from '@/core/platform/analytics/fake';
 import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { setBuildSettings } from '@/test/buildSettings';
@@ -20,9 +19,10 @@ it('logs "app_open" once per process: not again at sign-in, nor when the root mo
   resetKeyValue();
   appStorage.clearCache();
   setBuildSettings({ currentEnvironment: 'production' });
-  for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
   server.use(
-    http.post(`${DEFAULT_API_URL}/auth/login`, () => HttpResponse.json({ id: 'u1', role: 'MANAGER', firstName: 'A', lastName: 'B', token: 't' })),
+    http.post(`${DEFAULT_API_URL}/auth/login`, () =>
+      HttpResponse.json({ id: 'u1', role: 'MANAGER', firstName: 'A', lastName: 'B', token: 't' }),
+    ),
     graphql.query('GetUserById', () => HttpResponse.json({ data: { User: [buildUserRow({ id: 'u1' })] } })),
     graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } })),
   );

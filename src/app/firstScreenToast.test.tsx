@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { logger } from '@/base/logger';
 import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 import { TestSafeArea } from '@/test/render';
@@ -13,15 +13,17 @@ import { AppWrapper } from './AppWrapper';
 // The signed-in screens' code, which the app fetches with import(), is loaded ahead here.
 import './signedIn';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(The stored user could not be refreshed T|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Stored user not found on the server: sig)/);
+});
+
 // The real toast host, drawn at the root: what the sign-in form shows, not what was recorded.
 jest.mock('@/core/platform/toast', () => jest.requireActual('@/core/platform/toast/index'));
 
 const BUILD_ENV = 'production';
 const STORED_USER = buildUser({ id: 'u1', role: 'TECHNICIAN', token: 'tok-stored' });
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'info', 'debug'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
-});
 
 // A start with a stored user that ends on the sign-in form, and what it tells there.
 // prettier-ignore

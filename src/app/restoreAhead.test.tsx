@@ -2,10 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
-import { logger } from '@/base/logger';
 import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
@@ -13,6 +13,11 @@ import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
 import type { SignedInPiece } from './signedInPiece';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(The stored user could not be refreshed U|\[(Network|GraphQL) error\])/);
+});
 
 // The signed-in piece arrives when the test lets it: the bundler's fetch is the boundary here.
 jest.mock('./signedInPiece', () => {
@@ -36,10 +41,6 @@ async function seedSignedIn() {
   appStorage.clearCache();
 }
 
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'info', 'debug'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
-});
-
 it('reads the stored user while the signed-in piece is still on its way, and once', async () => {
   await seedSignedIn();
   const reads: (string | null)[] = [];
@@ -48,7 +49,9 @@ it('reads the stored user while the signed-in piece is still on its way, and onc
       reads.push(request.headers.get('authorization'));
       return HttpResponse.json({ data: { User: [buildUserRow({ id: 'u1', firstName: 'Server', lastName: 'Name' })] } });
     }),
-    graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } })),
+    graphql.query('GetSites', () =>
+      HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } }),
+    ),
   );
 
   render(<AppWrapper />, { wrapper: TestSafeArea });
@@ -66,7 +69,9 @@ it('keeps the stored user signed in when the server answers without data', async
   await seedSignedIn();
   server.use(
     graphql.query('GetUserById', () => HttpResponse.json({ data: null })),
-    graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } })),
+    graphql.query('GetSites', () =>
+      HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } }),
+    ),
   );
 
   render(<AppWrapper />, { wrapper: TestSafeArea });
@@ -74,5 +79,7 @@ it('keeps the stored user signed in when the server answers without data', async
 
   expect(await screen.findByText('Bonjour Stored Name !')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'Choisir un site...' })).toBeEnabled();
-  expect(shownToasts()).toEqual([{ type: 'error', text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard' }]);
+  expect(shownToasts()).toEqual([
+    { type: 'error', text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard' },
+  ]);
 });

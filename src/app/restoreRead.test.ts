@@ -5,10 +5,16 @@ import { logger } from '@/base/logger';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { GET_USER_BY_ID } from '@/server/graphql';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { buildUserRow } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 
 import { storedUserReads } from './restoreRead';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 const GRAPHQL_URL = `${DEFAULT_GRAPH_API_URL}/v1/graphql`;
 const ROW = buildUserRow({ id: 'u1', role: 'MANAGER', firstName: 'Server', lastName: 'Name' });
@@ -17,7 +23,7 @@ const CONNECTION_TOAST = { type: 'error', text1: 'Erreur de connexion au serveur
 let error: jest.SpyInstance;
 beforeEach(() => {
   setBuildSettings({ graphqlAdminSecret: 'test-secret' });
-  error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  error = jest.spyOn(logger, 'error');
 });
 
 interface Seen {
@@ -32,7 +38,10 @@ function recordGetUser(answer: () => Response | Promise<Response>): Seen[] {
       seen.push({
         body: (await request.json()) as Seen['body'],
         headers: Object.fromEntries(
-          ['x-hasura-admin-secret', 'authorization', 'content-type', 'accept'].map((name) => [name, request.headers.get(name)]),
+          ['x-hasura-admin-secret', 'authorization', 'content-type', 'accept'].map((name) => [
+            name,
+            request.headers.get(name),
+          ]),
         ),
       });
       return answer();
@@ -47,23 +56,26 @@ describe('the restore read', () => {
   it.each([
     ['tok-1', 'Bearer tok-1'],
     [undefined, null],
-  ])('with the token %p sends the GetUserById document of the catalogue, Authorization %p', async (token, authorization) => {
-    const seen = recordGetUser(() => HttpResponse.json({ data: { User: [ROW] } }));
+  ])(
+    'with the token %p sends the GetUserById document of the catalogue, Authorization %p',
+    async (token, authorization) => {
+      const seen = recordGetUser(() => HttpResponse.json({ data: { User: [ROW] } }));
 
-    expect(await storedUserReads().read('u1', token)).toEqual({ kind: 'found', row: ROW });
+      expect(await storedUserReads().read('u1', token)).toEqual({ kind: 'found', row: ROW });
 
-    expect(seen).toHaveLength(1);
-    const [{ body, headers }] = seen;
-    expect(body.operationName).toBe('GetUserById');
-    expect(body.variables).toEqual({ id: 'u1' });
-    expect(squash(body.query ?? '')).toBe(squash(GET_USER_BY_ID.loc?.source.body ?? 'no source'));
-    expect(headers).toEqual({
-      'x-hasura-admin-secret': 'test-secret',
-      authorization,
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json,application/json;q=0.9',
-    });
-  });
+      expect(seen).toHaveLength(1);
+      const [{ body, headers }] = seen;
+      expect(body.operationName).toBe('GetUserById');
+      expect(body.variables).toEqual({ id: 'u1' });
+      expect(squash(body.query ?? '')).toBe(squash(GET_USER_BY_ID.loc?.source.body ?? 'no source'));
+      expect(headers).toEqual({
+        'x-hasura-admin-secret': 'test-secret',
+        authorization,
+        'content-type': 'application/json',
+        accept: 'application/graphql-response+json,application/json;q=0.9',
+      });
+    },
+  );
 
   // What the server answers, what the restore step learns, and whether the user is told the
   // server could not be reached (as the GraphQL client's error link tells them).
@@ -90,7 +102,9 @@ describe('the restore read', () => {
 
   it('logs each GraphQL error as the client does', async () => {
     recordGetUser(() =>
-      HttpResponse.json({ errors: [{ message: 'field not found', locations: [{ line: 2, column: 3 }], path: ['User'] }] }),
+      HttpResponse.json({
+        errors: [{ message: 'field not found', locations: [{ line: 2, column: 3 }], path: ['User'] }],
+      }),
     );
 
     expect(await storedUserReads().read('u1', 'tok-1')).toEqual({ kind: 'failed', detail: 'field not found' });
@@ -103,7 +117,10 @@ describe('the restore read', () => {
     setBuildSettings({ graphqlAdminSecret: 'test-secret', requestTimeoutMs: '50' });
     recordGetUser(() => new Promise<Response>(() => undefined));
 
-    expect(await storedUserReads().read('u1', 'tok-1')).toEqual({ kind: 'failed', detail: 'RequestTimeoutError: No answer within 50 ms' });
+    expect(await storedUserReads().read('u1', 'tok-1')).toEqual({
+      kind: 'failed',
+      detail: 'RequestTimeoutError: No answer within 50 ms',
+    });
     expect(shownToasts()).toEqual([CONNECTION_TOAST]);
   });
 

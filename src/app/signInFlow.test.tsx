@@ -3,10 +3,10 @@ import { graphql, http, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { failWritesFor, resetKeyValue } from '@/core/platform/key-value/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { setBuildSettings } from '@/test/buildSettings';
+import { consoleCalls, expectConsole } from '@/test/console';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
@@ -40,7 +40,6 @@ async function seed(values: Record<string, unknown>) {
 
 beforeEach(() => {
   sitesRequests = 0;
-  for (const level of ['error', 'warn', 'info'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
   server.use(
     graphql.query('GetUserById', ({ variables }) => {
       const names =
@@ -118,15 +117,15 @@ describe('sign-out and sign-in', () => {
 
     fireEvent.press(await screen.findByText('Déconnexion'));
     expect(await screen.findByPlaceholderText('Email')).toBeOnTheScreen();
-    const debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
     release();
 
-    await waitFor(() => expect(debug).toHaveBeenCalledWith('Restore run superseded'));
+    await waitFor(() => expect(consoleCalls('debug')).toContainEqual(['Restore run superseded']));
     expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
     await expect(appStorage.load({ key: 'token' })).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
   it('signs out with a word when the accepted account has no live row on the server', async () => {
+    expectConsole('warn', 'Stored user not found on the server: signing out');
     server.use(graphql.query('GetUserById', () => HttpResponse.json({ data: { User: [] } })));
     await seed({ env: 'production' });
     render(<AppWrapper />, { wrapper: TestSafeArea });
@@ -144,6 +143,7 @@ describe('sign-out and sign-in', () => {
   });
 
   it('leaves the site unchanged when its save fails', async () => {
+    expectConsole('error', 'The chosen site could not be stored Write failed for "site"');
     await seed({ user: USER, env: 'production', token: USER.token });
     render(<AppWrapper />, { wrapper: TestSafeArea });
     await screen.findByText('Bonjour Camille Martin !');

@@ -5,12 +5,18 @@ import { appStorage } from '@/app/storage';
 import { logger } from '@/base/logger';
 import { resetKeyValue } from '@/core/platform/key-value/fake';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { buildSite } from '@/test/fixtures/site';
 import { buildUser, buildUserRow } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 import { TestSafeArea } from '@/test/render';
 
 import { AppWrapper } from './AppWrapper';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(The signed-in code could not be fetched Loading chunk failed)/);
+});
 
 // The piece's fetch fails once, as on a dropped connection; then it comes.
 let mockFetches = 0;
@@ -26,7 +32,7 @@ beforeAll(() => jest.requireActual('./signedIn'));
 const USER = buildUser({ id: 'u1', role: 'TECHNICIAN', firstName: 'Stored', lastName: 'Name', token: 'tok-stored' });
 
 it('says so when the signed-in code cannot be fetched, and fetches it again on retry', async () => {
-  for (const level of ['error', 'warn', 'info', 'debug'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error');
   resetKeyValue();
   appStorage.clearCache();
   setBuildSettings({ graphqlAdminSecret: 'test-secret', currentEnvironment: 'production' });
@@ -35,12 +41,18 @@ it('says so when the signed-in code cannot be fetched, and fetches it again on r
   await appStorage.save({ key: 'token', data: USER.token });
   appStorage.clearCache();
   server.use(
-    graphql.query('GetUserById', () => HttpResponse.json({ data: { User: [buildUserRow({ id: 'u1', firstName: 'Stored', lastName: 'Name' })] } })),
-    graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } })),
+    graphql.query('GetUserById', () =>
+      HttpResponse.json({ data: { User: [buildUserRow({ id: 'u1', firstName: 'Stored', lastName: 'Name' })] } }),
+    ),
+    graphql.query('GetSites', () =>
+      HttpResponse.json({ data: { Site: [buildSite({ id: 's1', name: 'Atelier Nord' })] } }),
+    ),
   );
 
   render(<AppWrapper />, { wrapper: TestSafeArea });
-  expect(await screen.findByText("Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez.")).toBeOnTheScreen();
+  expect(
+    await screen.findByText("Cet écran n'a pas pu être chargé. Vérifiez la connexion puis réessayez."),
+  ).toBeOnTheScreen();
   expect(logger.error).toHaveBeenCalledWith('The signed-in code could not be fetched', 'Loading chunk failed');
 
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));

@@ -4,16 +4,22 @@ import { logger } from '@/base/logger';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { GET_SITES } from '@/server/graphql';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { server } from '@/test/msw/server';
 
 import { buildAppClient } from './appClient';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 const CONNECTION_TOAST = { type: 'error', text1: 'Erreur de connexion au serveur, veuillez réessayer plus tard' };
 
 let error: jest.SpyInstance;
 beforeEach(() => {
   setBuildSettings({ graphApiUrl: 'https://gql.atelier.test', graphqlAdminSecret: 'admin-secret' });
-  error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  error = jest.spyOn(logger, 'error');
 });
 
 describe('the app GraphQL client', () => {

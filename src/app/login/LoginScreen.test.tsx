@@ -2,11 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
+import { allowConsole } from '@/test/console';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(Sign-in answer without the user fields|Sign-in failed|Sign-in refused)/);
+});
 
 const LOGIN_URL = `${DEFAULT_API_URL}/auth/login`;
 
@@ -14,8 +19,6 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), password);
 }
-
-beforeEach(() => jest.spyOn(logger, 'warn').mockImplementation(() => undefined));
 
 const button = () => screen.getByRole('button', { name: 'Se connecter' });
 
@@ -27,7 +30,14 @@ describe('LoginScreen', () => {
       http.post(LOGIN_URL, async ({ request }) => {
         types.push(request.headers.get('content-type'));
         bodies.push(await request.json());
-        return HttpResponse.json({ id: 'u9', role: 'TECHNICIAN', firstName: 'Léa', lastName: 'Roux', token: 'tok-9', extra: 'ignored' });
+        return HttpResponse.json({
+          id: 'u9',
+          role: 'TECHNICIAN',
+          firstName: 'Léa',
+          lastName: 'Roux',
+          token: 'tok-9',
+          extra: 'ignored',
+        });
       }),
     );
     const { configuration } = renderWithProviders(<LoginScreen />);
@@ -64,12 +74,32 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), 'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Failed to fetch'],
+    [
+      'no answer',
+      () => HttpResponse.error(),
+      'Le serveur est injoignable. Vérifiez la connexion du terminal puis réessayez.\n\nTypeError: Failed to fetch',
+    ],
     ['a refusal without message', () => new HttpResponse(null, { status: 403 }), 'Connexion refusée (erreur 403)'],
-    ['a server error', () => new HttpResponse(null, { status: 500 }), 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nHttpStatusError: Request failed with status code 500'],
-    ['a success without a token', () => HttpResponse.json({ id: 'u1', role: 'MANAGER' }), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
-    ['a success that is a web page', () => HttpResponse.html('<html>Portail</html>'), 'Réponse du serveur invalide, veuillez réessayer plus tard'],
-    ['a refusal that is a web page', () => HttpResponse.html('<html>Refusé</html>', { status: 401 }), 'Connexion refusée (erreur 401)'],
+    [
+      'a server error',
+      () => new HttpResponse(null, { status: 500 }),
+      'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.\n\nHttpStatusError: Request failed with status code 500',
+    ],
+    [
+      'a success without a token',
+      () => HttpResponse.json({ id: 'u1', role: 'MANAGER' }),
+      'Réponse du serveur invalide, veuillez réessayer plus tard',
+    ],
+    [
+      'a success that is a web page',
+      () => HttpResponse.html('<html>Portail</html>'),
+      'Réponse du serveur invalide, veuillez réessayer plus tard',
+    ],
+    [
+      'a refusal that is a web page',
+      () => HttpResponse.html('<html>Refusé</html>', { status: 401 }),
+      'Connexion refusée (erreur 401)',
+    ],
   ])('says so in French on %s', async (_case, answer, text) => {
     server.use(http.post(LOGIN_URL, answer));
     const { configuration } = renderWithProviders(<LoginScreen />);

@@ -2,11 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
+import { allowConsole } from '@/test/console';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveRestWrite } from '@/test/faultMatrix';
 import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(Sign-in answer without the user fields|Sign-in failed|Sign-in refused)/);
+});
 
 /** What the sign-in screen says, for each fault (the screen's text read with its line breaks as spaces). */
 const SIGN_IN_TEXTS: Record<FaultKind, RegExp> = {
@@ -20,8 +25,6 @@ const SIGN_IN_TEXTS: Record<FaultKind, RegExp> = {
     /^Le serveur n'a pas répondu à temps\. Veuillez réessayer\. RequestTimeoutError: No answer within 300 ms$/,
   [FaultKind.REFUSAL]: /^Identifiants invalides$/,
 };
-
-beforeEach(() => jest.spyOn(logger, 'warn').mockImplementation(() => undefined));
 
 describe('sign-in under each fault', () => {
   it.each(FAULTS)(

@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { WorkMode } from '@/core/configuration';
 import { UserRoleEnumDto } from '@/base/enums';
 import { buildUser } from '@/test/fixtures/user';
+import { buildGroupsRow, buildLotsRow } from '@/test/fixtures/logistics';
+import { buildSite } from '@/test/fixtures/site';
 import { answerGroups, answerLots } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
@@ -22,13 +24,26 @@ jest.mock('@/records/reception/ReceptionScreenWrapper', () => {
 
 // The settings tab reads the site list once it is shown, the groupage and expedition tabs their lists.
 beforeEach(() => {
-  server.use(graphql.query('GetSites', () => HttpResponse.json({ data: { Site: [] } })));
-  answerGroups(() => []);
-  answerLots(() => []);
+  server.use(
+    graphql.query('GetSites', () =>
+      HttpResponse.json({ data: { Site: [buildSite({ id: 'site-1', name: 'Atelier Nord' })] } }),
+    ),
+  );
+  answerGroups(() => [buildGroupsRow({ id: 'g-12', number: 12, Appliances: [] })]);
+  answerLots(() => [buildLotsRow({ id: 'lot-9', number: 9, Appliances_aggregate: { aggregate: { count: 0 } } })]);
+});
+
+// The tab view lets the screen it leaves go on a timer once a tab is shown: the clock is the
+// test's, and what it holds runs inside act before the test ends.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 const ALL_LABELS = ['Reception', 'Stocks', 'Groupage', 'Expedition', 'Réglages'];
-const tabLabels = () => screen.getAllByRole('tab').map((tab) => ALL_LABELS.find((label) => within(tab).queryByText(label)));
+const tabLabels = () =>
+  screen.getAllByRole('tab').map((tab) => ALL_LABELS.find((label) => within(tab).queryByText(label)));
 
 describe('tabs by role', () => {
   it.each([
@@ -39,7 +54,10 @@ describe('tabs by role', () => {
     [UserRoleEnumDto.CLEANING_TECHNICIAN, ['Stocks', 'Réglages']],
     [UserRoleEnumDto.QUALITY_CONTROL_TECHNICIAN, ['Stocks', 'Réglages']],
   ])('%s sees %j, the first one shown', async (role, labels) => {
-    renderWithProviders(<MainNavigation />, { navigation: true, configuration: { user: buildUser({ role }), site: 'site-1' } });
+    renderWithProviders(<MainNavigation />, {
+      navigation: true,
+      configuration: { user: buildUser({ role }), site: 'site-1' },
+    });
     await screen.findAllByRole('tab');
     expect(tabLabels()).toEqual(labels);
     const firstScreen = labels[0] === 'Reception' ? 'ReceptionScreenWrapper' : 'StockScreenWrapper';
@@ -54,6 +72,15 @@ describe('tabs by role', () => {
 });
 
 describe('work mode set by the tabs', () => {
+  // What each tab's screen shows once its reads are answered.
+  const shown: Record<string, () => Promise<unknown>> = {
+    Reception: () => screen.findByText('ReceptionScreenWrapper'),
+    Stocks: () => screen.findByText('StockScreenWrapper'),
+    Groupage: () => screen.findByText('Groupe 12'),
+    Expedition: () => screen.findByText('Lot n° 9'),
+    Réglages: () => waitFor(() => expect(screen.getByRole('button', { name: 'Atelier Nord' })).toBeEnabled()),
+  };
+
   it.each([
     ['Reception', WorkMode.STOCK, WorkMode.RECEPTION],
     ['Stocks', WorkMode.RECEPTION, WorkMode.STOCK],
@@ -67,6 +94,7 @@ describe('work mode set by the tabs', () => {
     });
     fireEvent.press(await screen.findByRole('tab', { name: label }));
     expect(configuration.current.currentMode).toBe(after);
+    await shown[label]();
   });
 
   it('sets the mode again when the shown tab is pressed', async () => {

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef, type NavigationState
 
 import { UserRoleEnumDto } from '@/base/enums';
 import { ApplianceDeepLink, GroupDeepLink, LocationDeepLink, type RootStackParamList } from '@/core/navigation';
+import { expectConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { renderWithProviders } from '@/test/render';
 
@@ -19,7 +20,9 @@ function mockStandIn(name: string) {
     return <Text>{`${name} ${JSON.stringify(params ?? {})}`}</Text>;
   };
 }
-jest.mock('@/records/appliance-detail/ApplianceScreenWrapper', () => ({ ApplianceScreenWrapper: mockStandIn('Detail') }));
+jest.mock('@/records/appliance-detail/ApplianceScreenWrapper', () => ({
+  ApplianceScreenWrapper: mockStandIn('Detail'),
+}));
 jest.mock('@/logistics/locations/LocationManagementScreen', () => ({
   LocationManagementScreen: mockStandIn('Location'),
 }));
@@ -120,9 +123,13 @@ describe('links opened in the running app', () => {
   });
 
   it('leaves a role on its tab for a list link of a tab it does not have', async () => {
+    // React Navigation says the link's tab is not among this role's.
+    expectConsole(
+      'error',
+      "The 'state' or 'screen' passed in the params couldn't be applied to the navigator with the screens: 'Stock', 'Réglages'",
+    );
     openApp(UserRoleEnumDto.TECHNICIAN);
     await screen.findByText('Stock {}');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await receive('tamrix://reception/5');
     expect(screen.getByText('Stock {}')).toBeOnTheScreen();
     expect(focusedChain().map(([name]) => name)).toEqual(['Main', 'Stock', 'StockList']);

@@ -3,7 +3,6 @@ import { graphql, HttpResponse } from 'msw';
 
 import { appStorage } from '@/app/storage';
 import { MainNavigation } from '@/app/navigation';
-import { logger } from '@/base/logger';
 import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
 import { buildSite } from '@/test/fixtures/site';
@@ -87,7 +86,6 @@ describe('SettingsScreen', () => {
     ] as const) {
       await appStorage.save({ key, data });
     }
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { configuration } = renderWithProviders(<SettingsScreen />, { configuration: { user, site: 's-nord' } });
     await sitesShown('Atelier Nord');
     fireEvent.press(screen.getByText('Déconnexion'));

@@ -1,4 +1,5 @@
 import { logger } from '@/base/logger';
+import { allowConsole } from '@/test/console';
 
 import { StorageReadError } from './appStorage';
 import { handleStorageError } from './signInStorage';
@@ -10,11 +11,10 @@ describe('handleStorageError', () => {
     ['a failing device store', new Error('disk I/O'), { error: 1 }],
   ])('%s', (_case, error, expected) => {
     const calls = Object.fromEntries(
-      (['error', 'warn', 'info', 'debug'] as const).map((level) => [
-        level,
-        jest.spyOn(logger, level).mockImplementation(() => undefined),
-      ]),
+      (['error', 'warn', 'info', 'debug'] as const).map((level) => [level, jest.spyOn(logger, level)]),
     );
+    // The failing store's error is logged; the count below says whether it was.
+    allowConsole('error', 'disk I/O');
     handleStorageError(error);
     const logged = Object.fromEntries(
       Object.entries(calls)

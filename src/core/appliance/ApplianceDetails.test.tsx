@@ -4,11 +4,17 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { getApiUrl } from '@/base/config/settings';
 import type { ApplianceDto } from '@/core/records';
+import { allowConsole } from '@/test/console';
 import { buildApplianceDto, buildLocation } from '@/test/fixtures/records';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { ApplianceDetails } from './ApplianceDetails';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(findProductAddress failed)/);
+});
 
 type Node = ReactTestRendererJSON | string;
 
@@ -52,11 +58,14 @@ describe('ApplianceDetails', () => {
     ['no body', () => new HttpResponse(null, { status: 200 })],
     ['an empty object', () => HttpResponse.json({})],
     ['a place without its codes', () => HttpResponse.json({ id: 'z-3', type: 'ZONE' })],
-  ])('shows only the number and the state of a bare received appliance whose find answers %s', async (_case, answer) => {
-    await answerFind(answer);
-    await renderCard(buildApplianceDto({ number: 'A000042', state: 'RECEIVED', applianceType: undefined }));
-    expect(cardLines()).toEqual(['Référence : A000042', 'État : 📦 Reçue']);
-  });
+  ])(
+    'shows only the number and the state of a bare received appliance whose find answers %s',
+    async (_case, answer) => {
+      await answerFind(answer);
+      await renderCard(buildApplianceDto({ number: 'A000042', state: 'RECEIVED', applianceType: undefined }));
+      expect(cardLines()).toEqual(['Référence : A000042', 'État : 📦 Reçue']);
+    },
+  );
 
   it('shows every line in order, the place once the server has given it', async () => {
     await answerFind(() => HttpResponse.json(buildLocation()));
@@ -112,7 +121,6 @@ describe('ApplianceDetails', () => {
   });
 
   it('leaves the place out, without a word, when the find request fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await answerFind(() => new HttpResponse('oops', { status: 500 }));
     await renderCard(buildApplianceDto({ state: undefined, applianceType: undefined }));
     expect(cardLines()).toEqual(['Référence : A000123']);

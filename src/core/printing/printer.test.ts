@@ -3,9 +3,15 @@ import type { PairedDevice } from '@/core/platform/bluetooth-printer';
 import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 
 import { batchPrint, getPrinter, handlePrint } from './printer';
 import { printLabel } from './zpl';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(batchPrint ~ printing failed|handlePrint ~ sending failed)/);
+});
 
 const zebra = (address: string): PairedDevice => ({ address, name: `ZD421 ${address}`, deviceClass: 7936 });
 const headset: PairedDevice = { address: 'AA:01', name: 'Casque', deviceClass: 1028 };
@@ -14,8 +20,7 @@ const phone: PairedDevice = { address: 'AA:02', name: 'Téléphone', deviceClass
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  errors = jest.spyOn(logger, 'error');
 });
 
 const toastTexts = () => shownToasts().map((t) => t.text1);

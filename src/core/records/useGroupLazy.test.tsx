@@ -1,12 +1,18 @@
 import { act } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
+import { allowConsole } from '@/test/console';
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import type { GroupDto } from './GroupDto';
 import { useGroupLazy } from './useGroupLazy';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 const LIVE = {
   __typename: 'Group',
@@ -84,7 +90,6 @@ describe('useGroupLazy', () => {
 
   it('gives nothing when the read fails', async () => {
     server.use(graphql.query('getGroupById', () => HttpResponse.json({ errors: [{ message: 'boom' }] })));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const getGroup = renderGetGroup();
     await act(async () => {
       await expect(getGroup('group-1')).resolves.toBeUndefined();

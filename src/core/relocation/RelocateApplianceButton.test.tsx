@@ -8,12 +8,19 @@ import { setDeviceInfo } from '@/core/platform/device-info/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import type { ApplianceDto } from '@/core/records';
 import type { LocationDto } from '@/core/utils';
+import { allowConsole, expectConsole } from '@/test/console';
 import { buildApplianceDto, buildLocation } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { RelocateApplianceButton } from './RelocateApplianceButton';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\]|RemoveApplianceFromApplianceGroup failed)/);
+  allowConsole('warn', /^(getLocation failed|relocateProductAddress failed)/);
+});
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const ZONE_LINK = 'tamrix://location/ZONE/zone-3';
@@ -133,7 +140,6 @@ const what = () => sent.map((s) => s.what);
 
 beforeEach(() => {
   sent = [];
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 describe('RelocateApplianceButton', () => {
@@ -320,6 +326,8 @@ describe('RelocateApplianceButton', () => {
     });
 
     it('leaves the group, then relocates', async () => {
+      // Drawn alone: no screen reads the appliance, whose read the button asks again.
+      expectConsole('warn', 'Unknown query named "GetApplianceById" requested in refetchQueries');
       const { onRelocate } = await validateGrouped();
       await pressAlertButton('Sortir du groupe et relocaliser');
       await waitFor(() => expect(onRelocate).toHaveBeenCalledWith(ZONE));
@@ -333,7 +341,12 @@ describe('RelocateApplianceButton', () => {
         expect.objectContaining({
           body: {
             events: [
-              expect.objectContaining({ type: 'REMOVE_FROM_GROUP', description: 'group-1', applianceId: 'app-1', userId: 'user-7' }),
+              expect.objectContaining({
+                type: 'REMOVE_FROM_GROUP',
+                description: 'group-1',
+                applianceId: 'app-1',
+                userId: 'user-7',
+              }),
             ],
           },
         }),
@@ -344,7 +357,6 @@ describe('RelocateApplianceButton', () => {
     });
 
     it('stops with "Erreur" and the reason when leaving the group fails', async () => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { onRelocate } = await validateGrouped({ leaveError: 'permission denied' });
       await pressAlertButton('Sortir du groupe et relocaliser');
 
@@ -412,6 +424,8 @@ describe('RelocateApplianceButton', () => {
 
   describe('an appliance that has left its group, when the move then failed', () => {
     it('only moves it on the next press: no second question, no second removal', async () => {
+      // Drawn alone: no screen reads the appliance, whose read the button asks again.
+      expectConsole('warn', 'Unknown query named "GetApplianceById" requested in refetchQueries');
       const grouped = buildApplianceDto({ id: 'app-1', number: 'A000123', group: { id: 'group-1', number: 12 } });
       await serve({ relocateAnswer: false });
       const { onRelocate } = renderButton(grouped);

@@ -1,10 +1,15 @@
 import Constants from 'expo-constants';
 
-import { logger } from '@/base/logger';
 import { createGraphQLClient } from '@/server/graphql';
+import { allowConsole } from '@/test/console';
 import { setupSandbox } from '@/test/sandbox';
 
 import { lookUpPlace, PlaceLookupResult, typedCodeText } from './placeLookup';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(Place read by code failed)/);
+});
 
 const sandbox = setupSandbox({ seed: true });
 
@@ -14,7 +19,6 @@ beforeEach(async () => {
   // The REST base URL is a build setting; point it at this file's sandbox.
   const config = Constants.expoConfig as { extra?: Record<string, unknown> };
   config.extra = { ...config.extra, apiUrl: sandbox.url };
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   await sandbox.clearLog();
 });
 
@@ -54,7 +58,6 @@ describe('a place typed by its full code', () => {
 
   it('says a failed read as such, not as an unknown code', async () => {
     await sandbox.fault({ path: '/v1/graphql', fault: { kind: 'status' }, times: 1 });
-    jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const result = await lookUpPlace(client(), 'CAR-B1', 'typed');
     expect(result.Result).toEqual([PlaceLookupResult.LOOKUP_FAILED]);
     expect(typedCodeText(result, 'CAR-B1')).toBeUndefined();

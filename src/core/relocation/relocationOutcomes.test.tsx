@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   FaultKind,
@@ -22,6 +22,11 @@ import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { RelocateApplianceButton } from './RelocateApplianceButton';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(relocateProductAddress failed)/);
+});
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const ORIGIN = buildLocation({ id: 'pos-1', type: 'POSITION', name: 'Allée 2', fullCode: 'CAR-B1-Z1-A2' });
@@ -59,10 +64,6 @@ async function relocate() {
   fireEvent.press(screen.getByRole('button', { name: 'Relocaliser' }));
   return onRelocate;
 }
-
-beforeEach(() => {
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-});
 
 describe('a relocation whose answer was lost or cannot be read', () => {
   const STORED = [...UNREADABLE_200_FAULTS, ...LOST_AFTER_WRITE_FAULTS];

@@ -1,11 +1,17 @@
 import { act } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { useRemoveApplianceFromGroup, type LeaveGroupOutcome } from './useRemoveApplianceFromGroup';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\]|RemoveApplianceFromApplianceGroup failed)/);
+});
 
 let sent: string[];
 
@@ -40,12 +46,12 @@ describe('useRemoveApplianceFromGroup', () => {
   });
 
   it('gives the reason of a failed removal, and does not call its completion', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { remove, onCompleted } = renderHookWith('group-1');
     await act(async () => {
       await expect(remove('app-1')).resolves.toEqual({
         ok: false,
-        message: "La réponse du serveur n'est pas celle attendue. Veuillez réessayer.\n\nCombinedGraphQLErrors: refused",
+        message:
+          "La réponse du serveur n'est pas celle attendue. Veuillez réessayer.\n\nCombinedGraphQLErrors: refused",
       });
     });
     expect(sent).toEqual(['RemoveApplianceFromApplianceGroup']);

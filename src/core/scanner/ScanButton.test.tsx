@@ -14,7 +14,10 @@ describe('ScanButton', () => {
     // The technician's first tab, the stock, reads its list.
     answerAppliancesBySite([]);
     answerApplianceTypes([]);
-    renderWithProviders(<MainNavigation />, { navigation: true, configuration: { user: buildUser({ role: 'TECHNICIAN' }), site: 's1' } });
+    renderWithProviders(<MainNavigation />, {
+      navigation: true,
+      configuration: { user: buildUser({ role: 'TECHNICIAN' }), site: 's1' },
+    });
     fireEvent.press(await screen.findByLabelText('Scanner'));
     expect(await screen.findByTestId('code-reader')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Ou saisir le code manuellement')).toBeOnTheScreen();

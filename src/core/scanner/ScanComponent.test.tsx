@@ -5,10 +5,16 @@ import { logger } from '@/base/logger';
 import { activeReaders, scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { renderWithProviders } from '@/test/render';
 
 import { ScanComponent } from './ScanComponent';
 import { ScanScreen } from './ScanScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Error Error: No app can open this link|Error Error: boom)/);
+});
 
 const PLACEHOLDER = 'Ou saisir le code manuellement';
 
@@ -16,8 +22,8 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
-  info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  info = jest.spyOn(logger, 'info');
+  error = jest.spyOn(logger, 'error');
 });
 
 describe('reads with a callback', () => {

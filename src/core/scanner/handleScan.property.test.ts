@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { logger } from '@/base/logger';
 import { readAppLink } from '@/core/navigation';
 import { CodeKind } from '@/core/platform/camera';
 import { openedLinks, resetLinking } from '@/core/platform/linking/fake';
@@ -10,10 +9,6 @@ import { hostileText, isSafeParam, PROPERTY_RUNS } from '@/test/properties/hosti
 import { CODE_NOT_RECOGNISED_TEXT, handleRead, handleTypedCode } from './handleScan';
 
 const REFUSED = [{ type: 'error', text1: CODE_NOT_RECOGNISED_TEXT }];
-
-beforeEach(() => {
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-});
 
 function openedOnlyAppRoutes(): boolean {
   return openedLinks().every((link) => {

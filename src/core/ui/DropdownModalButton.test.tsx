@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { allowConsole } from '@/test/console';
 import { renderWithProviders } from '@/test/render';
 
 import { DropdownModalButton } from './DropdownModalButton';
 import type { SelectItem } from './SelectItem';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Multiple choice failed)/);
+});
 
 const DEFECTS: SelectItem[] = [
   { value: 'door', label: 'Porte cassée' },
@@ -117,7 +123,6 @@ describe('DropdownModalButton, multiple choice', () => {
       },
     ],
   ])('when onMultiSelect %s, leaves busy, says so in French and keeps the choice', async (_how, failing) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const onMultiSelect = jest.fn<void | Promise<void>, [SelectItem[]]>(failing);
     renderWithProviders(
       <DropdownModalButton

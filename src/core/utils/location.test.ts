@@ -1,11 +1,16 @@
 import { HttpResponse, http } from 'msw';
 
 import { getApiUrl } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { LocationDeepLink } from '@/core/navigation';
+import { allowConsole } from '@/test/console';
 import { server } from '@/test/msw/server';
 
 import { getLocationFromLocationUrl, type LocationDto } from './location';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(getLocation failed)/);
+});
 
 const zone: LocationDto = {
   id: '12',
@@ -33,7 +38,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   // A failed look-up is logged where it is sent.
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   requests = [];
   answerWith(() => HttpResponse.json(zone));
 });

@@ -1,7 +1,13 @@
 import { logger } from '@/base/logger';
 import { fakeWebPBase64, resizeCalls, setImage } from '@/core/platform/image/fake';
+import { allowConsole } from '@/test/console';
 
 import { convertToWebP, fitWithin } from './webp';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Erreur lors de la conversion en WebP : E)/);
+});
 
 describe('fitWithin 800 × 600', () => {
   it.each([
@@ -26,7 +32,7 @@ describe('convertToWebP', () => {
   });
 
   it('gives no value and logs one error line for a missing file', async () => {
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const errors = jest.spyOn(logger, 'error');
     await expect(convertToWebP('file:///missing.jpg')).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('Erreur lors de la conversion en WebP :', expect.any(Error));

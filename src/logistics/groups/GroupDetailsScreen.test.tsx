@@ -8,6 +8,7 @@ import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/f
 import { scanCode, setCameraUsable } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import type { GroupStackParamList } from '@/core/navigation';
+import { allowConsole } from '@/test/console';
 import {
   buildApplianceByIdRow,
   buildGroupApplianceRow,
@@ -30,6 +31,11 @@ import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(relocateProductAddress failed)/);
+});
 
 const Stack = createNativeStackNavigator<GroupStackParamList>();
 const user = buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' });
@@ -222,7 +228,8 @@ describe('the group screen', () => {
 
   it('offers a member scanned again for removal whatever its state, and takes it out', async () => {
     const prepared = buildGroupApplianceRow({ id: 'app-1', number: 'A1', state: 'PREPARED' });
-    answerGroupById(() => [buildGroupByIdRow({ Appliances: [prepared] })]);
+    // Read again once the member has left: without it.
+    answerGroupById((_variables, index) => [buildGroupByIdRow({ Appliances: index === 0 ? [prepared] : [] })]);
     answerPlaces(() => undefined);
     answerApplianceReads(() => [
       buildApplianceByIdRow({
@@ -238,6 +245,7 @@ describe('the group screen', () => {
     const events = answerEvents();
     answerGroups(() => []);
     show();
+    expect(await screen.findByText('A1')).toBeOnTheScreen();
 
     await openAddScanner();
     await scanCode('tamrix://appliance/A1');
@@ -256,6 +264,8 @@ describe('the group screen', () => {
       }),
     ]);
     expect(events.map((event) => event.type)).toEqual(['REMOVE_FROM_GROUP']);
+    // The group read again shows it without the member.
+    await waitFor(() => expect(screen.queryByText('A1')).toBeNull());
   });
 
   it('ignores reads while the alert of the last scan is open', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { buildGroupsRow } from '@/test/fixtures/logistics';
 import { buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -10,6 +11,11 @@ import { currentHeaderTitle } from '@/test/headers';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupNavigation } from './GroupNavigation';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Group creation failed|List read failed|\[(Network|GraphQL) error\])/);
+});
 
 const configuration = { user: buildUser({ role: 'WAREHOUSEMAN' }), site: 'site-1' };
 const show = () => renderWithProviders(<GroupNavigation />, { navigation: true, configuration });

@@ -3,6 +3,7 @@ import { graphql, HttpResponse } from 'msw';
 
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildGroupsRow } from '@/test/fixtures/logistics';
 import { buildGroupByIdRow } from '@/test/fixtures/records';
@@ -13,6 +14,12 @@ import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupNavigation } from './GroupNavigation';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Group creation failed|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Looking for the group of an earlier press failed)/);
+});
 
 const CREATE_FAILED = "Le groupe n'a pas pu être créé. Veuillez réessayer.";
 const CREATE_UNKNOWN =
@@ -48,8 +55,6 @@ function show() {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerGroups(() => [buildGroupsRow({ id: 'g-other', number: 30, Appliances: [] })]);
   answerPlaces(() => undefined);
 });

@@ -4,11 +4,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import type { GroupStackParamList } from '@/core/navigation';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   FaultKind,
@@ -26,6 +26,11 @@ import { server } from '@/test/msw/server';
 import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(relocateProductAddress failed)/);
+});
 
 const Stack = createNativeStackNavigator<GroupStackParamList>();
 const QUAY = buildLocation({
@@ -77,10 +82,6 @@ async function relocateGroup() {
   expect(await screen.findByText('Origine : Quai (CAR-B1-Z3)')).toBeOnTheScreen();
   fireEvent.press(screen.getAllByText('Relocaliser')[0]);
 }
-
-beforeEach(() => {
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-});
 
 describe('relocating a group whose answer was lost or cannot be read', () => {
   const STORED = [...UNREADABLE_200_FAULTS, ...LOST_AFTER_WRITE_FAULTS];

@@ -7,6 +7,7 @@ import type { GroupStackParamList } from '@/core/navigation';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   FaultKind,
@@ -24,9 +25,15 @@ import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(RemoveApplianceFromApplianceGroup failed|\[(Network|GraphQL) error\])/);
+});
+
 const Stack = createNativeStackNavigator<GroupStackParamList>();
 
-const NOT_RECORDED = "La machine n'a pas été retirée du groupe : le serveur ne l'a pas enregistré. Vous pouvez réessayer.";
+const NOT_RECORDED =
+  "La machine n'a pas été retirée du groupe : le serveur ne l'a pas enregistré. Vous pouvez réessayer.";
 const FAILED = 'La machine "A1" n\'a pas pu être retirée du groupe. Veuillez réessayer.';
 
 /** What the "Erreur" alert says for each fault: after those that may hide a removal, A1 is read back in the group. */
@@ -90,8 +97,6 @@ async function scanA1AndConfirm() {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerPlaces(() => undefined);
   answerGroups(() => []);
 });
@@ -113,7 +118,9 @@ describe('taking an appliance out of a group under each fault', () => {
       act(() => pressAlertButton('OK'));
 
       await scanA1AndConfirm();
-      await waitFor(() => expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine supprimée du groupe' }));
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual({ type: 'success', text1: 'Machine supprimée du groupe' }),
+      );
       expect(write.bodies).toHaveLength(2);
       expect(write.stored).toHaveLength(1);
       expect(withoutIds(events)).toEqual([

@@ -7,6 +7,7 @@ import type { GroupStackParamList } from '@/core/navigation';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -16,6 +17,11 @@ import { answerEvents, answerGroupById, answerGroups, answerPlaces, withoutIds }
 import { renderWithProviders } from '@/test/render';
 
 import { GroupDetailsScreen } from './GroupDetailsScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Adding to the group failed|\[(Network|GraphQL) error\])/);
+});
 
 const Stack = createNativeStackNavigator<GroupStackParamList>();
 const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au groupe. Veuillez réessayer.';
@@ -27,8 +33,6 @@ async function scanA9() {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerGroupById(() => [
     buildGroupByIdRow({
       Appliances: [buildGroupApplianceRow({ id: 'app-1', number: 'A1', status: 'REUSE', state: 'READY_TO_BE_SENT' })],

@@ -48,7 +48,6 @@ async function scan(code: string) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
   answerPlaces(() => undefined);
   answerGroups(() => []);
 });

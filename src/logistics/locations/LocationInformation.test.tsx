@@ -5,6 +5,7 @@ import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/f
 import { scanCode } from '@/core/platform/camera/fake';
 import { printedDocuments, setPrintError } from '@/core/platform/print/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { buildLocationDetail } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationRest, type LocationRestSetup } from '@/test/msw/locations';
@@ -12,6 +13,12 @@ import { escapeRegex } from '@/server/graphql';
 import { renderWithProviders } from '@/test/render';
 
 import { LocationInformation } from './LocationInformation';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Location sheet printing failed)/);
+  allowConsole('warn', /^(Location detail could not be read|getLocation failed|relocateProductAddress failed)/);
+});
 
 // An alert's text begins with the French text; the server's message or the client's follows it.
 const beginsWith = (text: string) => expect.stringMatching(new RegExp(`^${escapeRegex(text)}`));

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto, type LocationTypeEnumDto } from '@/base/enums';
+import { allowConsole } from '@/test/console';
 import { buildLocationDetail, buildLocationTree } from '@/test/fixtures/locations';
 import { buildUser } from '@/test/fixtures/user';
 import { answerLocationRest, answerLocationTree, answerRenames, type TreeRead } from '@/test/msw/locations';
 import { renderStack } from '@/test/stack';
 
 import { LocationManagementScreen } from './LocationManagementScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Location tree read failed)/);
+});
 
 const MANAGER = buildUser({ id: 'user-m', role: UserRoleEnumDto.MANAGER });
 const WAREHOUSEMAN = buildUser({ id: 'user-w', role: UserRoleEnumDto.WAREHOUSEMAN });

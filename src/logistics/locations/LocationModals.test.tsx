@@ -6,6 +6,7 @@ import { getApiUrl } from '@/base/config/settings';
 import type { LocationTypeEnumDto } from '@/base/enums';
 import { logger } from '@/base/logger';
 import { shownAlerts } from '@/core/platform/alert/fake';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { buildLocationTree } from '@/test/fixtures/locations';
 import { answerLocationRest, answerLocationTree, answerRenames, type LocationRestSetup } from '@/test/msw/locations';
@@ -15,6 +16,12 @@ import { renderWithProviders } from '@/test/render';
 
 import { CreateLocationModal } from './CreateLocationModal';
 import { UpdateLocationModal } from './UpdateLocationModal';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Unknown location type : SITE|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(createLocation failed|renameLocation failed)/);
+});
 
 // An alert's text begins with the French text; the server's message or the client's follows it.
 const beginsWith = (text: string) => expect.stringMatching(new RegExp(`^${escapeRegex(text)}`));
@@ -197,7 +204,7 @@ describe('renaming a node', () => {
 
   it('sends nothing for a site, and logs the level', async () => {
     const calls = answerRenames();
-    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(logger, 'error');
     const onClose = showUpdate({ id: 'site-1', code: 'NORD', name: 'Atelier Nord', type: 'SITE' });
     fireEvent.press(screen.getByText('Valider la modification'));
     await waitFor(() =>

@@ -1,15 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import { logger } from '@/base/logger';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { createGraphQLClient } from '@/server/graphql';
+import { allowConsole } from '@/test/console';
 import { selectRows } from '@/test/fixtures/sandboxRows';
 import { buildUser } from '@/test/fixtures/user';
 import { renderWithProviders } from '@/test/render';
 import { setupSandbox, type Fault } from '@/test/sandbox';
 
 import { CreateLocationModal } from './CreateLocationModal';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(createLocation failed)/);
+});
 
 const sandbox = setupSandbox({ seed: true });
 
@@ -20,7 +25,6 @@ beforeEach(async () => {
   // The REST base URL is a build setting; point it at this file's sandbox.
   const config = Constants.expoConfig as { extra?: Record<string, unknown> };
   config.extra = { ...config.extra, apiUrl: sandbox.url };
-  for (const level of ['warn', 'info', 'debug'] as const) jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
 const levelsNamed = (name: string) =>

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -22,6 +22,15 @@ import { renderStack } from '@/test/stack';
 import { CreateLocationModal } from './CreateLocationModal';
 import { LocationManagementScreen } from './LocationManagementScreen';
 import { UpdateLocationModal } from './UpdateLocationModal';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+  allowConsole(
+    'warn',
+    /^(Read-back of a creation failed|Read-back of a rename failed|createLocation failed|renameLocation failed)/,
+  );
+});
 
 const USER = buildUser({ id: 'user-7' });
 const POSITION = { id: 'pos-1', code: 'P1', name: 'Rack 1', type: 'POSITION' as const };
@@ -59,11 +68,6 @@ const created = {
   fullCode: 'P1-N9',
   fullName: 'Rack 1 / Niveau haut',
 };
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'info', 'debug'] as const)
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
-});
 
 describe('creating a place under each fault', () => {
   it.each(FAULTS)(

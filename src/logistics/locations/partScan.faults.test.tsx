@@ -5,6 +5,7 @@ import { DEFAULT_API_URL } from '@/base/config/settings';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   FaultKind,
@@ -22,11 +23,24 @@ import { renderWithProviders } from '@/test/render';
 
 import { LocationInformation } from './LocationInformation';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Part look-up for a read-back failed|relocateProductAddress failed)/);
+});
+
 const USER = buildUser({ id: 'user-7' });
 const LEVEL = { id: 'lvl-1', code: 'N1', name: 'Niveau bas', type: 'LEVEL' as const };
-const PLACE = { id: 'lvl-1', type: 'LEVEL', name: 'Niveau bas', fullCode: 'NORD-B1-Z1-A1-P1-N1', fullName: 'Niveau bas' };
+const PLACE = {
+  id: 'lvl-1',
+  type: 'LEVEL',
+  name: 'Niveau bas',
+  fullCode: 'NORD-B1-Z1-A1-P1-N1',
+  fullName: 'Niveau bas',
+};
 
-const NOT_RECORDED = "Le rangement n'a pas été enregistré : la pièce n'est pas à cet emplacement. Scannez-la à nouveau.";
+const NOT_RECORDED =
+  "Le rangement n'a pas été enregistré : la pièce n'est pas à cet emplacement. Scannez-la à nouveau.";
 
 /** The "Erreur" alert for each fault: after those that may hide the move, the part's place is read back (elsewhere here). */
 const PART_TEXTS: Record<FaultKind, string> = {
@@ -35,7 +49,8 @@ const PART_TEXTS: Record<FaultKind, string> = {
   [FaultKind.MALFORMED]: NOT_RECORDED,
   [FaultKind.GRAPHQL_ERRORS]: NOT_RECORDED,
   [FaultKind.TIMEOUT]: NOT_RECORDED,
-  [FaultKind.REFUSAL]: "Cette pièce ne peut pas être rangée ici : elle n'est plus en stock ou appartient à un autre site.",
+  [FaultKind.REFUSAL]:
+    "Cette pièce ne peut pas être rangée ici : elle n'est plus en stock ou appartient à un autre site.",
 };
 
 /**
@@ -46,7 +61,9 @@ async function servePartMove(fault: Fault | StoredFault, options: { partLookUp?:
   const holder: { write?: ServedWrite } = {};
   const details = {
     get 'LEVEL/lvl-1'() {
-      return buildLocationDetail({ countProductAddress: { appliances: 2, parts: 5 + (holder.write?.stored.length ?? 0) } });
+      return buildLocationDetail({
+        countProductAddress: { appliances: 2, parts: 5 + (holder.write?.stored.length ?? 0) },
+      });
     },
   };
   // The node's detail first: the move's own handler goes over its stand-in.
@@ -61,7 +78,9 @@ async function servePartMove(fault: Fault | StoredFault, options: { partLookUp?:
     graphql.query('GetPartByNumber', ({ variables }) =>
       options.partLookUp === 'fails'
         ? new HttpResponse(null, { status: 503 })
-        : HttpResponse.json({ data: { Part: variables.number === 5001 ? [{ __typename: 'Part', id: 'part-1' }] : [] } }),
+        : HttpResponse.json({
+            data: { Part: variables.number === 5001 ? [{ __typename: 'Part', id: 'part-1' }] : [] },
+          }),
     ),
     http.post(`${DEFAULT_API_URL}/productaddress/find`, async ({ request }) => {
       finds.push(await request.json());
@@ -77,11 +96,6 @@ async function scanPart() {
   fireEvent.press(screen.getByText('Ajouter des pièces détachées'));
   await scanCode('5001');
 }
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-});
 
 describe('putting a part at a place under each fault', () => {
   it.each(FAULTS)('$name: says in French that it is not put away; scanned again, it is, once', async (fault) => {
@@ -128,9 +142,11 @@ describe('putting a part at a place whose answer was lost or unreadable, through
       await scanPart();
 
       await waitFor(() => expect(shownAlerts()).toHaveLength(1));
-      expect(shownAlerts()[0].message?.startsWith(
-        "La réponse du serveur s'est perdue et la place de la pièce n'a pas pu être relue : vérifiez le nombre de pièces avant de la scanner à nouveau.",
-      )).toBe(true);
+      expect(
+        shownAlerts()[0].message?.startsWith(
+          "La réponse du serveur s'est perdue et la place de la pièce n'a pas pu être relue : vérifiez le nombre de pièces avant de la scanner à nouveau.",
+        ),
+      ).toBe(true);
       expect(screen.getByPlaceholderText('Rentrer le code pièce...')).toBeOnTheScreen();
       expect(finds).toEqual([]);
       expect(write.bodies).toHaveLength(1);

@@ -5,6 +5,7 @@ import { DEFAULT_API_URL } from '@/base/config/settings';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   buildBatchApplianceRow,
   buildBatchByIdRow,
@@ -27,6 +28,15 @@ import {
 } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { showLotDetails } from '@/test/lotDetails';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole(
+    'error',
+    /^(Lot action failed|Lot action refused|RemoveApplianceFromLot failed|\[(Network|GraphQL) error\])/,
+  );
+  allowConsole('warn', /^(Lot read-back failed)/);
+});
 
 const user = buildUser({ id: 'user-7', role: 'DOCK_MANAGER' });
 
@@ -158,7 +168,11 @@ describe('the lot screen', () => {
     ['an unknown lot', ['batch_not_found'], "Error: Le lot n'est pas reconnu !"],
     ['a failure', ['failure'], 'Error: Une erreur est survenue.'],
     // The lot read back is not shipped: the error status did not hide a shipment.
-    ['an error status', 500, "Error: L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer."],
+    [
+      'an error status',
+      500,
+      "Error: L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.",
+    ],
   ])('shows why shipping failed (%s) and enables the button again', async (_, answer, message) => {
     answerBatchById(() => [fullLot()]);
     answerLotActions(() => answer);
@@ -174,7 +188,6 @@ describe('the lot screen', () => {
   });
 
   it('says in French that the lot could not be read back when shipping and its read-back get no answer', async () => {
-    for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
     answerBatchById((_, index) => (index === 0 ? [fullLot()] : 503));
     server.use(http.put(`${DEFAULT_API_URL}/lot/:id/ship`, () => HttpResponse.error()));
     showLotDetails(user);
@@ -223,21 +236,22 @@ describe('the lot screen', () => {
   it.each([
     ["Terminer l'expédition", 'Error: Ce lot est déjà expédié.'],
     ['Vider le lot', 'Error: Ce lot est expédié : il ne peut plus être vidé.'],
-  ])('says why the lot service refused %s, as the lot read back shows it: shipped meanwhile', async (button, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    // Another handheld shipped it after this screen read it.
-    answerBatchById((_, index) => [fullLot(index === 0 ? {} : { shippedDate: '2027-01-04T10:00:00Z' })]);
-    answerLotActions(() => ['failure']);
-    showLotDetails(user);
+  ])(
+    'says why the lot service refused %s, as the lot read back shows it: shipped meanwhile',
+    async (button, message) => {
+      // Another handheld shipped it after this screen read it.
+      answerBatchById((_, index) => [fullLot(index === 0 ? {} : { shippedDate: '2027-01-04T10:00:00Z' })]);
+      answerLotActions(() => ['failure']);
+      showLotDetails(user);
 
-    fireEvent.press(await screen.findByRole('button', { name: button }));
-    await act(async () => pressAlertButton('Confirmer'));
+      fireEvent.press(await screen.findByRole('button', { name: button }));
+      await act(async () => pressAlertButton('Confirmer'));
 
-    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message }));
-    await waitFor(() => expect(currentHeaderTitle()).toBe('Lot n°7 - Expédié'));
-    expect(shownToasts()).toEqual([]);
-  });
+      await waitFor(() => expect(lastAlert()).toEqual({ title: 'Erreur', message }));
+      await waitFor(() => expect(currentHeaderTitle()).toBe('Lot n°7 - Expédié'));
+      expect(shownToasts()).toEqual([]);
+    },
+  );
 
   it('shows a shipped lot as such, with nothing left to scan, ship or clear', async () => {
     answerBatchById(() => [fullLot({ shippedDate: '2026-05-02T10:00:00Z' })]);

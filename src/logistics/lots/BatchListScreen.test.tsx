@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { allowConsole } from '@/test/console';
 import { buildBatchByIdRow, buildLotsRow } from '@/test/fixtures/logistics';
 import { buildUser } from '@/test/fixtures/user';
 import { currentHeaderTitle } from '@/test/headers';
@@ -8,6 +9,11 @@ import { answerBatchById, answerLots } from '@/test/msw/logistics';
 import { renderWithProviders } from '@/test/render';
 
 import { ExpeditionNavigation } from './ExpeditionNavigation';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(List read failed|\[(Network|GraphQL) error\])/);
+});
 
 const configuration = { user: buildUser({ role: 'DOCK_MANAGER' }), site: 'site-1' };
 const show = () => renderWithProviders(<ExpeditionNavigation />, { navigation: true, configuration });

@@ -4,17 +4,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Text } from 'react-native';
 
-import { logger } from '@/base/logger';
 import type { ExpeditionStackParamList } from '@/core/navigation';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { createGraphQLClient } from '@/server/graphql';
+import { allowConsole } from '@/test/console';
 import { arrange, selectRows } from '@/test/fixtures/sandboxRows';
 import { buildUser } from '@/test/fixtures/user';
 import { renderWithProviders } from '@/test/render';
 import { setupSandbox, type Fault } from '@/test/sandbox';
 
 import { BatchDetailsScreen } from './BatchDetailsScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Lot action failed|Lot action refused)/);
+});
 
 // Shipping and clearing a lot whose answer is lost after the lot service carried it out: the app
 // reads the lot back through GraphQL and finds it done.
@@ -29,8 +34,6 @@ beforeEach(async () => {
   await sandbox.reset();
   const config = Constants.expoConfig as { extra?: Record<string, unknown> };
   config.extra = { ...config.extra, apiUrl: sandbox.url };
-  for (const level of ['error', 'warn', 'info', 'debug'] as const)
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
   const siteId = await arrange.site(sandbox);
   userId = await arrange.user(sandbox);
   lotId = await arrange.lot(sandbox, { siteId, type: 'REUSE', number: 41 });
@@ -52,7 +55,8 @@ function showLot() {
   );
 }
 
-const lotRow = async () => (await selectRows<{ shippedDate: string | null }>(sandbox, 'Lot', { id: { _eq: lotId } }, 'shippedDate'))[0];
+const lotRow = async () =>
+  (await selectRows<{ shippedDate: string | null }>(sandbox, 'Lot', { id: { _eq: lotId } }, 'shippedDate'))[0];
 const inLot = () => selectRows(sandbox, 'Appliance', { lotId: { _eq: lotId }, state: { _eq: 'PREPARED' } }, 'id');
 
 const LOST: [string, Fault][] = [

@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildBatchApplianceRow, buildBatchByIdRow, buildBatchGroupRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
@@ -20,6 +21,14 @@ import {
 } from '@/test/msw/logistics';
 import { showLotDetails } from '@/test/lotDetails';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole(
+    'error',
+    /^(AddApplianceToLot failed|AddGroupToBatch failed|RemoveApplianceFromLot failed|\[(Network|GraphQL) error\]|RemoveApplianceFromApplianceGroup failed|RemoveGroupFromBatch failed)/,
+  );
+});
+
 const ADD_FAILED = 'La machine "A9" n\'a pas pu être ajoutée au lot. Veuillez réessayer.';
 
 async function scanA9() {
@@ -29,8 +38,6 @@ async function scanA9() {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerBatchById(() => [buildBatchByIdRow({ Groups: [], Appliances: [] })]);
   answerLots(() => []);
   answerApplianceReads(() => [
@@ -147,7 +154,11 @@ describe('taking an appliance out of a lot whose answer was lost or unreadable, 
       const write = serveGraphQLWrite('RemoveApplianceFromLot', fault, {
         success: () =>
           HttpResponse.json({
-            data: { update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null }] } },
+            data: {
+              update_Appliance: {
+                returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null, number: 'A9', state: 'PREPARED' }],
+              },
+            },
           }),
         refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
       });
@@ -234,12 +245,19 @@ describe('taking an appliance out of a lot under each fault', () => {
     '$name: says in French that it was not taken out; scanned again, it is, with one history row',
     async (fault) => {
       answerBatchById(() => [
-        buildBatchByIdRow({ Groups: [], Appliances: [buildBatchApplianceRow({ id: 'app-9', number: 'A9', Group: null })] }),
+        buildBatchByIdRow({
+          Groups: [],
+          Appliances: [buildBatchApplianceRow({ id: 'app-9', number: 'A9', Group: null })],
+        }),
       ]);
       const write = serveGraphQLWrite('RemoveApplianceFromLot', fault, {
         success: () =>
           HttpResponse.json({
-            data: { update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null }] } },
+            data: {
+              update_Appliance: {
+                returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null, number: 'A9', state: 'PREPARED' }],
+              },
+            },
           }),
         refusal: () =>
           HttpResponse.json({ errors: [{ message: 'permission denied', extensions: { code: 'permission-error' } }] }),
@@ -292,7 +310,9 @@ describe('taking a grouped appliance out of a lot when leaving its group loses i
       answerBatchById(() => [
         buildBatchByIdRow({
           Groups: [],
-          Appliances: [buildBatchApplianceRow({ id: 'app-9', number: 'A9', Group: { id: 'group-5', number: 5, lotId: 'lot-1' } })],
+          Appliances: [
+            buildBatchApplianceRow({ id: 'app-9', number: 'A9', Group: { id: 'group-5', number: 5, lotId: 'lot-1' } }),
+          ],
         }),
       ]);
       answerGroups(() => []);
@@ -304,7 +324,9 @@ describe('taking a grouped appliance out of a lot when leaving its group loses i
         refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
       });
       const removals = answerMutation('RemoveApplianceFromLot', () => ({
-        update_Appliance: { returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null }] },
+        update_Appliance: {
+          returning: [{ __typename: 'Appliance', id: 'app-9', lotId: null, number: 'A9', state: 'PREPARED' }],
+        },
       }));
       // A9 as the server holds it: out of the group once that write was carried out.
       answerApplianceReads(() => [
@@ -324,7 +346,9 @@ describe('taking a grouped appliance out of a lot when leaving its group loses i
       await act(async () => pressAlertButton('Valider'));
 
       await waitFor(() =>
-        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Machine supprimée du lot et du groupe' })),
+        expect(shownToasts()).toContainEqual(
+          expect.objectContaining({ text1: 'Machine supprimée du lot et du groupe' }),
+        ),
       );
       expect(shownAlerts()).toHaveLength(1);
       expect(leave.bodies).toHaveLength(1);
@@ -396,7 +420,9 @@ describe('a group scanned into or out of a lot under each fault', () => {
       act(() => pressAlertButton('OK'));
 
       await scanGroup5();
-      await waitFor(() => expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe ajouté au lot.' })));
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe ajouté au lot.' })),
+      );
       expect(write.bodies).toHaveLength(2);
       expect(write.stored).toHaveLength(1);
       expect(withoutIds(events).map((event) => [event.type, event.applianceId])).toEqual([
@@ -467,7 +493,9 @@ describe('a group scanned into or out of a lot under each fault', () => {
       act(() => pressAlertButton('OK'));
 
       await scanGroup5Out();
-      await waitFor(() => expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe supprimé du lot' })));
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe supprimé du lot' })),
+      );
       expect(write.bodies).toHaveLength(2);
       expect(write.stored).toHaveLength(1);
       expect(withoutIds(events).map((event) => [event.type, event.applianceId])).toEqual([
@@ -485,7 +513,9 @@ describe('a group scanned into or out of a lot under each fault', () => {
       showLotDetails();
       await scanGroup5Out();
 
-      await waitFor(() => expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe supprimé du lot' })));
+      await waitFor(() =>
+        expect(shownToasts()).toContainEqual(expect.objectContaining({ text1: 'Groupe supprimé du lot' })),
+      );
       expect(shownAlerts().map((shown) => shown.title)).toEqual(['Supprimer le groupe']);
       expect(screen.getByRole('button', { name: 'Scanner' })).toBeEnabled();
       expect(write.bodies).toHaveLength(1);

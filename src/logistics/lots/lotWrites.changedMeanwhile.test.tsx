@@ -4,6 +4,7 @@ import { HttpResponse, graphql } from 'msw';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { currentHeaderTitle } from '@/test/headers';
@@ -18,6 +19,11 @@ import {
 } from '@/test/msw/logistics';
 import { server } from '@/test/msw/server';
 import { showLotDetails } from '@/test/lotDetails';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(AddApplianceToLot failed|\[(Network|GraphQL) error\])/);
+});
 
 // Another handheld changed the appliance, the group or the lot between the scan and the write: the
 // write leaves the row alone, the screen says why from the rows read again, and no history row is
@@ -48,7 +54,6 @@ async function scanInto(code: string) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
   answerLots(() => []);
 });
 

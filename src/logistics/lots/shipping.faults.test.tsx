@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   FaultKind,
@@ -16,7 +17,14 @@ import { buildBatchApplianceRow, buildBatchByIdRow } from '@/test/fixtures/logis
 import { answerBatchById } from '@/test/msw/logistics';
 import { showLotDetails } from '@/test/lotDetails';
 
-const SHIP_NOT_RECORDED = "Error: L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.";
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Lot action failed|Lot action refused|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Lot read-back failed)/);
+});
+
+const SHIP_NOT_RECORDED =
+  "Error: L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.";
 const CLEAR_NOT_RECORDED =
   "Error: Le lot n'a pas été vidé : le serveur n'a pas enregistré la demande. Vous pouvez réessayer.";
 
@@ -45,8 +53,6 @@ async function confirmWith(button: string) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerBatchById(() => [
     buildBatchByIdRow({ Groups: [], Appliances: [buildBatchApplianceRow({ id: 'l-app-1', number: 'L1' })] }),
   ]);

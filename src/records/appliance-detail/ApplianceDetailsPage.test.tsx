@@ -7,6 +7,7 @@ import { DEFAULT_API_URL } from '@/base/config/settings';
 import { UserRoleEnumDto } from '@/base/enums';
 import { pressAlertButton as press, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
@@ -17,6 +18,11 @@ import { NamedScreen, renderStack } from '@/test/stack';
 import { EditApplianceScreenWithContext } from '@/workflow';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Reception confirmation failed|\[(Network|GraphQL) error\]|Reception mark failed)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
@@ -47,8 +53,6 @@ const headerTitles = () =>
   );
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 
@@ -117,7 +121,6 @@ describe('automatic steps', () => {
 
 describe('with the processing screen over the page', () => {
   it('stays on the page when the user leaves a later step of the same opening', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     let status: string | null = null;
     const reads = answerApplianceReads(() => [row({ state: 'RECEIVED', status, ApplianceType: null })]);
     answerStepRequests(() => {
@@ -221,7 +224,16 @@ describe('reception confirmation', () => {
           data: {
             update_Appliance: {
               affected_rows: 1,
-              returning: [{ __typename: 'Appliance', id: 'app-1', state: 'RECEIVED' }],
+              returning: [
+                {
+                  __typename: 'Appliance',
+                  id: 'app-1',
+                  number: 'A000321',
+                  status: null,
+                  state: 'RECEIVED',
+                  receivedAt: '2026-03-03T10:00:00.000Z',
+                },
+              ],
             },
           },
         });

@@ -4,6 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { UserRoleEnumDto } from '@/base/enums';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -21,6 +22,11 @@ import { server } from '@/test/msw/server';
 import { NamedScreen, renderStack } from '@/test/stack';
 
 import { ApplianceScreenWrapper } from './ApplianceScreenWrapper';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Reception confirmation failed|\[(Network|GraphQL) error\]|Reception mark failed)/);
+});
 
 const RECEPTION_FAILED_TEXT = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
 
@@ -94,8 +100,6 @@ async function confirmUnder(fault: Fault | StoredFault) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 

@@ -6,12 +6,20 @@ import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { setFile } from '@/base/platform/files/fake';
 import { galleryCopies } from '@/core/platform/gallery/fake';
 import { answerNextPhoto, photoRequests } from '@/core/platform/photo/fake';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, held, typed, type Answer } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
 import { renderStack } from '@/test/stack';
 
 import { ConsignementNoteScreen } from './ConsignementNoteScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Consignment note creation failed|Consignment note save failed|\[(Network|GraphQL) error\])/);
+  // The new note's setter still travels in the route's params (React Navigation warns once).
+  allowConsole('warn', /^Non-serializable values were found in the navigation state/);
+});
 
 const USER = buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' });
 const TRANSPORTERS = [
@@ -148,6 +156,8 @@ describe('a new consignment note', () => {
 
 describe('an existing consignment note', () => {
   it('saves one change at a time and keeps a newer change over an older answer', async () => {
+    // The second save's answer may land after the last wait: not yet waited for.
+    allowConsole('error', /^An update to ConsignementNoteFormView inside a test was not wrapped in act/);
     answerOperation('GetConsignementNote', () => ({ ConsignementNote: [asNote(noteRow())] }));
     const first = held<Answer>();
     const saves = answerOperation<NoteVariables>('UpdateConsignementNote', (variables, index) =>
@@ -226,7 +236,10 @@ describe('an existing consignment note', () => {
     show('note-1');
     fireEvent.press(await screen.findByText('Cloturer la reception'));
     expect(shownAlerts()).toEqual([
-      expect.objectContaining({ title: 'Erreur', message: "Ce bordereau n'a aucun appareil : il n'y a rien à clôturer." }),
+      expect.objectContaining({
+        title: 'Erreur',
+        message: "Ce bordereau n'a aucun appareil : il n'y a rien à clôturer.",
+      }),
     ]);
     expect(deletions.count()).toBe(0);
     expect(saves.count()).toBe(0);

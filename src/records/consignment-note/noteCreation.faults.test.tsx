@@ -5,6 +5,7 @@ import { getStorageUrl } from '@/base/config/settings';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { setFile } from '@/base/platform/files/fake';
 import { answerNextPhoto } from '@/core/platform/photo/fake';
+import { allowConsole } from '@/test/console';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';
@@ -12,6 +13,14 @@ import { server } from '@/test/msw/server';
 import { renderStack } from '@/test/stack';
 
 import { ConsignementNoteScreen } from './ConsignementNoteScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Consignment note creation failed|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Consignment note read-back failed)/);
+  // The new note's setter still travels in the route's params (React Navigation warns once).
+  allowConsole('warn', /^Non-serializable values were found in the navigation state/);
+});
 
 const REFUSED = "Le serveur a refusé l'enregistrement. Veuillez réessayer.";
 
@@ -34,8 +43,6 @@ async function takeTruckPhoto(name: string) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   server.use(
     http.post(`${getStorageUrl()}/storage/v1/object/tamrix/:name`, ({ params }) =>
       HttpResponse.json({ Key: `tamrix/${String(params.name)}`, Id: 'object' }),

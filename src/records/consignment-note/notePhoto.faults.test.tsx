@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { setFile } from '@/base/platform/files/fake';
 import { answerNextPhoto } from '@/core/platform/photo/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   LOST_AFTER_WRITE_FAULTS,
@@ -17,28 +17,37 @@ import { server } from '@/test/msw/server';
 
 import { takeNotePhoto, TRUCK_PHOTO_LIMITS } from './notePhoto';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Photo upload failed)/);
+  allowConsole('warn', /^(Photo look-up failed)/);
+});
+
 const PHOTO = 'file:///cache/Camera/IMG_0001.jpg';
 const PUBLIC_URL = `${getStorageUrl()}/storage/v1/object/public/tamrix/IMG_0001.jpg`;
 
 beforeEach(() => {
   setFile(PHOTO, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(logger, level).mockImplementation(() => undefined);
 });
 
 /**
  * The photo service under `fault`: the upload, at most one object per name (a second upload of a
  * stored name is refused as a duplicate), and the look-up of its public address after a lost answer.
  */
-function servePhotos(fault: Fault | StoredFault, lookUp: (write: ServedWrite) => Response = (write) =>
-  new HttpResponse(null, { status: write.stored.length > 0 ? 200 : 404 })) {
+function servePhotos(
+  fault: Fault | StoredFault,
+  lookUp: (write: ServedWrite) => Response = (write) =>
+    new HttpResponse(null, { status: write.stored.length > 0 ? 200 : 404 }),
+) {
   const write = serveRestWrite('post', `${getStorageUrl()}/storage/v1/object/tamrix/:name`, fault, {
     success: () => HttpResponse.json({ Key: 'tamrix/IMG_0001.jpg', Id: 'obj-1' }),
-    refusal: () =>
-      HttpResponse.json({ statusCode: '403', error: 'Unauthorized', message: 'refused' }, { status: 400 }),
+    refusal: () => HttpResponse.json({ statusCode: '403', error: 'Unauthorized', message: 'refused' }, { status: 400 }),
     identity: () => 'IMG_0001.jpg',
     duplicate: () =>
-      HttpResponse.json({ statusCode: '409', error: 'Duplicate', message: 'The resource already exists' }, { status: 400 }),
+      HttpResponse.json(
+        { statusCode: '409', error: 'Duplicate', message: 'The resource already exists' },
+        { status: 400 },
+      ),
   });
   const lookUps: string[] = [];
   server.use(

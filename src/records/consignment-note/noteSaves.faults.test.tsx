@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -18,6 +19,13 @@ import { answerOperation, typed } from '@/test/msw/reception';
 import { renderStack } from '@/test/stack';
 
 import { ConsignementNoteScreen } from './ConsignementNoteScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Consignment note save failed|\[(Network|GraphQL) error\])/);
+  // The new note's setter still travels in the route's params (React Navigation warns once).
+  allowConsole('warn', /^Non-serializable values were found in the navigation state/);
+});
 
 const NOT_RECORDED = "Le bordereau n'a pas été enregistré. Vos saisies sont conservées : veuillez réessayer.";
 
@@ -50,7 +58,8 @@ const NOTE = {
   Appliances: [{ number: '122', state: 'RECEIVED', Group: null }],
 };
 
-const asNote = (row: typeof NOTE) => typed(row, 'ConsignementNote', { Transporter: 'Transporter', Appliances: 'Appliance' });
+const asNote = (row: typeof NOTE) =>
+  typed(row, 'ConsignementNote', { Transporter: 'Transporter', Appliances: 'Appliance' });
 
 /** The note as the last save the server carried out left it. */
 function noteAsStored(write: ServedWrite | undefined) {
@@ -72,12 +81,17 @@ const saved = () =>
 /** Opens the note, asks to close it and confirms; the closing save meets `fault`. */
 async function closeUnder(fault: Fault | StoredFault) {
   let write: ServedWrite | undefined;
-  answerOperation('GetTransporters', () => ({ Transporter: typed([{ id: 'tr-1', name: 'Transports Martin' }], 'Transporter') }));
+  answerOperation('GetTransporters', () => ({
+    Transporter: typed([{ id: 'tr-1', name: 'Transports Martin' }], 'Transporter'),
+  }));
   answerOperation('GetConsignementNote', () => ({ ConsignementNote: [asNote(noteAsStored(write))] }));
   const navigation = renderStack({
     routes: [
       { name: 'Main' },
-      { name: 'ConsignementNote', params: { currentConsignementNote: 'note-1', setCurrentConsignementNote: jest.fn() } },
+      {
+        name: 'ConsignementNote',
+        params: { currentConsignementNote: 'note-1', setCurrentConsignementNote: jest.fn() },
+      },
     ],
     screens: { ConsignementNote: ConsignementNoteScreen },
     configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1', reception: 'source-1' },
@@ -93,11 +107,6 @@ async function closeUnder(fault: Fault | StoredFault) {
   await close();
   return { write, navigation, close };
 }
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-});
 
 describe('the closing save of a note under each fault', () => {
   it.each(FAULTS)('$name: says why in French, leaves the note open, the next closing stores it', async (fault) => {
@@ -116,13 +125,16 @@ describe('the closing save of a note under each fault', () => {
     );
   });
 
-  it.each(UNREADABLE_200_FAULTS)('$name: reads the note back, says it is recorded, goes back, sends once', async (fault) => {
-    const { write, navigation } = await closeUnder(fault);
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: reads the note back, says it is recorded, goes back, sends once',
+    async (fault) => {
+      const { write, navigation } = await closeUnder(fault);
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
-    expect(shownToasts().map((toast) => toast.text1)).toContain('Bordereau déjà enregistré.');
-    expect(shownAlerts().map((shown) => shown.title)).not.toContain('Erreur');
-    expect(write.bodies).toHaveLength(1);
-    expect(write.stored).toHaveLength(1);
-  });
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Main'));
+      expect(shownToasts().map((toast) => toast.text1)).toContain('Bordereau déjà enregistré.');
+      expect(shownAlerts().map((shown) => shown.title)).not.toContain('Erreur');
+      expect(write.bodies).toHaveLength(1);
+      expect(write.stored).toHaveLength(1);
+    },
+  );
 });

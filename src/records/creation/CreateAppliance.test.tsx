@@ -9,6 +9,7 @@ import { savedDownloads } from '@/core/platform/gallery/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { changePage, postFromPage, shownWebView } from '@/core/platform/web-view/fake';
 import { resetBuildSettings, setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { answerOperation, typed } from '@/test/msw/reception';
 import { server } from '@/test/msw/server';
@@ -16,6 +17,12 @@ import { renderStack } from '@/test/stack';
 
 import { CreateAppliance } from './CreateAppliance';
 import { CreationService } from '@/server/rest';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Appliance look-up failed|Next appliance number failed)/);
+  allowConsole('warn', /^(getApplianceById failed|getNextApplianceNumber failed)/);
+});
 
 const FORM = 'https://forms.test/forms/carros';
 const ZEBRA = { address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 };

@@ -1,11 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { allowConsole, consoleCalls, expectConsole } from '@/test/console';
 import { answerEvents, answerLookups, buildEventRow, type EventRow, type HistoryLookups } from '@/test/msw/history';
 import { renderWithProviders } from '@/test/render';
 
 import { ApplianceHistory } from './ApplianceHistory';
 import { ApplianceHistoryScreen } from './ApplianceHistoryScreen';
 import { DescriptionMemoContext, EventDescription, type DescriptionMemo } from './EventDescription';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(List read failed|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(History: unreadable part-to-order status)/);
+});
 
 const LOOKUPS: HistoryLookups = {
   lots: {
@@ -109,7 +116,10 @@ describe('ApplianceHistory lines', () => {
 
   it.each<[string, EventRow[]]>([
     ['without events', []],
-    ['whose events are all left out', [buildEventRow({ type: 'UPDATE_REPORT' }), buildEventRow({ type: 'ADMIN_UPDATE' })]],
+    [
+      'whose events are all left out',
+      [buildEventRow({ type: 'UPDATE_REPORT' }), buildEventRow({ type: 'ADMIN_UPDATE' })],
+    ],
   ])('says that nothing is recorded for an appliance %s', async (_, events) => {
     show(events);
     expect(await screen.findByText("Aucun évènement n'est encore enregistré pour cet appareil.")).toBeOnTheScreen();
@@ -127,7 +137,6 @@ describe('ApplianceHistory failures', () => {
   ])(
     'shows the title alone for a status change whose description is $case, and the other events',
     async ({ description }) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { asked } = show([
         buildEventRow({ type: 'PART_TO_ORDER_STATUS_UPDATED', description, User: null }),
         buildEventRow({ type: 'UPDATE_BRAND', description: 'brand-1' }),
@@ -140,7 +149,7 @@ describe('ApplianceHistory failures', () => {
   );
 
   it('shows an event whose look-up fails without its detail, and the others with theirs', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'History: look-up failed for event');
     show(
       [
         buildEventRow({ type: 'ADD_TO_LOT', description: 'lot-1', User: null }),
@@ -150,7 +159,11 @@ describe('ApplianceHistory failures', () => {
     );
     expect(await screen.findByText('Lave-linge')).toBeOnTheScreen();
     await waitFor(() =>
-      expect(error).toHaveBeenCalledWith('History: look-up failed for event', expect.any(String), expect.any(String)),
+      expect(consoleCalls('error')).toContainEqual([
+        'History: look-up failed for event',
+        expect.any(String),
+        expect.any(String),
+      ]),
     );
     expect(screen.getByText('Ajouté au lot')).toBeOnTheScreen();
     expect(screen.getByText('(Inconnu. Inconnu)')).toBeOnTheScreen();
@@ -193,7 +206,6 @@ describe('ApplianceHistory failures', () => {
   });
 
   it('says in French that the history could not be read, and reads it again on "Reessayer"', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const reads = answerEvents((index) => (index === 0 ? 500 : [buildEventRow()]));
     answerLookups(LOOKUPS);
     renderWithProviders(<ApplianceHistory applianceId="app-1" />);

@@ -6,11 +6,17 @@ import { failLinkOpening, openedLinks } from '@/core/platform/linking/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { PRINTING_NOT_SUPPORTED } from '@/core/printing';
 import type { ApplianceDto } from '@/core/records';
+import { allowConsole, consoleCalls, expectConsole } from '@/test/console';
 import { buildApplianceDto } from '@/test/fixtures/records';
 import { renderWithProviders } from '@/test/render';
 
 import { ApplianceList, RECEIVE_ACTION_NAME, type ContextualAction } from './ApplianceList';
 import { ErrorView } from './ErrorView';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(handlePrint ~ sending failed)/);
+});
 
 const PRINT = "Imprimer l'étiquette ";
 const PRINTER = { name: 'ZQ520', address: '00:11:22:33:44:55', deviceClass: 7936 };
@@ -146,7 +152,6 @@ describe('ApplianceList bar', () => {
     },
   ])('keeps the selection when the label cannot be printed ($case)', async ({ bluetooth, toast }) => {
     setBluetooth(bluetooth);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { selections } = setup();
     fireEvent(row('id-2'), 'longPress');
     fireEvent.press(screen.getByText(PRINT));
@@ -186,10 +191,10 @@ describe('ApplianceList taps, paging and refresh', () => {
 
   it('writes a link that cannot be opened to the console and does nothing else', async () => {
     failLinkOpening();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Error');
     setup();
     fireEvent.press(row('id-2'));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Error', expect.any(Error)));
+    await waitFor(() => expect(consoleCalls('error')).toContainEqual(['Error', expect.any(Error)]));
   });
 
   it('hands the tap to the caller when it gives a tap action', () => {
@@ -222,14 +227,17 @@ describe('ApplianceList taps, paging and refresh', () => {
 
 describe('ErrorView', () => {
   it('says in French that the read failed, logs the detail and retries on "Reessayer"', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'List read failed:');
     const retry = jest.fn();
     renderWithProviders(
       <ErrorView error={new Error('Response not successful: Received status code 500')} onButtonPressed={retry} />,
     );
     expect(screen.getByText('Le chargement a échoué. Vérifiez la connexion puis réessayez.')).toBeOnTheScreen();
     expect(screen.queryByText(/status code 500/)).not.toBeOnTheScreen();
-    expect(error).toHaveBeenCalledWith('List read failed:', 'Response not successful: Received status code 500');
+    expect(consoleCalls('error')).toContainEqual([
+      'List read failed:',
+      'Response not successful: Received status code 500',
+    ]);
     fireEvent.press(screen.getByText('Reessayer'));
     expect(retry).toHaveBeenCalledTimes(1);
   });

@@ -3,15 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { asServerRow } from '@/test/msw/appliances';
 import { answerOperation, held, type Answer } from '@/test/msw/reception';
-import { buildSiteApplianceRow, type SiteApplianceRow } from '@/test/msw/stock';
+import { buildSiteApplianceRow, type SiteApplianceRow, buildLastNumberRow } from '@/test/msw/stock';
 import { renderWithProviders } from '@/test/render';
 
 import { ReceptionAppliancesList } from './ReceptionAppliancesList';
 import { DEFAULT_RECEPTION, ReceptionContext, type ReceptionContextValue } from './ReceptionContext';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Series creation failed|\[(Network|GraphQL) error\])/);
+});
 
 const USER = buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' });
 const PRINTER = { address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 };
@@ -31,7 +37,7 @@ function answerLastNumber(numbers: () => string[]) {
       .filter((number) => pattern.test(number))
       .sort()
       .reverse();
-    return { Appliance: last ? [asServerRow(buildSiteApplianceRow({ id: `id-${last}`, number: last }) as never)] : [] };
+    return { Appliance: last ? [buildLastNumberRow({ id: `id-${last}`, number: last })] : [] };
   });
 }
 
@@ -195,14 +201,16 @@ describe('the reception list', () => {
     answerList(() => []);
     const answer = held<Answer>();
     answerOperation<{ numberPattern: string }>('GetLastApplianceNumber', ({ numberPattern }, index) =>
-      index === 0 ? answer.promise : { Appliance: numberPattern.startsWith('^[0-9]') ? [row('41')] : [] },
+      index === 0
+        ? answer.promise
+        : { Appliance: numberPattern.startsWith('^[0-9]') ? [buildLastNumberRow({ id: 'id-41', number: '41' })] : [] },
     );
     const creations = answerStoredSeries();
     show();
     await screen.findByText('Ajouter');
     fireEvent.press(plus());
     expect(plus()).toBeDisabled();
-    await act(async () => answer.release({ Appliance: [row('41')] }));
+    await act(async () => answer.release({ Appliance: [buildLastNumberRow({ id: 'id-41', number: '41' })] }));
     await waitFor(() => expect(creations.count()).toBe(1));
     expect((creations.variables[0] as { createdIds: string }).createdIds).toBe('42');
     expect(shownToasts()).toEqual([]);

@@ -3,16 +3,22 @@ import { HttpResponse } from 'msw';
 
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { sentDocuments, setBluetooth } from '@/core/platform/bluetooth-printer/fake';
+import { allowConsole } from '@/test/console';
 import { FAULT_TEXTS, FAULTS, FaultKind, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
-import { asServerRow } from '@/test/msw/appliances';
 import { answerOperation } from '@/test/msw/reception';
-import { buildSiteApplianceRow } from '@/test/msw/stock';
+import { buildLastNumberRow } from '@/test/msw/stock';
 import { renderWithProviders } from '@/test/render';
 
 import { ReceptionAppliancesList } from './ReceptionAppliancesList';
 import { DEFAULT_RECEPTION, ReceptionContext } from './ReceptionContext';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Series creation failed|\[(Network|GraphQL) error\])/);
+  allowConsole('warn', /^(Series look-up failed)/);
+});
 
 /** Faults whose answer says for sure the write was not carried out. */
 const NOT_CARRIED_OUT: readonly FaultKind[] = [FaultKind.GRAPHQL_ERRORS, FaultKind.REFUSAL];
@@ -29,8 +35,6 @@ const SERIES_TEXTS: Record<FaultKind, string> = {
 
 beforeEach(() => {
   setBluetooth({ devices: [{ address: 'AC:3F:A4:00:00:01', name: 'Zebra', deviceClass: 7936 }] });
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerApplianceTypes([]);
   answerOperation('GetTransportersByAppliance', () => ({ Appliance: [] }));
   answerOperation('GetAppliancesBySource', () => ({ Appliance: [] }));
@@ -44,7 +48,7 @@ const answerLookup = (stored: () => { id: string; number: string; consignementNo
 
 const answerLastNumber = () =>
   answerOperation('GetLastApplianceNumber', () => ({
-    Appliance: [asServerRow(buildSiteApplianceRow({ id: 'id-41', number: '41' }) as never)],
+    Appliance: [buildLastNumberRow({ id: 'id-41', number: '41' })],
   }));
 
 function showList() {

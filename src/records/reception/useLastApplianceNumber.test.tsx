@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { asServerRow } from '@/test/msw/appliances';
 import { answerOperation } from '@/test/msw/reception';
-import { buildSiteApplianceRow } from '@/test/msw/stock';
+import { buildLastNumberRow } from '@/test/msw/stock';
 import { renderWithProviders } from '@/test/render';
 
 import { LAST_NUMBER_POLL_MS, useLastApplianceNumber } from './useLastApplianceNumber';
@@ -25,8 +24,7 @@ const polls = () =>
     // Only the first read of a poll (any whole number) finds it: nothing is longer.
     const first = numberPattern === '^[0-9]*[1-9][0-9]*$';
     return {
-      Appliance:
-        matches && first ? [asServerRow(buildSiteApplianceRow({ id: 'id-last', number: greatest }) as never)] : [],
+      Appliance: matches && first ? [buildLastNumberRow({ id: 'id-last', number: greatest })] : [],
     };
   });
 

@@ -4,12 +4,18 @@ import type { ReactNode } from 'react';
 
 import { ConfigurationContext, DEFAULT_CONFIGURATION } from '@/core/configuration';
 import { createGraphQLClient } from '@/server/graphql';
+import { allowConsole } from '@/test/console';
 import { buildUser } from '@/test/fixtures/user';
 import { arrange, selectRows } from '@/test/fixtures/sandboxRows';
 import { setupSandbox } from '@/test/sandbox';
 import { shownToasts } from '@/core/platform/toast/fake';
 
 import { useMarkReceived } from './useMarkReceived';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Reception mark failed|Reception read-back failed|Reception take-back failed)/);
+});
 
 const sandbox = setupSandbox();
 

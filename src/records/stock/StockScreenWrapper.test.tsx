@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIANCE_STATE_ENUM_TRANSLATION, type ApplianceStateEnumDto } from '@/base/enums';
 import { openedLinks } from '@/core/platform/linking/fake';
 import type { ApplianceDto } from '@/core/records';
+import { allowConsole, consoleCalls, expectConsole } from '@/test/console';
 import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerAppliancesBySite, buildSiteApplianceRow, pageOf, type SiteApplianceRow } from '@/test/msw/stock';
 import { buildUser } from '@/test/fixtures/user';
@@ -10,6 +11,11 @@ import { renderWithProviders } from '@/test/render';
 import { renderStack } from '@/test/stack';
 
 import { StockScreenWrapper } from './StockScreenWrapper';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(List read failed|\[(Network|GraphQL) error\])/);
+});
 
 const TYPES = [
   { id: 'type-1', label: 'Lave-linge', slug: 'washer' },
@@ -186,7 +192,6 @@ describe('StockScreenWrapper reading', () => {
   });
 
   it('keeps the search field over a failed read, so that another text can be tried', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerApplianceTypes(TYPES);
     const reads = answerAppliancesBySite(({ search }) => (search === 'N9' ? 500 : [row(1)]));
     show();
@@ -306,7 +311,6 @@ describe('StockScreenWrapper reading', () => {
   });
 
   it('shows the error view on a failed read and reads again on "Reessayer"', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerApplianceTypes(TYPES);
     const reads = answerAppliancesBySite((_, index) => (index === 0 ? 500 : [row(1)]));
     show();
@@ -332,12 +336,14 @@ describe('StockScreenWrapper rows', () => {
   });
 
   it('hides the search bar when the types cannot be read, and keeps the list', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', 'Appliance types read failed:');
     answerApplianceTypes(500);
     answerAppliancesBySite([row(1)]);
     show();
     expect(await screen.findByText('N0001')).toBeOnTheScreen();
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Appliance types read failed:', expect.any(String)));
+    await waitFor(() =>
+      expect(consoleCalls('error')).toContainEqual(['Appliance types read failed:', expect.any(String)]),
+    );
     expect(screen.queryByPlaceholderText('Recherche ...')).not.toBeOnTheScreen();
   });
 });

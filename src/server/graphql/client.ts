@@ -24,7 +24,15 @@ export function createGraphQLClient({ uri, headers, link }: GraphQLClientOptions
     link: link ? ApolloLink.from([link, http]) : http,
     // Results are not kept as copies beside the normalised rows: a long list's pages would
     // otherwise be held twice over, and the screens read each result once per answer.
-    cache: new InMemoryCache({ resultCaching: false }),
+    cache: new InMemoryCache({
+      resultCaching: false,
+      // A lot's or group's members as the server last answered: a shorter list (a lot cleared, an
+      // appliance taken out) replaces the one held.
+      typePolicies: {
+        Lot: { fields: { Appliances: { merge: false } } },
+        Group: { fields: { Appliances: { merge: false } } },
+      },
+    }),
     defaultOptions: {
       watchQuery: { notifyOnNetworkStatusChange: false },
     },

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { logger } from '@/base/logger';
+import { allowConsole } from '@/test/console';
 import { buildLocation } from '@/test/fixtures/records';
 import {
   FAULTS,
@@ -16,6 +16,11 @@ import {
 import { server } from '@/test/msw/server';
 
 import { AddressService, type RelocateArgs } from './AddressService';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(findProductAddress failed|relocateProductAddress failed)/);
+});
 
 const TARGET = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const ELSEWHERE = buildLocation({ id: 'pos-1', type: 'POSITION', name: 'Allée 2', fullCode: 'CAR-B1-Z1-A2' });
@@ -46,10 +51,6 @@ const serveMove = (fault: Fault | StoredFault) =>
     success: () => HttpResponse.json(TARGET),
     refusal: () => HttpResponse.json({ statusCode: 409, message: "L'appareil a déjà été expédié" }, { status: 409 }),
   });
-
-beforeEach(() => {
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-});
 
 describe('a relocation whose answer says what was done', () => {
   it.each<[string, () => Response]>([

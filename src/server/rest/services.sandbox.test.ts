@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 
-import { logger } from '@/base/logger';
 import { setupSandbox } from '@/test/sandbox';
 
 import { ApplianceService, BatchService, UpdateCleaningResult } from './index';
@@ -11,7 +10,6 @@ const sandbox = setupSandbox();
 beforeEach(() => {
   const config = Constants.expoConfig as { extra?: Record<string, unknown> };
   config.extra = { ...config.extra, apiUrl: sandbox.url };
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 it('reads a coded refusal of the real API as that code, with the user named in qz_user_id', async () => {

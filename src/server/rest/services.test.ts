@@ -51,7 +51,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   seen = [];
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug');
 });
 
 const appliances = ApplianceService.instance;

@@ -5,9 +5,15 @@ import { GET_SITES, createGraphQLClient } from '@/server/graphql';
 import { apiUrl, http } from '@/server/rest';
 import { createStorageClient, makeUploadImage, UploadUnconfirmedError } from '@/server/upload';
 import { setBuildSettings } from '@/test/buildSettings';
+import { allowConsole } from '@/test/console';
 import { setupSandbox } from '@/test/sandbox';
 
 import { RequestTimeoutError } from './index';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(Photo look-up failed)/);
+});
 
 const sandbox = setupSandbox();
 

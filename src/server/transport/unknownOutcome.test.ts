@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { DEFAULT_API_URL } from '@/base/config/settings';
 import { CREATE_GROUP } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
+import { allowConsole } from '@/test/console';
 import {
   FAULTS,
   LOST_AFTER_WRITE_FAULTS,
@@ -17,13 +18,13 @@ import { createTestClient } from '@/test/render';
 
 import { isUnknownOutcome } from './failures';
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
+
 const user = { id: 'user-7' };
 const appliance = { id: 'app-1' };
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-});
 
 /** What the caller gets of a REST step write: its failure code, or the error it raised. */
 async function restOutcome(fault: Fault | StoredFault) {

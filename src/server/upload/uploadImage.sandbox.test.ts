@@ -1,4 +1,3 @@
-import { logger } from '@/base/logger';
 import { setFile } from '@/base/platform/files/fake';
 import { setupSandbox } from '@/test/sandbox';
 
@@ -27,7 +26,6 @@ it('stores the photo where its public address serves it back, as image/png', asy
 });
 
 it('gives nothing when the service refuses a second upload to the same name', async () => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   await upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg');
   await expect(upload('file:///cache/Camera/IMG_0001.jpg', 'IMG_0002.jpg')).resolves.toBeUndefined();
 });
@@ -37,8 +35,6 @@ it.each([
   ['a 200 not JSON', { kind: 'invalid-json', handled: true }],
   ['a status 500', { kind: 'status', handled: true }],
 ] as const)('finds the photo stored under its name when its answer was lost (%s)', async (_, fault) => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  jest.spyOn(logger, 'warn').mockImplementation(() => {});
   const name = `IMG-lost-${fault.kind}.jpg`;
   await sandbox.fault({ path: '/storage/v1/object/tamrix/*', method: 'POST', fault, times: 1 });
 

@@ -1,7 +1,6 @@
 import { HttpResponse, http as mswHttp } from 'msw';
 
 import { getStorageUrl } from '@/base/config/settings';
-import { logger } from '@/base/logger';
 import { readCalls, setFile } from '@/base/platform/files/fake';
 import { server } from '@/test/msw/server';
 
@@ -66,7 +65,6 @@ describe('uploadImage', () => {
   });
 
   it('gives nothing when the service refuses the upload', async () => {
-    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     storageAnswers(() =>
       HttpResponse.json({ statusCode: '403', error: 'Unauthorized', message: 'refused' }, { status: 400 }),
     );

@@ -3,7 +3,9 @@ import { graphql, http, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
 
-import { failOnUnansweredRequests, server, takeUnansweredRequests, unansweredRequestsError } from './server';
+import { failOnTestFaults } from '../setup/faults';
+
+import { server, takeUnansweredRequests, unansweredRequestsError } from './server';
 
 const GRAPHQL_URL = `${DEFAULT_API_URL}/v1/graphql`;
 
@@ -14,7 +16,7 @@ describe('a request no handler answers', () => {
       axios.post(GRAPHQL_URL, { operationName: 'GetSites', query: 'query GetSites { Site { id } }', variables: {} }),
     ).rejects.toThrow('Network error');
 
-    expect(failOnUnansweredRequests).toThrow(
+    expect(failOnTestFaults).toThrow(
       [
         '2 request(s) met no msw handler (answered as a dropped connection):',
         `  GET ${DEFAULT_API_URL}/lot/lot-1`,
@@ -23,7 +25,7 @@ describe('a request no handler answers', () => {
       ].join('\n'),
     );
     // Once said, the list is empty: the next test starts clean.
-    expect(failOnUnansweredRequests).not.toThrow();
+    expect(failOnTestFaults).not.toThrow();
   });
 
   it('is not met where a handler of the test answers, REST or GraphQL', async () => {

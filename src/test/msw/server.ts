@@ -65,9 +65,3 @@ export function unansweredRequestsError(
   error.stack = error.message;
   return error;
 }
-
-/** What the set-up runs after each test: throws, failing it, when a request met no handler. */
-export function failOnUnansweredRequests() {
-  const error = unansweredRequestsError(takeUnansweredRequests());
-  if (error) throw error;
-}

@@ -1,6 +1,10 @@
 import { graphql, HttpResponse } from 'msw';
 
-import type { GetAppliancesBySiteQuery, GetAppliancesBySiteQueryVariables } from '@/server/graphql';
+import type {
+  GetAppliancesBySiteQuery,
+  GetAppliancesBySiteQueryVariables,
+  GetLastApplianceNumberQuery,
+} from '@/server/graphql';
 
 import { asServerRow } from './appliances';
 import { server } from './server';
@@ -32,22 +36,36 @@ export function buildSiteApplianceRow(overrides: Partial<SiteApplianceRow> = {})
 }
 
 /**
+ * A row as `GetLastApplianceNumber` answers it, typed as the server sends it: a site row with its
+ * group (none) and history (empty) unless given.
+ */
+export function buildLastNumberRow(
+  overrides: Partial<GetLastApplianceNumberQuery['Appliance'][number]> = {},
+): GetLastApplianceNumberQuery['Appliance'][number] {
+  return asServerRow({ ...buildSiteApplianceRow(), Group: null, Events: [], ...overrides } as never) as never;
+}
+
+/**
  * Answers GetAppliancesBySite: `rows` gives the answer to each read's variables (and the count of
  * reads so far), or an error status. Gives the variables of every read, in order.
  */
 export function answerAppliancesBySite(
-  rows: SiteApplianceRow[] | ((variables: GetAppliancesBySiteQueryVariables, index: number) => SiteApplianceRow[] | number),
+  rows:
+    SiteApplianceRow[] | ((variables: GetAppliancesBySiteQueryVariables, index: number) => SiteApplianceRow[] | number),
 ): GetAppliancesBySiteQueryVariables[] {
   const reads: GetAppliancesBySiteQueryVariables[] = [];
   server.use(
-    graphql.query<GetAppliancesBySiteQuery, GetAppliancesBySiteQueryVariables>('GetAppliancesBySite', ({ variables }) => {
-      const answer = typeof rows === 'function' ? rows(variables, reads.length) : rows;
-      reads.push(variables);
-      if (typeof answer === 'number') return new HttpResponse(null, { status: answer });
-      return HttpResponse.json({
-        data: { Appliance: answer.map((row) => asServerRow(row as never) as unknown as SiteApplianceRow) },
-      });
-    }),
+    graphql.query<GetAppliancesBySiteQuery, GetAppliancesBySiteQueryVariables>(
+      'GetAppliancesBySite',
+      ({ variables }) => {
+        const answer = typeof rows === 'function' ? rows(variables, reads.length) : rows;
+        reads.push(variables);
+        if (typeof answer === 'number') return new HttpResponse(null, { status: answer });
+        return HttpResponse.json({
+          data: { Appliance: answer.map((row) => asServerRow(row as never) as unknown as SiteApplianceRow) },
+        });
+      },
+    ),
   );
   return reads;
 }

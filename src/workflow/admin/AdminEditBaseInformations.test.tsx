@@ -3,9 +3,15 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
+import { allowConsole } from '@/test/console';
 import { answerCorrections } from '@/test/msw/admin';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads } from '@/test/msw/appliances';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Manager correction failed|Manager correction refused|\[(Network|GraphQL) error\])/);
+});
 
 const TYPES = [
   { id: 'type-2', label: 'réfrigérateur', slug: 'refrigerator' },
@@ -42,11 +48,6 @@ function choose(button: string, item: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
   fireEvent.press(screen.getByRole('button', { name: item }));
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('AdminEditBaseInformations', () => {
   it('starts from the appliance, stays disabled until something changes, and offers lists in text order', async () => {

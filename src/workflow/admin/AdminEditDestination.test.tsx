@@ -3,10 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
+import { allowConsole } from '@/test/console';
 import { buildLocation } from '@/test/fixtures/records';
 import { answerCorrectionReasons, answerCorrections } from '@/test/msw/admin';
 import { answerApplianceReads } from '@/test/msw/appliances';
 import { serveRelocation } from '@/test/stepForm';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Manager correction refused|\[(Network|GraphQL) error\])/);
+});
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const confirmButton = () => screen.getByRole('button', { name: 'Modifier la destination' });
@@ -37,12 +43,6 @@ async function chooseReason(description: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Sélectionner un motif...' }));
   fireEvent.press(await screen.findByRole('button', { name: description }));
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('AdminEditDestination', () => {
   it.each([

@@ -4,6 +4,7 @@ import { ApplianceStateEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
+import { allowConsole } from '@/test/console';
 import { buildLocation } from '@/test/fixtures/records';
 import { answerCorrectionReasons, answerCorrections } from '@/test/msw/admin';
 import { answerApplianceReads } from '@/test/msw/appliances';
@@ -11,6 +12,11 @@ import { serveRelocation } from '@/test/stepForm';
 
 import { currentProcessStep } from './adminChoices';
 import { processStepItems } from './AdminEditProcessStep';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Manager correction failed)/);
+});
 
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
 const NOTICE = "L'appareil n'est pas en réemploi, vous ne pouvez pas revenir à une étape de réemploi.";
@@ -44,12 +50,6 @@ const choosable = (state: ApplianceStateEnumDto) =>
   processStepItems(currentProcessStep(state)!)
     .filter((item) => !item.disabled && item.value !== state)
     .map((item) => item.label);
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('process steps offered', () => {
   it.each([

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserRoleEnumDto } from '@/base/enums';
 import type { RootStackParamList } from '@/core/navigation';
 import { shownAlerts } from '@/core/platform/alert/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerCorrections } from '@/test/msw/admin';
@@ -15,6 +16,11 @@ import { NamedScreen, renderStack } from '@/test/stack';
 
 import { ApplianceAdminEditScreen } from './ApplianceAdminEditScreen';
 import { ApplianceAdminScreen } from './ApplianceAdminScreen';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -40,11 +46,6 @@ function openAdmin(id: string, user = manager) {
     configuration: { user, site: 'site-1' },
   });
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('ApplianceAdminScreen', () => {
   it('opened by number, shows the card and the three corrections, and sends a correction under the id', async () => {

@@ -6,6 +6,7 @@ import { shownAlerts } from '@/core/platform/alert/fake';
 import { applianceRow, openEditor } from '@/test/adminEditor';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -22,6 +23,11 @@ import { serveRelocation } from '@/test/stepForm';
 
 const NOT_RECORDED = "La correction n'a pas été enregistrée. Veuillez réessayer.";
 
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Manager correction failed|Manager correction refused)/);
+});
+
 /** What the "Erreur" alert of a manager's correction begins with, for each fault. */
 const CORRECTION_TEXTS: Record<FaultKind, string> = {
   // No answer the app can read: the appliance read again says the correction is not stored.
@@ -32,11 +38,6 @@ const CORRECTION_TEXTS: Record<FaultKind, string> = {
   [FaultKind.TIMEOUT]: `${NOT_RECORDED}\n\n${FAULT_TEXTS.timeout}\n\nAxiosError: timeout of 300ms exceeded`,
   [FaultKind.REFUSAL]: 'Error: Le poids ne peut pas être négatif ou supérieur à 500kg',
 };
-
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-});
 
 describe("a manager's correction of base information under each fault", () => {
   it.each(FAULTS)(

@@ -23,11 +23,6 @@ async function pressedWithHeldAnswer() {
   return { ...view, corrections, release: (answer: string[]) => act(async () => release(answer)) };
 }
 
-beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
 describe("a manager's correction answered after the editor was left", () => {
   it('Back during the save: the success moves no screen and is said in a toast', async () => {
     const { navigation, routeNames, release } = await pressedWithHeldAnswer();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { graphql, HttpResponse } from 'msw';
 
 import { UserRoleEnumDto } from '@/base/enums';
+import { allowConsole, consoleCalls } from '@/test/console';
 import { buildApplianceByIdRow, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { buildUser } from '@/test/fixtures/user';
@@ -11,6 +12,11 @@ import { server } from '@/test/msw/server';
 import { renderStack } from '@/test/stack';
 
 import { EditApplianceScreenWithContext } from './EditApplianceScreenWithContext';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Reload of the appliance failed|\[(Network|GraphQL) error\])/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -70,12 +76,7 @@ function openScreen(role: UserRoleEnumDto) {
 const stack = () => navigation.getRootState()!.routes.map((route) => route.name);
 const row = (overrides: Partial<ApplianceByIdRow>) => buildApplianceByIdRow({ id: 'app-1', ...overrides });
 
-let info: jest.SpyInstance;
-
 beforeEach(() => {
-  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 
@@ -190,7 +191,7 @@ describe('EditApplianceScreen', () => {
           "Aucune étape n'est à faire par votre rôle pour cet appareil (\u{1F468}\u200D\u{1F527} En attente atelier).",
       },
     ]);
-    const lines = info.mock.calls.filter(([text]) => text === 'No page found for this appliance ');
+    const lines = consoleCalls('info').filter(([text]) => text === 'No page found for this appliance ');
     expect(lines).toEqual([
       [
         'No page found for this appliance ',

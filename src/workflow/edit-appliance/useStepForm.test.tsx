@@ -46,7 +46,6 @@ function clientWithHeldEnds() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
 import { answerNextPhoto, failNextPhoto, photoRequests } from '@/core/platform/photo/fake';
+import { allowConsole } from '@/test/console';
 import { renderWithProviders } from '@/test/render';
 
 import { PictureUploader } from './PictureUploader';
 
+// What the app logs of the failures these tests cause.
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsole('error', /^(Erreur lors de la conversion en WebP : E|Photo capture failed)/);
 });
 
 function renderUploader(value?: string) {

@@ -1,11 +1,17 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { allowConsole } from '@/test/console';
 import { buildApplianceDto } from '@/test/fixtures/records';
 import { answerSearchedParts } from '@/test/msw/parts';
 import { renderWithProviders } from '@/test/render';
 
 import { SearchedPartsSection } from './SearchedPartsSection';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 const appliance = buildApplianceDto({
   applianceType: { id: 'type-fridge', label: 'Réfrigérateur', slug: 'refrigerator' },
@@ -27,7 +33,6 @@ describe('SearchedPartsSection', () => {
     ['no matching rows', [] as string[]],
     ['a failed read', 500],
   ])('shows nothing at all after %s', async (_case, answer) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const reads = answerSearchedParts(answer);
     renderWithProviders(
       <View testID="host">

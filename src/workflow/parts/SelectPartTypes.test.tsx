@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { allowConsole } from '@/test/console';
 import { answerPartTypes } from '@/test/msw/parts';
 import { renderWithProviders } from '@/test/render';
 
 import { SelectPartTypes, type PartTypeChoice, type SelectedPartEntry } from './SelectPartTypes';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(\[(Network|GraphQL) error\])/);
+});
 
 const PART_TYPES = [
   { id: 'pt-comp', label: 'Compresseur' },
@@ -94,7 +100,6 @@ describe('SelectPartTypes, multi-select', () => {
 
   it('offers an empty list when the read fails', async () => {
     const reads = answerPartTypes(500);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWithProviders(
       <SelectPartTypes applianceTypeId="type-fridge" selectedParts={[]} onSelectPartTypes={jest.fn()} />,
     );

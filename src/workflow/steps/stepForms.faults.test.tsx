@@ -6,6 +6,7 @@ import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import {
   FAULT_TEXTS,
   FAULTS,
@@ -23,6 +24,14 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { StatusSelection } from './status/StatusSelection';
 import { WeightUpdate } from './weight/WeightUpdate';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole(
+    'error',
+    /^(Step submission failed|Step submission refused|\[(Network|GraphQL) error\]|Step read-back failed)/,
+  );
+});
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.WAREHOUSEMAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
@@ -57,8 +66,6 @@ async function expectFailureShown(fault: Fault) {
 }
 
 beforeEach(() => {
-  for (const level of ['error', 'warn', 'debug'] as const)
-    jest.spyOn(console, level).mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 
@@ -92,24 +99,27 @@ describe('the status step under each fault', () => {
 });
 
 describe('the status step stored, then its answer unreadable', () => {
-  it.each(UNREADABLE_200_FAULTS)('$name: reads the appliance back, says it is recorded, goes on, once', async (fault) => {
-    let write: ServedWrite | undefined;
-    const row = buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null });
-    const reads = answerApplianceReads(() => [
-      write?.stored.length ? { ...row, status: 'REUSE', externalNumber: 'EXT-1' } : row,
-    ]);
-    const onFinished = renderStepForm(StatusSelection, { user });
-    fireEvent.changeText(await screen.findByPlaceholderText('Référence...'), 'EXT-1');
-    fireEvent.press(screen.getByText('Réemploi'));
-    write = serveStep(fault);
-    fireEvent.press(nextButton());
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: reads the appliance back, says it is recorded, goes on, once',
+    async (fault) => {
+      let write: ServedWrite | undefined;
+      const row = buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null });
+      const reads = answerApplianceReads(() => [
+        write?.stored.length ? { ...row, status: 'REUSE', externalNumber: 'EXT-1' } : row,
+      ]);
+      const onFinished = renderStepForm(StatusSelection, { user });
+      fireEvent.changeText(await screen.findByPlaceholderText('Référence...'), 'EXT-1');
+      fireEvent.press(screen.getByText('Réemploi'));
+      write = serveStep(fault);
+      fireEvent.press(nextButton());
 
-    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-    expect(shownToasts().map((toast) => toast.text1)).toEqual(['Étape déjà enregistrée.']);
-    expect(shownAlerts()).toEqual([]);
-    expect(write.stored).toHaveLength(1);
-    expect(reads.ids).toHaveLength(2);
-  });
+      await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+      expect(shownToasts().map((toast) => toast.text1)).toEqual(['Étape déjà enregistrée.']);
+      expect(shownAlerts()).toEqual([]);
+      expect(write.stored).toHaveLength(1);
+      expect(reads.ids).toHaveLength(2);
+    },
+  );
 
   it('read back and found not stored: says so, keeps the choice, the next press stores it once', async () => {
     const row = buildApplianceByIdRow({ id: 'app-1', status: null, externalNumber: null });
@@ -139,9 +149,11 @@ describe('the status step stored, then its answer unreadable', () => {
     fireEvent.press(nextButton());
 
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
-    expect(shownAlerts()[0].message?.startsWith(
-      "L'enregistrement de l'étape n'a pas pu être vérifié. Rechargez l'appareil avant de réessayer.\n\n",
-    )).toBe(true);
+    expect(
+      shownAlerts()[0].message?.startsWith(
+        "L'enregistrement de l'étape n'a pas pu être vérifié. Rechargez l'appareil avant de réessayer.\n\n",
+      ),
+    ).toBe(true);
     expect(nextButton()).toBeEnabled();
     expect(write.bodies).toHaveLength(1);
     expect(onFinished).not.toHaveBeenCalled();
@@ -190,24 +202,27 @@ describe('the weight step under each fault', () => {
     },
   );
 
-  it.each(UNREADABLE_200_FAULTS)('$name: reads the appliance back, says it is recorded, goes on, once', async (fault) => {
-    let write: ServedWrite | undefined;
-    const row = buildApplianceByIdRow({ id: 'app-1', status: 'REUSE', weight: null, report: {}, Group: null });
-    answerApplianceReads(() => [write?.stored.length ? { ...row, weight: 40, report: { class: 'C' } } : row]);
-    const { moves } = serveRelocation([ZONE]);
-    const onFinished = renderStepForm(WeightUpdate, { user });
-    await screen.findByText('*Classe appareil :');
-    fireEvent.press(screen.getByText('Choisir la classe...'));
-    fireEvent.press(screen.getByRole('button', { name: 'C' }));
-    fireEvent.changeText(screen.getByPlaceholderText("Saisir le poids de l'appareil..."), '40');
-    await relocate();
-    write = serveStep(fault);
-    fireEvent.press(nextButton());
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: reads the appliance back, says it is recorded, goes on, once',
+    async (fault) => {
+      let write: ServedWrite | undefined;
+      const row = buildApplianceByIdRow({ id: 'app-1', status: 'REUSE', weight: null, report: {}, Group: null });
+      answerApplianceReads(() => [write?.stored.length ? { ...row, weight: 40, report: { class: 'C' } } : row]);
+      const { moves } = serveRelocation([ZONE]);
+      const onFinished = renderStepForm(WeightUpdate, { user });
+      await screen.findByText('*Classe appareil :');
+      fireEvent.press(screen.getByText('Choisir la classe...'));
+      fireEvent.press(screen.getByRole('button', { name: 'C' }));
+      fireEvent.changeText(screen.getByPlaceholderText("Saisir le poids de l'appareil..."), '40');
+      await relocate();
+      write = serveStep(fault);
+      fireEvent.press(nextButton());
 
-    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-    expect(shownToasts().map((toast) => toast.text1)).toContain('Étape déjà enregistrée.');
-    expect(shownAlerts()).toEqual([]);
-    expect(write.stored).toEqual([{ weight: 40, class: 'C' }]);
-    expect(moves).toHaveLength(1);
-  });
+      await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+      expect(shownToasts().map((toast) => toast.text1)).toContain('Étape déjà enregistrée.');
+      expect(shownAlerts()).toEqual([]);
+      expect(write.stored).toEqual([{ weight: 40, class: 'C' }]);
+      expect(moves).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import { NativeModules } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { allowConsole } from '@/test/console';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('warn', /^(Bluetooth label printing is unavailable:)/);
+});
 
 type Adapter = typeof import('./index');
 
@@ -12,7 +18,7 @@ afterEach(() => {
 
 describe('native Bluetooth printer adapter', () => {
   it('reports Bluetooth off and refuses to send when the build has no printer module', async () => {
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(logger, 'warn');
     const printer = native();
     await expect(printer.isEnabled()).resolves.toBe(false);
     await expect(printer.pairedDevices()).resolves.toEqual([]);

@@ -4,6 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
+import { allowConsole } from '@/test/console';
 import {
   buildApplianceByIdRow,
   buildApplianceDto,
@@ -16,6 +17,11 @@ import { server } from '@/test/msw/server';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairBaseInformations, getConfirmationMessage } from './RepairBaseInformations';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -79,9 +85,6 @@ const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const HEADING = 'Veuillez confirmer les informations suivantes :';
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands } from '@/test/msw/applianceLists';
@@ -9,6 +10,11 @@ import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances'
 import { renderStepForm } from '@/test/stepForm';
 
 import { BrandSelection } from './BrandSelection';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission refused)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -20,11 +26,6 @@ const answerBrandReads = (names: string[]) =>
   answerApplianceBrands(names.map((name, index) => ({ id: `brand-${index + 1}`, name })));
 
 const renderForm = () => renderStepForm(BrandSelection, { user });
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 const SERVED = ['Whirlpool', 'Bosch', 'Samsung', 'LG', 'Beko', 'Électrolux', 'miele', 'Miele', 'AEG'];
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });

@@ -4,12 +4,18 @@ import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import type { LocationDto } from '@/core/utils';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairCleaning } from './RepairCleaning';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 
@@ -50,12 +56,6 @@ const leave = async () => {
 const check = (index: number, value = true) =>
   fireEvent(screen.getByLabelText(CHECK_TITLES[index]), 'valueChange', value);
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('RepairCleaning', () => {
   it('shows only the entry relocation at first, then the card with the zone just scanned', async () => {

@@ -7,6 +7,7 @@ import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
 import { answerNextPhoto } from '@/core/platform/photo/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
@@ -15,6 +16,11 @@ import { server } from '@/test/msw/server';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairDiagnostic } from './RepairDiagnostic';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -88,9 +94,6 @@ const enableColdRepair = () => {
 };
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   serveRelocation([ZONE]);
 });
 

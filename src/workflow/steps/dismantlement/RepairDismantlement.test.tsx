@@ -10,6 +10,7 @@ import { fakeWebPBase64, setImage } from '@/core/platform/image/fake';
 import { answerNextPhoto, failNextPhoto, photoRequests } from '@/core/platform/photo/fake';
 import { printedDocuments, setPrintError } from '@/core/platform/print/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole, consoleCalls } from '@/test/console';
 import { FAULTS, serveRestWrite, UNKNOWN_OUTCOME_FAULTS, type Fault, type StoredFault } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -18,6 +19,14 @@ import { answerPartTypes, answerSearchedParts } from '@/test/msw/parts';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairDismantlement } from './RepairDismantlement';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole(
+    'error',
+    /^(Dismantlement sheet not printed|Erreur lors de la conversion en WebP : E|Photo capture failed|Salvaged parts not read back|Step submission refused|\[(Network|GraphQL) error\]|addDismantledPart failed|addDismantledPart refused)/,
+  );
+});
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 
@@ -88,9 +97,6 @@ async function pick(label: string) {
 beforeEach(() => {
   answerPartTypes([DOOR, HEATER, FAN]);
   answerSearchedParts(['Résistance de voûte']);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 describe('RepairDismantlement', () => {
@@ -281,7 +287,7 @@ describe('RepairDismantlement', () => {
         expect.objectContaining({ type: 'error', text1: "L'impression de la fiche récapitulative a échoué." }),
       ]),
     );
-    expect(console.error).toHaveBeenCalledWith(expect.anything(), 'print service unavailable');
+    expect(consoleCalls('error')).toContainEqual([expect.anything(), 'print service unavailable']);
 
     await relocate('tamrix://location/ZONE/zone-6', 'Zone D3E (CAR-B1-Z6)');
     press('Fin et passage en D3E');

@@ -4,6 +4,7 @@ import { graphql, HttpResponse } from 'msw';
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
@@ -12,6 +13,11 @@ import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { refusalText, technicianName, type RepairEvent } from './refusalText';
 import { RepairQualityCheck } from './RepairQualityCheck';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn, two relocations among them; a loaded machine needs time.
 
@@ -68,12 +74,6 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const visualDone = () => fireEvent.press(screen.getAllByRole('radio', { name: 'Contrôle fait' })[0]);
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const commentField = () => screen.getByPlaceholderText(/Indiquez le résultat du contrôle qualité\.\.\.$/);
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 describe('refusal dialog text', () => {
   it.each([

@@ -7,6 +7,7 @@ import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
 import { shownToasts } from '@/core/platform/toast/fake';
+import { allowConsole } from '@/test/console';
 import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS, type ServedWrite } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -26,6 +27,15 @@ import { EditApplianceContext } from '@/workflow/step-form';
 
 import { eventUserName } from './QualityCheckRefusedSection';
 import { RepairActions } from './RepairActions';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole(
+    'error',
+    /^(Step submission refused|pairPartToPartToOrder failed|pairPartToPartToOrder refused|removeMissingPart refused)/,
+  );
+  allowConsole('warn', /^(relocateProductAddress failed)/);
+});
 
 // Several requests answer in turn, a relocation among them; a loaded machine needs time.
 
@@ -153,9 +163,6 @@ const partCalls = (requests: StepRequest[]) => requests.filter((request) => requ
 
 beforeEach(() => {
   answerPartTypes([BOARD, BELT, SEAL, PUMP]);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 describe('RepairActions', () => {
@@ -586,42 +593,50 @@ describe('a part change stored, then its answer unreadable', () => {
       refusal: () => HttpResponse.json({ result: ['part_unavailable'] }),
     });
 
-  it.each(UNREADABLE_200_FAULTS)('$name: a pairing read back replaced is shown replaced, said recorded, once', async (fault) => {
-    let write: ServedWrite | undefined;
-    answerApplianceReads(() => [
-      row({ PartToOrders: [partToOrder('pto-pump', PUMP, write?.stored.length ? 'REPLACED' : 'MISSING')] }),
-    ]);
-    answerEvents();
-    renderForm();
-    await opened();
-    write = serveParts(fault);
-    await replace('Pompe');
-    await scanCode('5001');
-    await confirmDialog('Confirmer la réparation ?');
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: a pairing read back replaced is shown replaced, said recorded, once',
+    async (fault) => {
+      let write: ServedWrite | undefined;
+      answerApplianceReads(() => [
+        row({ PartToOrders: [partToOrder('pto-pump', PUMP, write?.stored.length ? 'REPLACED' : 'MISSING')] }),
+      ]);
+      answerEvents();
+      renderForm();
+      await opened();
+      write = serveParts(fault);
+      await replace('Pompe');
+      await scanCode('5001');
+      await confirmDialog('Confirmer la réparation ?');
 
-    await waitFor(() => expect(within(rowOf('Pompe')).getByRole('button', { name: '✔️ Pièce remplacée' })).toBeDisabled());
-    expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
-    expect(shownAlerts()).toEqual([]);
-    expect(write.stored).toEqual([{ partToOrderId: 'pto-pump', partNumber: 5001 }]);
-  });
+      await waitFor(() =>
+        expect(within(rowOf('Pompe')).getByRole('button', { name: '✔️ Pièce remplacée' })).toBeDisabled(),
+      );
+      expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
+      expect(shownAlerts()).toEqual([]);
+      expect(write.stored).toEqual([{ partToOrderId: 'pto-pump', partNumber: 5001 }]);
+    },
+  );
 
-  it.each(UNREADABLE_200_FAULTS)('$name: a cancel read back without the part takes the row away, said recorded, once', async (fault) => {
-    let write: ServedWrite | undefined;
-    const board = partToOrder('pto-board', BOARD, 'MISSING');
-    answerApplianceReads(() => [
-      row({ PartToOrders: write?.stored.length ? [board] : [board, partToOrder('pto-pump', PUMP, 'MISSING')] }),
-    ]);
-    answerEvents();
-    renderForm();
-    await opened();
-    write = serveParts(fault);
-    fireEvent.press(within(rowOf('Pompe')).getByText('Annuler'));
-    await confirmDialog('Annulation');
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: a cancel read back without the part takes the row away, said recorded, once',
+    async (fault) => {
+      let write: ServedWrite | undefined;
+      const board = partToOrder('pto-board', BOARD, 'MISSING');
+      answerApplianceReads(() => [
+        row({ PartToOrders: write?.stored.length ? [board] : [board, partToOrder('pto-pump', PUMP, 'MISSING')] }),
+      ]);
+      answerEvents();
+      renderForm();
+      await opened();
+      write = serveParts(fault);
+      fireEvent.press(within(rowOf('Pompe')).getByText('Annuler'));
+      await confirmDialog('Annulation');
 
-    await waitFor(() => expect(screen.queryByText('Pompe')).toBeNull());
-    expect(screen.getByText('Carte')).toBeOnTheScreen();
-    expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
-    expect(shownAlerts()).toEqual([]);
-    expect(write.stored).toEqual([{ partToOrderId: 'pto-pump' }]);
-  });
+      await waitFor(() => expect(screen.queryByText('Pompe')).toBeNull());
+      expect(screen.getByText('Carte')).toBeOnTheScreen();
+      expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
+      expect(shownAlerts()).toEqual([]);
+      expect(write.stored).toEqual([{ partToOrderId: 'pto-pump' }]);
+    },
+  );
 });

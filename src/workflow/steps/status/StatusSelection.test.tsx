@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests, type PlaceReads } from '@/test/msw/appliances';
@@ -10,6 +11,11 @@ import { renderWithProviders } from '@/test/render';
 import { EditApplianceContext } from '@/workflow/step-form';
 
 import { StatusSelection } from './StatusSelection';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -36,8 +42,6 @@ function renderForm(options: { signedIn?: boolean } = {}) {
 let places: PlaceReads;
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   places = answerNoStoredPlace();
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { Icon } from '@/core/ui';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceTypes as answerTypeReads, type ApplianceTypeRow } from '@/test/msw/applianceLists';
@@ -10,6 +11,11 @@ import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances'
 import { renderStepForm } from '@/test/stepForm';
 
 import { TypeSelection } from './TypeSelection';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused|\[(Network|GraphQL) error\])/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -19,11 +25,6 @@ const withoutType = buildApplianceByIdRow({ id: 'app-1', ApplianceType: null });
 const type = (n: number, label = `T${n}`, slug = 'washer'): ApplianceTypeRow => ({ id: `type-${n}`, label, slug });
 
 const renderForm = () => renderStepForm(TypeSelection, { user });
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 const shownLabels = () => screen.getAllByText(/^T\d$/).map((node) => node.props.children);

@@ -3,12 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
+import { allowConsole } from '@/test/console';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerNoStoredPlace, answerStepRequests } from '@/test/msw/appliances';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { WeightUpdate, readWeight } from './WeightUpdate';
+
+// What the app logs of the failures these tests cause.
+beforeEach(() => {
+  allowConsole('error', /^(Step submission failed|Step submission refused)/);
+});
 
 // Several requests answer in turn; a loaded machine needs more than the default second.
 
@@ -39,9 +45,6 @@ const typeWeight = (text: string) =>
 const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answerNoStoredPlace();
 });
 
