@@ -128,7 +128,10 @@ export function consignmentNoteScenarios(harness: HarnessRef) {
         assert.equal(marks[0].state, 'RECEIVED');
         assert.equal(marks[0].userId, warehouseman.id);
 
-        assert.deepEqual(writes(log, 'DeleteAppliances'), [{ ids: named }]);
+        // Only labels still waiting: one received meanwhile on another handheld would stay.
+        assert.deepEqual(writes(log, 'DeleteAppliances'), [
+          { ids: named, condition: { state: { _eq: 'WAITING_RECEPTION' }, deletedAt: { _is_null: true } } },
+        ]);
         const saves = writes(log, 'UpdateConsignementNote');
         assert.equal(saves.at(-1)?.status, 'CLOSED');
         assert.equal(saves.at(-1)?.number, 'T-42');

@@ -81,17 +81,19 @@ export function receptionScenarios(harness: HarnessRef) {
         assert.ok(put > 0, lines.join('\n'));
         const upToStatus = lines.slice(0, put + 1);
 
-        // The page's read, the reception with its refetch, the processing screen's read and the
-        // form's own, the places of the page drawn under the question and of both identity cards,
-        // the status step.
-        assert.deepEqual(upToStatus.filter((line) => line !== FIND).slice(0, 3), [
+        // The page's read, the reception with its refetch, its history line once the change is
+        // known, the processing screen's read and the form's own, the places of the page drawn
+        // under the question and of both identity cards, the status step.
+        const historyLine = (line: string) => line.startsWith('InsertLogisticsEvents ');
+        assert.deepEqual(upToStatus.filter((line) => line !== FIND && !historyLine(line)).slice(0, 3), [
           read('100001'),
-          `MarkApplianceReceived {"id":"${APPLIANCE_ID}","state":"RECEIVED","userId":"${warehouseman.id}"}`,
+          `MarkApplianceReceived {"withEvent":false,"id":"${APPLIANCE_ID}","state":"RECEIVED","userId":"${warehouseman.id}"}`,
           read('100001'),
         ]);
+        assert.equal(upToStatus.filter(historyLine).length, 1, upToStatus.join('\n'));
         assert.equal(countIn(upToStatus, read(APPLIANCE_ID)), 2, upToStatus.join('\n'));
         assert.equal(countIn(upToStatus, FIND), 3, upToStatus.join('\n'));
-        assert.equal(upToStatus.length, 3 + 2 + 3 + 1, upToStatus.join('\n'));
+        assert.equal(upToStatus.length, 3 + 1 + 2 + 3 + 1, upToStatus.join('\n'));
 
         // Then the processing screen reads the appliance again and chooses the next step; nothing
         // else is written.

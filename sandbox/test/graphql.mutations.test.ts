@@ -293,13 +293,13 @@ describe('the keys of the workshop data', () => {
   it('a delete whose list of numbers is left out is refused and deletes nothing', async () => {
     // A deliberate variant of the app's DeleteAppliances, whose list was once optional.
     const OPTIONAL_LIST_VARIANT = print(doc.DELETE_APPLIANCES).replace('$ids: [String!]!', '$ids: [String!]');
-    expect(OPTIONAL_LIST_VARIANT).toContain('$ids: [String!])');
+    expect(OPTIONAL_LIST_VARIANT).toContain('$ids: [String!],');
     const e = await error(sandbox, OPTIONAL_LIST_VARIANT, {});
     expect(e).toEqual({
       message: 'expected a list, but found null',
       extensions: {
         code: 'validation-failed',
-        path: '$.selectionSet.update_Appliance_many.args.updates[0].where.number._in',
+        path: '$.selectionSet.update_Appliance_many.args.updates[0].where._and[0].number._in',
       },
     });
     expect(await countRows('Appliance', `"deletedAt" IS NULL`)).toBe(5);

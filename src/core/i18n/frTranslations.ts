@@ -679,6 +679,13 @@ export const FR_TRANSLATIONS = [
   { key: 'note.close.noAppliance', value: "Ce bordereau n'a aucun appareil : il n'y a rien à clôturer." },
   { key: 'note.close.unreceived', value: "Les étiquettes {0} n'ont pas été réceptionnées" },
   { key: 'note.close.deleteLabels', value: 'Continuer et supprimer {0} étiquettes' },
+  { key: 'note.close.keptLabels', value: 'Étiquettes réceptionnées entre-temps, gardées : {0}' },
+  { key: 'note.labelsDeleted', value: 'Étiquettes déjà supprimées.' },
+  { key: 'note.labelsNotDeleted', value: "Les étiquettes n'ont pas été supprimées. Veuillez réessayer." },
+  {
+    key: 'note.labelsUnconfirmed',
+    value: "La suppression des étiquettes n'a pas pu être vérifiée. Rouvrez le bordereau avant de réessayer.",
+  },
   { key: 'note.close.confirmTitle', value: 'Voulez-vous cloturer la réception ?' },
   { key: 'note.close.confirmMessage', value: 'Cette action est irréversible' },
   { key: 'note.close.noPhoto', value: 'Veuillez ajouter au moins une photo' },

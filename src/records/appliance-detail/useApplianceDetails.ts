@@ -26,7 +26,7 @@ type ApplianceRow = GetApplianceByIdQuery['Appliance'][number];
 const errorText = (error: unknown) => (error instanceof Error ? error.message : error);
 
 /** Asks for a pending reception and writes it; the question comes back after a failure. */
-function useReceptionConfirmation(refresh: () => void) {
+function useReceptionConfirmation(id: string, refresh: () => void) {
   const navigation = useNavigation<Navigation>();
   const { currentUser } = useConfiguration();
   const mark = useReceptionMark();
@@ -38,13 +38,16 @@ function useReceptionConfirmation(refresh: () => void) {
       if (!currentUser) return {};
       setConfirming(true);
       try {
-        const { outcome, error } = await mark(held.id, false, currentUser.id);
+        // Answered, the page's read goes again at once; the record then received opens the processing.
+        const { outcome, error } = await mark(held.id, false, currentUser.id, [
+          { query: GET_APPLIANCE_BY_ID, variables: { id } },
+        ]);
         switch (outcome) {
           case MarkOutcome.DONE:
-            break;
+            return undefined;
           case MarkOutcome.UNCHANGED:
             toast.show({ type: 'info', text1: markOutcomeText(outcome, false) });
-            break;
+            return undefined;
           case MarkOutcome.RECORDED:
             toast.show({ type: 'success', text1: markOutcomeText(outcome, false) });
             break;
@@ -62,14 +65,14 @@ function useReceptionConfirmation(refresh: () => void) {
             return { failure: `${refused}\n\n${clientFailureText(error)}` };
           }
         }
-        // The page shows what the server now holds: received, it opens the processing.
+        // Read back after a lost answer: the page shows what the server now holds.
         refresh();
         return undefined;
       } finally {
         setConfirming(false);
       }
     },
-    [currentUser, mark, refresh],
+    [currentUser, id, mark, refresh],
   );
 
   // A refused confirmation leaves the appliance waiting: the question comes back, so it can be retried.
@@ -114,7 +117,7 @@ export function useApplianceDetails(id: string, noRedirect = false) {
     () => void refetch().catch((failure: unknown) => logger.error('Appliance read failed', errorText(failure))),
     [refetch],
   );
-  const { confirming, askReception } = useReceptionConfirmation(read);
+  const { confirming, askReception } = useReceptionConfirmation(id, read);
 
   const shownOnce = useRef(false);
   useFocusEffect(

@@ -206,7 +206,15 @@ describe('an existing consignment note', () => {
     answerOperation('GetConsignementNote', () => ({
       ConsignementNote: [asNote(noteRow({ mediaUrls: [], transportType: null, number: '', Appliances: appliances }))],
     }));
-    const deletions = answerOperation('DeleteAppliances', () => ({ update_Appliance_many: [] }));
+    const deletions = answerOperation('DeleteAppliances', () => ({
+      update_Appliance_many: [
+        typed(
+          { returning: ['120', '121'].map((number) => ({ number, state: 'WAITING_RECEPTION', deletedAt: 'now' })) },
+          'Appliance_mutation_response',
+          { returning: 'Appliance' },
+        ),
+      ],
+    }));
     const saves = answerOperation<NoteVariables>('UpdateConsignementNote', (variables) => savedFrom(variables));
     show('note-1');
     fireEvent.press(await screen.findByText('Cloturer la reception'));
@@ -216,7 +224,9 @@ describe('an existing consignment note', () => {
     );
     await act(async () => pressAlertButton('Continuer et supprimer 2 étiquettes'));
     await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Voulez-vous cloturer la réception ?'));
-    expect(deletions.variables).toEqual([{ ids: ['120', '121'] }]);
+    expect(deletions.variables).toEqual([
+      { ids: ['120', '121'], condition: { state: { _eq: 'WAITING_RECEPTION' }, deletedAt: { _is_null: true } } },
+    ]);
 
     await act(async () => pressAlertButton('OK'));
     expect(shownAlerts().at(-1)).toEqual(
@@ -231,7 +241,15 @@ describe('an existing consignment note', () => {
 
   it('says there is nothing to close on a note without appliances, and sends nothing', async () => {
     answerOperation('GetConsignementNote', () => ({ ConsignementNote: [asNote(noteRow({ Appliances: [] }))] }));
-    const deletions = answerOperation('DeleteAppliances', () => ({ update_Appliance_many: [] }));
+    const deletions = answerOperation('DeleteAppliances', () => ({
+      update_Appliance_many: [
+        typed(
+          { returning: ['120', '121'].map((number) => ({ number, state: 'WAITING_RECEPTION', deletedAt: 'now' })) },
+          'Appliance_mutation_response',
+          { returning: 'Appliance' },
+        ),
+      ],
+    }));
     const saves = answerOperation<NoteVariables>('UpdateConsignementNote', (variables) => savedFrom(variables));
     show('note-1');
     fireEvent.press(await screen.findByText('Cloturer la reception'));

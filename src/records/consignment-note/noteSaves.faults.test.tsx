@@ -138,3 +138,85 @@ describe('the closing save of a note under each fault', () => {
     },
   );
 });
+
+describe('deleting the labels never received, before the closing', () => {
+  const WAITING = { number: '120', state: 'WAITING_RECEPTION', Group: null };
+  const RECEIVED = { number: '122', state: 'RECEIVED', Group: null };
+
+  /** Opens a note with one label never received, asks to close it and to delete that label. */
+  async function deleteUnder(answer: (write: ServedWrite | undefined) => Fault | StoredFault | 'race') {
+    let write: ServedWrite | undefined;
+    let raced = false;
+    answerOperation('GetTransporters', () => ({ Transporter: typed([{ id: 'tr-1', name: 'Transports Martin' }], 'Transporter') }));
+    answerOperation('GetConsignementNote', () => ({
+      ConsignementNote: [
+        asNote({
+          ...NOTE,
+          Appliances: write?.stored.length ? [RECEIVED] : [raced ? { ...WAITING, state: 'RECEIVED' } : WAITING, RECEIVED],
+        }),
+      ],
+    }));
+    renderStack({
+      routes: [
+        { name: 'Main' },
+        { name: 'ConsignementNote', params: { currentConsignementNote: 'note-1', setCurrentConsignementNote: jest.fn() } },
+      ],
+      screens: { ConsignementNote: ConsignementNoteScreen },
+      configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1', reception: 'source-1' },
+    });
+    fireEvent.press(await screen.findByText('Cloturer la reception'));
+    const fault = answer(undefined);
+    const deleted = () =>
+      HttpResponse.json({
+        data: {
+          update_Appliance_many: [
+            typed(
+              { returning: raced ? [] : [{ number: '120', state: 'WAITING_RECEPTION', deletedAt: 'now' }] },
+              'Appliance_mutation_response',
+              { returning: 'Appliance' },
+            ),
+          ],
+        },
+      });
+    if (fault === 'race') {
+      raced = true;
+      answerOperation('DeleteAppliances', () => ({
+        update_Appliance_many: [typed({ returning: [] }, 'Appliance_mutation_response')],
+      }));
+    } else {
+      write = serveGraphQLWrite('DeleteAppliances', fault, {
+        success: deleted,
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused' }] }),
+      });
+    }
+    await act(async () => pressAlertButton('Continuer et supprimer 1 étiquettes'));
+    return () => write;
+  }
+
+  it('a label received meanwhile on another handheld is kept and named; the closing goes on', async () => {
+    await deleteUnder(() => 'race');
+
+    await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Voulez-vous cloturer la réception ?'));
+    expect(shownToasts().map((toast) => toast.text1)).toContain('Étiquettes réceptionnées entre-temps, gardées : 120');
+  });
+
+  it.each(UNREADABLE_200_FAULTS)('$name: reads the note back, finds the label gone, says so, the closing goes on', async (fault) => {
+    const written = await deleteUnder(() => fault);
+
+    await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Voulez-vous cloturer la réception ?'));
+    expect(shownToasts().map((toast) => toast.text1)).toContain('Étiquettes déjà supprimées.');
+    expect(written()?.bodies).toHaveLength(1);
+    expect(written()?.stored).toHaveLength(1);
+  });
+
+  it('no answer before the deletion was made: the note read back still holds the label, said not deleted', async () => {
+    const written = await deleteUnder(() => FAULTS[0]);
+
+    await waitFor(() => expect(shownAlerts().at(-1)?.title).toBe('Erreur'));
+    expect(
+      shownAlerts().at(-1)?.message?.startsWith("Les étiquettes n'ont pas été supprimées. Veuillez réessayer.\n\n"),
+    ).toBe(true);
+    expect(written()?.bodies).toHaveLength(1);
+    expect(screen.getByText('Cloturer la reception')).toBeOnTheScreen();
+  });
+});

@@ -1,13 +1,14 @@
-import { useMutation } from '@apollo/client/react';
+import { useApolloClient, useMutation } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ConsignementNoteStatusEnum } from '@/base/enums';
+import { ApplianceStateEnumDto, ConsignementNoteStatusEnum } from '@/base/enums';
 import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { alert } from '@/core/platform/alert';
 import { toast } from '@/core/platform/toast';
-import { DELETE_APPLIANCES, deleteAppliancesVariables } from '@/server/graphql';
+import { DELETE_APPLIANCES, deleteAppliancesVariables, GET_CONSIGNEMENT_NOTE_BY_ID } from '@/server/graphql';
+import { failureMessage, isUnknownOutcome } from '@/server/transport';
 
 import { writeFailureAlertText } from '../reception/receptionFailures';
 import { showNoteError } from './noteDialogs';
@@ -15,6 +16,11 @@ import { closeProblems, unreceivedNumbers } from './noteRecord';
 import type { useBusy } from './useBusy';
 import type { NoteRecordHolder } from './useNoteRecord';
 import { noteReadBackText, saveFailureText, type SaveOutcome } from './useNoteSaves';
+
+/** How deleting the labels never received ended: done (with those kept, received meanwhile), or the alert's text. */
+type DeletionOutcome = { kind: 'done'; kept: string[] } | { kind: 'failed'; text: string };
+
+const STILL_WAITING = { state: { _eq: ApplianceStateEnumDto.WAITING_RECEPTION }, deletedAt: { _is_null: true } };
 
 interface ClosingParts {
   holder: NoteRecordHolder;
@@ -28,6 +34,7 @@ interface ClosingParts {
  */
 export function useNoteClosing({ holder, save, busy }: ClosingParts) {
   const navigation = useNavigation();
+  const client = useApolloClient();
   const [deleteAppliances] = useMutation(DELETE_APPLIANCES);
   const { run } = busy;
 
@@ -52,6 +59,35 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
     });
   }, [holder, navigation, run, save]);
 
+  /** After a lost answer: the note read again says which labels went; none still waiting is done. */
+  const readBackLabels = useCallback(
+    async (noteId: string, numbers: string[], error: unknown): Promise<DeletionOutcome> => {
+      try {
+        const { data } = await client.query({
+          query: GET_CONSIGNEMENT_NOTE_BY_ID,
+          variables: { id: noteId },
+          fetchPolicy: 'no-cache',
+        });
+        const row = data?.ConsignementNote[0];
+        if (!row) return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
+        const appliances = row.Appliances.map(({ number, state }) => ({ number, state }));
+        holder.change({ Appliances: appliances });
+        const stillWaiting = unreceivedNumbers({ ...holder.current(), Appliances: appliances }).filter((number) =>
+          numbers.includes(number),
+        );
+        if (stillWaiting.length > 0) {
+          return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
+        }
+        toast.show({ type: 'success', text1: FR.getTranslation('note.labelsDeleted') });
+        return { kind: 'done', kept: numbers.filter((number) => appliances.some((appliance) => appliance.number === number)) };
+      } catch (readError) {
+        logger.error('Consignment note read-back failed', readError);
+        return { kind: 'failed', text: `${FR.getTranslation('note.labelsUnconfirmed')}\n\n${failureMessage(error)}` };
+      }
+    },
+    [client, holder],
+  );
+
   const showCloseAlert = useCallback(
     () =>
       alert.show(
@@ -68,24 +104,36 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
 
   const deleteThenClose = useCallback(
     async (numbers: string[]) => {
-      const variables = deleteAppliancesVariables(numbers);
-      if (!variables) return;
-      const deleted = await run(async () => {
+      const listed = deleteAppliancesVariables(numbers);
+      if (!listed) return;
+      const noteId = holder.current().id;
+      const outcome = await run(async (): Promise<DeletionOutcome> => {
         try {
-          await deleteAppliances({ variables });
-          return true;
+          // Only labels still waiting: one another handheld received meanwhile stays.
+          const { data } = await deleteAppliances({ variables: { ...listed, condition: STILL_WAITING } });
+          const deleted = (data?.update_Appliance_many ?? []).flatMap((answer) => answer?.returning ?? []);
+          const gone = new Set(deleted.map((appliance) => appliance.number));
+          holder.change({ Appliances: holder.current().Appliances.filter((appliance) => !gone.has(appliance.number)) });
+          return { kind: 'done', kept: numbers.filter((number) => !gone.has(number)) };
         } catch (error) {
           logger.error('Label deletion failed', error);
-          showNoteError(writeFailureAlertText(error));
-          return false;
+          if (!isUnknownOutcome(error) || !noteId) return { kind: 'failed', text: writeFailureAlertText(error) };
+          return readBackLabels(noteId, numbers, error);
         }
       });
-      if (!deleted) return;
-      const gone = new Set(numbers);
-      holder.change({ Appliances: holder.current().Appliances.filter((appliance) => !gone.has(appliance.number)) });
+      if (outcome?.kind !== 'done') {
+        if (outcome) showNoteError(outcome.text);
+        return;
+      }
+      if (outcome.kept.length > 0) {
+        toast.show({
+          type: 'info',
+          text1: FR.format('note.close.keptLabels', { key: outcome.kept.join(', '), translate: false }),
+        });
+      }
       showCloseAlert();
     },
-    [deleteAppliances, holder, run, showCloseAlert],
+    [deleteAppliances, holder, run, showCloseAlert, readBackLabels],
   );
 
   const startClosing = useCallback(() => {

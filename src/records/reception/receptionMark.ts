@@ -1,3 +1,4 @@
+import type { InternalRefetchQueriesInclude } from '@apollo/client';
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import { useCallback, useRef } from 'react';
 
@@ -93,12 +94,16 @@ export function useReceptionMark() {
   );
 
   return useCallback(
-    async (id: string, takeBack: boolean, userId: string): Promise<MarkResult> => {
+    /** `reads`: what the screen reads again once the server answered the mark. */
+    async (id: string, takeBack: boolean, userId: string, reads?: InternalRefetchQueriesInclude): Promise<MarkResult> => {
       const line: LogisticsEvent = { ...lineOf(takeBack), applianceId: id, userId };
       try {
         const { data } = takeBack
-          ? await markWaiting({ variables: { id, userId, withEvent: false } })
-          : await markReceived({ variables: { id, state: ApplianceStateEnumDto.RECEIVED, userId, withEvent: false } });
+          ? await markWaiting({ variables: { id, userId, withEvent: false }, refetchQueries: reads })
+          : await markReceived({
+              variables: { id, state: ApplianceStateEnumDto.RECEIVED, userId, withEvent: false },
+              refetchQueries: reads,
+            });
         const answer = data?.update_Appliance;
         if (!answer || answer.affected_rows === 0) {
           if (unsettled.current.get(id) === takeBack) return settle(id, takeBack, line);

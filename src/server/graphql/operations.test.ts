@@ -347,4 +347,25 @@ describe('DeleteAppliances', () => {
     expect(rows.find((row) => row.number === '8101')?.deletedAt).not.toBeNull();
     expect(rows.find((row) => row.number === '8102')?.deletedAt).toBeNull();
   });
+
+  it('with the condition judged, leaves a listed label received meanwhile and answers only those deleted', async () => {
+    const siteId = await arrange.site(sandbox);
+    await arrange.appliance(sandbox, { siteId, number: '8201', state: 'WAITING_RECEPTION' });
+    await arrange.appliance(sandbox, { siteId, number: '8202', state: 'RECEIVED' });
+
+    const { data } = await client.mutate({
+      mutation: DELETE_APPLIANCES,
+      variables: { ids: ['8201', '8202'], condition: { state: { _eq: 'WAITING_RECEPTION' } } },
+    });
+
+    expect(data?.update_Appliance_many?.[0]?.returning.map((row) => row.number)).toEqual(['8201']);
+    const rows = await selectRows<{ number: string; deletedAt: string | null }>(
+      sandbox,
+      'Appliance',
+      { number: { _in: ['8201', '8202'] } },
+      'number deletedAt',
+    );
+    expect(rows.find((row) => row.number === '8201')?.deletedAt).not.toBeNull();
+    expect(rows.find((row) => row.number === '8202')?.deletedAt).toBeNull();
+  });
 });

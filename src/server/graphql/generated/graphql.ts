@@ -1027,6 +1027,7 @@ export type UpdateConsignementNoteMutation = { update_ConsignementNote_by_pk: { 
 
 export type DeleteAppliancesMutationVariables = Exact<{
   ids: Array<string>;
+  condition?: Appliance_Bool_Exp;
 }>;
 
 

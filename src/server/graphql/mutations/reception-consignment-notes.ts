@@ -188,9 +188,13 @@ export const UPDATE_CONSIGNEMENT_NOTE: TypedDocumentNode<
 
 // The list is required: an omitted `_in` holds for every row in this dialect, which would delete
 // every appliance. Callers send no request for an empty list (see deleteAppliancesVariables).
+// `$condition` is what the caller judged of the rows (still waiting for their reception): a row
+// another handheld changed meanwhile is left alone, and `returning` says which went.
 export const DELETE_APPLIANCES: TypedDocumentNode<DeleteAppliancesMutation, DeleteAppliancesMutationVariables> = gql`
-  mutation DeleteAppliances($ids: [String!]!) {
-    update_Appliance_many(updates: { where: { number: { _in: $ids } }, _set: { deletedAt: "now()" } }) {
+  mutation DeleteAppliances($ids: [String!]!, $condition: Appliance_bool_exp! = {}) {
+    update_Appliance_many(
+      updates: { where: { _and: [{ number: { _in: $ids } }, $condition] }, _set: { deletedAt: "now()" } }
+    ) {
       returning {
         number
         state
