@@ -16,6 +16,7 @@ const NUMBER = '100001';
 const ID = applianceId(NUMBER);
 const LOT = 'lot-car-reuse';
 const SERVER_ERROR_TEXT = 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.';
+const SHIP_NOT_RECORDED = "L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.";
 const SHIP_QUESTION = 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?';
 const QUESTION = `Confirmez-vous la réception de cet appareil ayant pour id "${NUMBER}" ?`;
 
@@ -124,13 +125,8 @@ export function faultScenarios(harness: HarnessRef) {
         const ship = () => shown(page.getByRole('button', { name: "Terminer l'expédition", exact: true }));
         await ship().click();
         assert.equal(await answerDialog(page, 'Confirmer'), SHIP_QUESTION);
-        const failure = await answerDialog(page, 'OK');
-        assert.ok(
-          failure.startsWith(
-            `Erreur\n\nError: ${SERVER_ERROR_TEXT}\n\nAxiosError: Request failed with status code 502`,
-          ),
-          failure,
-        );
+        // A 5xx may hide a shipment: the lot is read back, still open, and the alert says so.
+        assert.equal(await answerDialog(page, 'OK'), `Erreur\n\nError: ${SHIP_NOT_RECORDED}`);
         // Still the lot, its button usable again.
         await shown(page.getByRole('heading', { name: 'Lot n°1001 - En cours' })).waitFor();
         await ship().click();
