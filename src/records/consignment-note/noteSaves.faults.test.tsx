@@ -22,7 +22,7 @@ import { ConsignementNoteScreen } from './ConsignementNoteScreen';
 
 // What the app logs of the failures these tests cause.
 beforeEach(() => {
-  allowConsole('error', /^(Consignment note save failed|\[(Network|GraphQL) error\])/);
+  allowConsole('error', /^(Consignment note save failed|Label deletion failed|\[(Network|GraphQL) error\])/);
   // The new note's setter still travels in the route's params (React Navigation warns once).
   allowConsole('warn', /^Non-serializable values were found in the navigation state/);
 });
