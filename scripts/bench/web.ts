@@ -137,6 +137,8 @@ const PROCESSED_NUMBER = '100012';
 const REPAIR_FORM = 'Indiquez les défaults à signaler :';
 // The read the app's restore step makes at start with a stored sign-in.
 const RESTORE_READ = 'GetUserById';
+// The mark the app sets once its signed-in piece has run (src/app/signedInPiece.ts).
+const PIECE_RUN_MARK = 'signed-in-piece';
 
 /** When each request of a page ended, in ms since its navigation started; kept on the page. */
 interface Finished {
@@ -213,6 +215,8 @@ interface Reopen {
   ms: number;
   /** When the signed-in piece had arrived (ms since navigation start), if there is one. */
   pieceAt?: number;
+  /** The app only: when the signed-in piece had run (its code evaluated), from the app's own mark. */
+  pieceRunAt?: number;
   /** When the restore step's reads had been answered, if it makes any. */
   readsAt?: number;
 }
@@ -235,6 +239,10 @@ async function reopen(context: BrowserContext, url: string, ready: string, main:
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(readyAt(ready), undefined, { polling: 'raf', timeout: 60_000 });
     const ms = (await handle.jsonValue()) as number;
+    const pieceRunAt = (await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      PIECE_RUN_MARK,
+    )) as number | undefined;
     await page.waitForLoadState('networkidle');
     const done = (await finished(page)).filter((request) => request.end <= ms + 1);
     const pieces = done.filter((request) => isPiece(request.url, main)).map((request) => request.end);
@@ -242,6 +250,7 @@ async function reopen(context: BrowserContext, url: string, ready: string, main:
     return {
       ms,
       pieceAt: pieces.length > 0 ? Math.max(...pieces) : undefined,
+      pieceRunAt,
       readsAt: reads.length > 0 ? Math.max(...reads) : undefined,
     };
   } finally {
@@ -363,6 +372,7 @@ async function main() {
       ['"Se connecter" to site choice', (r) => r.signIn, ms],
       ['reopen signed in to usable tabs', (r) => r.reopen.ms, ms],
       ['  signed-in piece there at', (r) => r.reopen.pieceAt, ms],
+      ['  signed-in piece run at', (r) => r.reopen.pieceRunAt, ms],
       ['  restore reads answered at', (r) => r.reopen.readsAt, ms],
       ['signed-in piece', (r) => r.pieceBytes, kb],
     ];
@@ -379,6 +389,10 @@ async function main() {
     console.log(
       `\n  App reopened: tabs usable ${ms(medianOf(app.runs, (r) => r.reopen.ms))}, the later of its piece and its` +
         ` restore reads ${ms(later)}, a gap of ${ms(medianOf(app.runs, (r) => r.reopen.ms - Math.max(r.reopen.pieceAt ?? 0, r.reopen.readsAt ?? 0)))}.`,
+    );
+    console.log(
+      `  Of that gap, the piece's run (arrived to run): ${ms(medianOf(app.runs, (r) => (r.reopen.pieceRunAt ?? Number.NaN) - (r.reopen.pieceAt ?? Number.NaN)))};` +
+        ` from its run to usable tabs: ${ms(medianOf(app.runs, (r) => r.reopen.ms - Math.max(r.reopen.pieceRunAt ?? Number.NaN, r.reopen.readsAt ?? 0)))}.`,
     );
     console.log(`  App, processing screen first opened after sign-in: ${ms(medianOf(app.runs, (r) => r.opening))}.`);
     console.log(

@@ -13,15 +13,24 @@ export interface Session {
   client: ApolloClient;
 }
 
+const SIGNED_IN_PIECE_MARK = 'signed-in-piece';
+
 // One fetch for the preload and the use; a failed one is forgotten, so the next tries again.
 let pending: Promise<SignedInPiece> | undefined;
 
 /** The signed-in piece, fetched apart from the sign-in form the first time it is asked for. */
 export function loadSignedIn(): Promise<SignedInPiece> {
-  pending ??= import('./signedIn').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
+  pending ??= import('./signedIn').then(
+    (piece) => {
+      // For `npm run bench:web`: when the piece has come and run, apart from when it arrived.
+      globalThis.performance?.mark?.(SIGNED_IN_PIECE_MARK);
+      return piece;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
