@@ -429,6 +429,10 @@ export const FR_TRANSLATIONS = [
     value: 'La machine "{0}" est déjà dans le groupe "{1}". Supprimez-la du groupe pour la rajouter dans ce lot.',
   },
   { key: 'batch.scan.applianceAdded', value: 'Machine ajoutée au lot.' },
+  {
+    key: 'batch.scan.applianceUnconfirmed',
+    value: 'La réponse du serveur s\'est perdue et la machine "{0}" n\'a pas pu être relue : vérifiez le lot avant de réessayer.',
+  },
   { key: 'batch.scan.applianceAddFailed', value: 'La machine "{0}" n\'a pas pu être ajoutée au lot. Veuillez réessayer.' },
   {
     key: 'batch.removeAppliance.grouped',

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
-import { allowConsole } from '@/test/console';
+import { allowConsole, expectConsole } from '@/test/console';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildBatchApplianceRow, buildBatchByIdRow, buildBatchGroupRow } from '@/test/fixtures/logistics';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
@@ -524,6 +524,49 @@ describe('a group scanned into or out of a lot under each fault', () => {
         { description: 'lot-1', type: 'REMOVE_FROM_LOT', applianceId: 'a', userId: 'user-7' },
         { description: 'lot-1', type: 'REMOVE_FROM_LOT', applianceId: 'b', userId: 'user-7' },
       ]);
+    },
+  );
+});
+
+describe('scanning an appliance into a lot whose answer and read-back are both lost, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: says the add is unconfirmed, not that it failed; the scanner can be opened again',
+    async (fault) => {
+      expectConsole('warn', /^Appliance look-up failed/);
+      const write = serveGraphQLWrite('AddApplianceToLot', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              lockedLot: { affected_rows: 1 },
+              update_Appliance: {
+                returning: [{ __typename: 'Appliance', id: 'app-9', lotId: 'lot-1', number: 'A9', state: 'PREPARED' }],
+              },
+              undone: { returning: [] },
+            },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The scan's read answers; the read-back after the lost answer does not.
+      answerApplianceReads((_, index) =>
+        index === 0
+          ? [buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'SORTED', state: 'READY_TO_BE_SENT', Lot: null, Group: null })]
+          : 503,
+      );
+      showLotDetails();
+      await scanA9();
+
+      await waitFor(() =>
+        expect(shownAlerts().at(-1)).toMatchObject({
+          title: 'Erreur',
+          message:
+            'La réponse du serveur s\'est perdue et la machine "A9" n\'a pas pu être relue : vérifiez le lot avant de réessayer.',
+        }),
+      );
+      expect(shownToasts().filter((shown) => shown.type === 'success')).toEqual([]);
+      expect(write.stored).toHaveLength(1);
+      act(() => pressAlertButton('OK'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+      await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
     },
   );
 });

@@ -36,8 +36,10 @@ const done = (message: string) => toast.show({ type: 'success', text1: message }
 interface Telling {
   done: string;
   failed: string;
+  /** What is said when a lost answer's rows could not be read again either. */
+  unconfirmed?: string;
   /** The rows read again after a write that changed nothing, or whose answer was lost. */
-  readAgain: () => Promise<{ reached: boolean; why: string }>;
+  readAgain: () => Promise<{ reached: boolean; why: string; readFailed?: boolean }>;
 }
 
 /**
@@ -56,10 +58,14 @@ async function tell(written: Written, telling: Telling, refreshLot: () => void):
   }
   if (written.unknown) {
     refreshLot();
-    const { reached } = await telling.readAgain();
+    const { reached, readFailed } = await telling.readAgain();
     if (reached) {
       done(telling.done);
       return true;
+    }
+    if (readFailed && telling.unconfirmed) {
+      await showError(telling.unconfirmed);
+      return false;
     }
   }
   await showError(telling.failed);
@@ -82,11 +88,15 @@ export function useApplianceScanningFromBatch(batchId: string) {
   const handleApplianceScanning = useCallback(
     async ({ applianceId, batch }: { applianceId: string; batch: BatchForRules }) => {
       if (!userId) return;
+      // Whether the last read failed, rather than found no appliance.
+      let readFailed = false;
       const readRow = async (): Promise<ScannedApplianceRow | undefined> => {
+        readFailed = false;
         try {
           return (await lookUp({ variables: { id: applianceId } })).data?.Appliance[0];
         } catch (error) {
           logger.warn('Appliance look-up failed', error);
+          readFailed = true;
           return undefined;
         }
       };
@@ -105,6 +115,7 @@ export function useApplianceScanningFromBatch(batchId: string) {
           {
             done: frText('batch.scan.applianceAdded'),
             failed: frText('batch.scan.applianceAddFailed', number),
+            unconfirmed: frText('batch.scan.applianceUnconfirmed', number),
             readAgain: async () => {
               const fresh = await readRow();
               const reached = fresh?.Lot?.id === batch.id && fresh.state === ApplianceStateEnumDto.PREPARED;
@@ -113,7 +124,7 @@ export function useApplianceScanningFromBatch(batchId: string) {
                 await add.record([{ description: batch.id, lotId: batch.id, type: EventTypeEnumDto.ADD_TO_LOT, applianceId: id, userId }]);
               }
               const lotClosed = written.kind === 'unchanged' && written.containerRefused;
-              return { reached, why: whyApplianceNotAdded(fresh, batch, number, lotClosed) };
+              return { reached, readFailed, why: whyApplianceNotAdded(fresh, batch, number, lotClosed) };
             },
           },
           refreshLot,
@@ -142,13 +153,14 @@ export function useApplianceScanningFromBatch(batchId: string) {
           failed: group
             ? frText('batch.removeAppliance.lotFailed', number, group.number)
             : frText('batch.removeAppliance.failed', number),
+          unconfirmed: frText('batch.scan.applianceUnconfirmed', number),
           readAgain: async () => {
             const fresh = await readRow();
             const reached = fresh !== undefined && !fresh.Lot;
             if (reached && written.kind === 'failed') {
               await remove.record([{ description: 'Removed from lot', type: EventTypeEnumDto.REMOVE_FROM_LOT, applianceId: id, userId }]);
             }
-            return { reached, why: whyApplianceNotRemoved(fresh, batch, number) };
+            return { reached, readFailed, why: whyApplianceNotRemoved(fresh, batch, number) };
           },
         },
         refreshLot,
