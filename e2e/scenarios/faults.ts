@@ -16,6 +16,8 @@ const NUMBER = '100001';
 const ID = applianceId(NUMBER);
 const LOT = 'lot-car-reuse';
 const SERVER_ERROR_TEXT = 'Le serveur a rencontré une erreur. Veuillez réessayer plus tard.';
+const MARK_FAILED = "La réception n'a pas pu être enregistrée, veuillez réessayer.";
+const STEP_NOT_RECORDED = "L'étape n'a pas été enregistrée. Veuillez réessayer.";
 const SHIP_NOT_RECORDED = "L'expédition n'a pas été enregistrée : le lot n'est pas expédié. Vous pouvez réessayer.";
 const SHIP_QUESTION = 'Attention\n\nÊtes vous sur de vouloir expédier ce lot ?';
 const QUESTION = `Confirmez-vous la réception de cet appareil ayant pour id "${NUMBER}" ?`;
@@ -49,6 +51,7 @@ const EXPECTED_CONSOLE_ERRORS = [
   /\[Network error\]/,
   /Failed to load resource/,
   /Reception confirmation failed/,
+  /Reception mark failed/,
   /Step submission failed/,
   /Lot action failed/,
 ];
@@ -78,21 +81,23 @@ export function faultScenarios(harness: HarnessRef) {
           times: 1,
         });
 
-        // The question, accepted; the confirmation fails, so it comes back saying why; accepted again.
+        // The question, accepted; the confirmation fails, the appliance is read back still waiting,
+        // so the question comes back saying why; accepted again.
         await searchTypedCode(page, NUMBER);
         assert.equal(await answerDialog(page, 'Valider'), `Confirmer votre réception\n\n${QUESTION}`);
         const again = await answerDialog(page, 'Valider');
-        assert.ok(again.startsWith(`Confirmer votre réception\n\n${SERVER_ERROR_TEXT}\n\n`), again);
+        assert.ok(again.startsWith(`Confirmer votre réception\n\n${MARK_FAILED}\n\n${SERVER_ERROR_TEXT}\n\n`), again);
         assert.ok(again.endsWith(QUESTION), again);
         await shown(page.getByText("*Décision (en fonction de l'état visuel) :")).waitFor();
 
-        // The status step: the first "Suivant" fails with a French alert, the form stays as it was.
+        // The status step: the first "Suivant" fails, the appliance is read back still at its step,
+        // and a French alert says so; the form stays as it was.
         await shown(page.getByText('Réemploi')).click();
         await shown(page.getByText('Suivant')).click();
         await shown(page.getByText('Réemploi')).waitFor();
         await shown(page.getByRole('button', { name: 'Suivant' })).waitFor();
         const failure = await answerDialog(page, 'OK');
-        assert.ok(failure.startsWith(`Erreur\n\n${SERVER_ERROR_TEXT}\n\nAxiosError`), failure);
+        assert.ok(failure.startsWith(`Erreur\n\n${STEP_NOT_RECORDED}\n\n${SERVER_ERROR_TEXT}\n\nAxiosError`), failure);
         await shown(page.getByText('Suivant')).click();
         await shown(page.getByText('Type', { exact: true })).waitFor();
 
