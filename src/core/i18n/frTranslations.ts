@@ -348,6 +348,10 @@ export const FR_TRANSLATIONS = [
     value: 'Le groupe "{0}" est dans le lot "{1}". La machine "{2}" sera aussi ajoutée au lot "{1}".',
   },
   { key: 'group.scan.added', value: 'Machine ajoutée au groupe' },
+  {
+    key: 'group.scan.addUnconfirmed',
+    value: 'La réponse du serveur s\'est perdue et la machine "{0}" n\'a pas pu être relue : vérifiez le groupe avant de réessayer.',
+  },
   { key: 'group.scan.addFailed', value: 'La machine "{0}" n\'a pas pu être ajoutée au groupe. Veuillez réessayer.' },
   { key: 'group.remove.message', value: 'Voulez-vous vraiment supprimer la machine "{0}" de ce groupe ? ' },
   { key: 'group.remove.stayInLot', value: 'Elle restera toutefois dans le lot {0}.' },

@@ -7,7 +7,7 @@ import type { GroupStackParamList } from '@/core/navigation';
 import { pressAlertButton, shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
-import { allowConsole } from '@/test/console';
+import { allowConsole, expectConsole } from '@/test/console';
 import { FAULTS, serveGraphQLWrite, UNKNOWN_OUTCOME_FAULTS } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildGroupApplianceRow, buildGroupByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
@@ -157,6 +157,57 @@ describe('scanning an appliance into a group whose answer was lost or unreadable
       expect(withoutIds(events)).toEqual([
         { description: 'group-1', type: 'ADD_TO_GROUP', applianceId: 'app-9', userId: 'user-7' },
       ]);
+    },
+  );
+});
+
+describe('scanning an appliance into a group whose answer and read-back are both lost, through the fault matrix', () => {
+  it.each(UNKNOWN_OUTCOME_FAULTS)(
+    '$name: says the add is unconfirmed, not that it failed; the scanner can be opened again',
+    async (fault) => {
+      expectConsole('warn', /^Appliance look-up failed/);
+      const write = serveGraphQLWrite('AddApplianceToApplianceGroup', fault, {
+        success: () =>
+          HttpResponse.json({
+            data: {
+              addApplianceToGroup: {
+                __typename: 'Appliance_mutation_response',
+                returning: [{ __typename: 'Appliance', id: 'app-9' }],
+              },
+              lockedGroup: { affected_rows: 1 },
+              undone: { returning: [] },
+            },
+          }),
+        refusal: () => HttpResponse.json({ errors: [{ message: 'refused', extensions: { code: 'unexpected' } }] }),
+      });
+      // The scan's read answers; the read-back after the lost answer does not.
+      answerApplianceReads((_, index) =>
+        index === 0
+          ? [buildApplianceByIdRow({ id: 'app-9', number: 'A9', status: 'REUSE', state: 'READY_TO_BE_SENT', Group: null, Lot: null })]
+          : 503,
+      );
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="DetailsGroup" component={GroupDetailsScreen} initialParams={{ groupId: 'group-1' }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { configuration: { user: buildUser({ id: 'user-7', role: 'WAREHOUSEMAN' }), site: 'site-1' } },
+      );
+      await scanA9();
+
+      await waitFor(() =>
+        expect(shownAlerts().at(-1)).toMatchObject({
+          title: 'Erreur',
+          message:
+            'La réponse du serveur s\'est perdue et la machine "A9" n\'a pas pu être relue : vérifiez le groupe avant de réessayer.',
+        }),
+      );
+      expect(shownToasts().filter((shown) => shown.type === 'success')).toEqual([]);
+      expect(write.stored).toHaveLength(1);
+      act(() => pressAlertButton('OK'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Scanner' }));
+      await waitFor(() => expect(currentHeaderTitle()).toBe('Scanner le QR Code'));
     },
   );
 });

@@ -36,11 +36,15 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
         await showError(frText('scan.notAppliance'));
         return;
       }
+      // Whether the last read failed, rather than found no appliance.
+      let readFailed = false;
       const readRow = async () => {
+        readFailed = false;
         try {
           return (await lookUp({ variables: { id: code.id } })).data?.Appliance[0];
         } catch (error) {
           logger.warn('Appliance look-up failed', error);
+          readFailed = true;
           return undefined;
         }
       };
@@ -99,7 +103,7 @@ export function useGroupScanHandling(group: GroupDto | undefined, groupId: strin
         toast.show({ type: 'success', text1: frText('group.scan.added') });
         return;
       }
-      await showError(frText('group.scan.addFailed', number));
+      await showError(frText(readFailed ? 'group.scan.addUnconfirmed' : 'group.scan.addFailed', number));
     },
     [addApplianceToGroup, client, currentUser?.id, group, lookUp, record, removeApplianceFromGroup],
   );
