@@ -19,10 +19,12 @@ import {
 } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
+import { answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { StatusSelection } from './status/StatusSelection';
+import { TypeSelection } from './type/TypeSelection';
 import { WeightUpdate } from './weight/WeightUpdate';
 
 // What the app logs of the failures these tests cause.
@@ -225,4 +227,49 @@ describe('the weight step under each fault', () => {
       expect(moves).toHaveLength(1);
     },
   );
+});
+
+describe('the type step stored, then its answer unreadable', () => {
+  it.each(UNREADABLE_200_FAULTS)('$name: reads the appliance back, says it is recorded, goes on, once', async (fault) => {
+    let write: ServedWrite | undefined;
+    const row = buildApplianceByIdRow({ id: 'app-1', ApplianceType: null });
+    answerApplianceReads(() => [
+      write?.stored.length ? { ...row, ApplianceType: { id: 'type-2', label: 'Four', slug: 'oven' } } : row,
+    ]);
+    answerApplianceTypes([
+      { id: 'type-1', label: 'Lave-linge', slug: 'washer' },
+      { id: 'type-2', label: 'Four', slug: 'oven' },
+    ]);
+    const onFinished = renderStepForm(TypeSelection, { user });
+    fireEvent.press(await screen.findByText('Four'));
+    write = serveStep(fault);
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+    expect(shownToasts().map((toast) => toast.text1)).toEqual(['Étape déjà enregistrée.']);
+    expect(shownAlerts()).toEqual([]);
+    expect(write.stored).toEqual([{ typeId: 'type-2' }]);
+  });
+
+  it('read back with another type (another handheld chose it): said not recorded, the choice kept', async () => {
+    const row = buildApplianceByIdRow({ id: 'app-1', ApplianceType: null });
+    let write: ServedWrite | undefined;
+    answerApplianceReads(() => [
+      write?.bodies.length ? { ...row, ApplianceType: { id: 'type-1', label: 'Lave-linge', slug: 'washer' } } : row,
+    ]);
+    answerApplianceTypes([
+      { id: 'type-1', label: 'Lave-linge', slug: 'washer' },
+      { id: 'type-2', label: 'Four', slug: 'oven' },
+    ]);
+    const onFinished = renderStepForm(TypeSelection, { user });
+    fireEvent.press(await screen.findByText('Four'));
+    write = serveStep({ kind: FaultKind.NETWORK, name: 'network failure' });
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].message?.startsWith(`${NOT_RECORDED}\n\n${FAULT_TEXTS.noNetwork}`)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Four' })).toBeSelected();
+    expect(nextButton()).toBeEnabled();
+    expect(onFinished).not.toHaveBeenCalled();
+  });
 });

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 
+import { DEFAULT_API_URL } from '@/base/config/settings';
 import { UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
+import { shownToasts } from '@/core/platform/toast/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import type { LocationDto } from '@/core/utils';
 import { allowConsole } from '@/test/console';
+import { serveRestWrite, UNREADABLE_200_FAULTS, type ServedWrite } from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceReads, answerStepRequests } from '@/test/msw/appliances';
@@ -151,5 +155,28 @@ describe('RepairCleaning', () => {
     fireEvent.press(nextButton());
     await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe('the cleaning stored, then its answer unreadable', () => {
+  it.each(UNREADABLE_200_FAULTS)('$name: read back out of its step, said recorded, the screen closes, once', async (fault) => {
+    let write: ServedWrite | undefined;
+    answerApplianceReads(() => [write?.stored.length ? { ...waiting, state: 'READY_TO_BE_SENT' } : waiting]);
+    serveRelocation([CLEANING, EXIT], { followMoves: true });
+    const onFinished = renderForm();
+    await screen.findByText('Relocaliser');
+    await enter();
+    await leave();
+    [0, 1, 2].forEach((index) => check(index));
+    write = serveRestWrite('put', `${DEFAULT_API_URL}/appliance/:id/:action`, fault, {
+      success: () => HttpResponse.json({ result: ['success'] }),
+      refusal: () => HttpResponse.json({ result: ['appliance_not_found'] }),
+    });
+    fireEvent.press(nextButton());
+
+    await waitFor(() => expect(onFinished).toHaveBeenCalledWith(true));
+    expect(shownToasts().map((toast) => toast.text1)).toContain('Étape déjà enregistrée.');
+    expect(shownAlerts()).toEqual([]);
+    expect(write.stored).toHaveLength(1);
   });
 });
