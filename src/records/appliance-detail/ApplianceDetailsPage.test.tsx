@@ -208,9 +208,11 @@ describe('reception confirmation', () => {
     expect(reads.ids).toEqual(['A000321', 'A000321']);
     expect(shownAlerts()).toHaveLength(1);
     // Its history line follows once the change is known.
-    expect(withoutIds(events)).toEqual([
-      { description: 'Appliance marked as received', type: 'MARK_RECEIVED', applianceId: 'app-1', userId: 'user-7' },
-    ]);
+    await waitFor(() =>
+      expect(withoutIds(events)).toEqual([
+        { description: 'Appliance marked as received', type: 'MARK_RECEIVED', applianceId: 'app-1', userId: 'user-7' },
+      ]),
+    );
   });
 
   it('shows the unchanged page and asks again when the confirmation is refused, so it can be retried', async () => {
@@ -239,7 +241,7 @@ describe('reception confirmation', () => {
         });
       }),
     );
-    answerEvents();
+    const events = answerEvents();
     openPage({ id: 'A000321' });
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     pressAlertButton('Valider');
@@ -253,6 +255,7 @@ describe('reception confirmation', () => {
     pressAlertButton('Valider');
     await waitFor(() => expect(routes().at(-1)).toEqual(['EditAppliance', { id: 'app-1' }]));
     expect(marks).toBe(2);
+    await waitFor(() => expect(events).toHaveLength(1));
   });
 });
 

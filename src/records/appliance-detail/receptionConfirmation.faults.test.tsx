@@ -128,7 +128,7 @@ describe('the reception confirmation on the detail page under each fault', () =>
         withEvent: false,
       });
       expect(shownAlerts()).toHaveLength(2);
-      expect(withoutIds(events)).toEqual([RECEPTION_LINE]);
+      await waitFor(() => expect(withoutIds(events)).toEqual([RECEPTION_LINE]));
     },
   );
 

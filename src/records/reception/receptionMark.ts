@@ -94,7 +94,10 @@ export function useReceptionMark() {
   );
 
   return useCallback(
-    /** `reads`: what the screen reads again once the server answered the mark. */
+    /**
+     * `reads`: what the screen reads again once the server answered the mark; with them, the
+     * history line of a mark that changed the row goes out without being waited for.
+     */
     async (id: string, takeBack: boolean, userId: string, reads?: InternalRefetchQueriesInclude): Promise<MarkResult> => {
       const line: LogisticsEvent = { ...lineOf(takeBack), applianceId: id, userId };
       try {
@@ -110,7 +113,9 @@ export function useReceptionMark() {
           return { outcome: MarkOutcome.UNCHANGED, row: answer?.returning[0] };
         }
         unsettled.current.delete(id);
-        await record([line]);
+        // The screen's own read already follows the answer: it need not wait for the history.
+        if (reads) void record([line]);
+        else await record([line]);
         return { outcome: MarkOutcome.DONE, row: answer.returning[0] };
       } catch (error) {
         logger.error(takeBack ? 'Reception take-back failed' : 'Reception mark failed', error);
