@@ -10,7 +10,8 @@ import { allowConsole, consoleCalls, expectConsole } from '@/test/console';
 import { buildApplianceDto } from '@/test/fixtures/records';
 import { renderWithProviders } from '@/test/render';
 
-import { ApplianceList, RECEIVE_ACTION_NAME, type ContextualAction } from './ApplianceList';
+import { ApplianceList } from './ApplianceList';
+import { RECEIVE_ACTION_NAME, type ContextualAction } from './SelectionBar';
 import { ErrorView } from './ErrorView';
 
 // What the app logs of the failures these tests cause.

@@ -1,24 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ApplianceStateEnumDto } from '@/base/enums';
-import { FR } from '@/core/i18n';
 import { logger } from '@/base/logger';
 import { ApplianceDeepLink } from '@/core/navigation';
 import { linkOpener } from '@/core/platform/linking';
-import { handlePrint, printLabel } from '@/core/printing';
 import type { ApplianceDto } from '@/core/records';
-import { theme, Icon } from '@/core/ui';
+import { theme } from '@/core/ui';
 
 import { ApplianceListItem } from './ApplianceListItem';
-
-/** The reception list's action; on a received appliance it undoes the reception. */
-export const RECEIVE_ACTION_NAME = FR.getTranslation('list.receive');
-
-export interface ContextualAction {
-  name: string;
-  onPress: (applianceId: string) => void;
-}
+import { SelectionBar, type ContextualAction } from './SelectionBar';
+import { useLabelPrint, useListSelection } from './useListSelection';
 
 export interface ApplianceListProps {
   appliances: readonly ApplianceDto[];
@@ -37,13 +28,6 @@ export interface ApplianceListProps {
 
 const SELECTED = { backgroundColor: theme.colors.primary[100], textColor: 'white' };
 const NOT_SELECTED = { backgroundColor: '#fff', textColor: 'black' };
-
-function actionCaption(action: ContextualAction, selected: ApplianceDto | undefined): string {
-  if (action.name === RECEIVE_ACTION_NAME && selected?.state === ApplianceStateEnumDto.RECEIVED) {
-    return FR.getTranslation('default.cancel');
-  }
-  return action.name;
-}
 
 async function openAppliance(id: string) {
   try {
@@ -65,31 +49,8 @@ export function ApplianceList({
   onSelectedAppliances,
   emptyText,
 }: ApplianceListProps) {
-  const [selection, setSelection] = useState<string[]>([]);
-  const [printing, setPrinting] = useState(false);
-  const printingRef = useRef(false);
-
-  // A selected appliance that the caller no longer lists (new search, reload) is let go: the bar
-  // must not act on a row the user cannot see.
-  const selected = useMemo(
-    () => selection.map((id) => appliances.find((item) => item.id === id)).filter((item) => item != null),
-    [selection, appliances],
-  );
-  const selectedIds = useMemo(() => selected.map((item) => item.id), [selected]);
-  const selectedKey = selectedIds.join('\n');
-
-  // Told on a change of the selection only, not each time the caller hands in a new callback.
-  const told = useRef(onSelectedAppliances);
-  useEffect(() => {
-    told.current = onSelectedAppliances;
-  }, [onSelectedAppliances]);
-  useEffect(() => {
-    told.current?.(selectedKey === '' ? [] : selectedKey.split('\n'));
-  }, [selectedKey]);
-
-  const toggle = useCallback((id: string) => {
-    setSelection((current) => (current.includes(id) ? [] : [id]));
-  }, []);
+  const { selected, selectedIds, selectedKey, toggle, clear } = useListSelection(appliances, onSelectedAppliances);
+  const { printing, print } = useLabelPrint();
 
   const press = useCallback(
     (id: string) => {
@@ -108,27 +69,6 @@ export function ApplianceList({
     },
     [page, setPage, onLoadMore],
   );
-
-  const print = async () => {
-    const item = selected[0];
-    if (!item || printingRef.current) return;
-    printingRef.current = true;
-    setPrinting(true);
-    try {
-      const zpl = printLabel(
-        item.number,
-        ApplianceDeepLink(item.number),
-        item.applianceType?.label ?? '',
-        item.applianceBrand?.name ?? '',
-      );
-      await handlePrint(zpl);
-    } catch (error) {
-      logger.error('Label printing failed:', error);
-    } finally {
-      printingRef.current = false;
-      setPrinting(false);
-    }
-  };
 
   const actions = (contextualActions ?? []).filter((action) => action.name && action.onPress);
 
@@ -165,36 +105,13 @@ export function ApplianceList({
         testID="appliance-list"
       />
       {selected.length > 0 ? (
-        <View style={styles.bar}>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              disabled={printing}
-              onPress={() => void print()}
-              style={[styles.button, printing && styles.buttonBusy]}
-            >
-              <Text style={styles.buttonText}>{FR.getTranslation('list.printLabel')}</Text>
-            </Pressable>
-            {actions.map((action) => (
-              <Pressable
-                key={action.name}
-                accessibilityRole="button"
-                onPress={() => selectedIds.forEach((id) => action.onPress(id))}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{actionCaption(action, selected[0])}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={FR.getTranslation('list.closeSelection')}
-            onPress={() => setSelection([])}
-            hitSlop={8}
-          >
-            <Icon name="close" size={24} color="black" />
-          </Pressable>
-        </View>
+        <SelectionBar
+          selected={selected}
+          actions={actions}
+          printing={printing}
+          onPrint={() => void print(selected[0])}
+          onClose={clear}
+        />
       ) : null}
     </View>
   );
@@ -204,21 +121,4 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   withBar: { paddingBottom: 80 },
   empty: { textAlign: 'center', fontSize: 16, padding: 24, color: 'dimgray' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    padding: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'lightgray',
-    elevation: 8,
-  },
-  buttons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 },
-  button: { backgroundColor: theme.colors.primary[100], borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10 },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: 'white', fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
-export { ApplianceList, RECEIVE_ACTION_NAME, type ApplianceListProps, type ContextualAction } from './ApplianceList';
+export { ApplianceList, type ApplianceListProps } from './ApplianceList';
+export { RECEIVE_ACTION_NAME, type ContextualAction } from './SelectionBar';
 export { ApplianceListItem, typeAndBrand, type ApplianceListItemProps } from './ApplianceListItem';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { sharedFormStyles } from './sharedFormStyles';
