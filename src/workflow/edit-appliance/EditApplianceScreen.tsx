@@ -15,7 +15,7 @@ import { type EditApplianceStep, type OnFinished, useEditAppliance } from '@/wor
 
 import { AdminHeaderButton, EditApplianceTitle } from './EditApplianceHeader';
 import { getBody } from './getBody';
-import { chooseStep } from './stepRules';
+import { chooseStep, type StepDecision } from './stepRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditAppliance'>;
 
@@ -68,12 +68,10 @@ function useManagerDetour(
   return openAdmin;
 }
 
-/** Loads the appliance, picks the step its state and the user's role call for, and shows that step's form. */
-export function EditApplianceScreen() {
-  const navigation = useNavigation<Navigation>();
-  const { currentApplianceId } = useEditAppliance();
-  const { currentUser } = useConfiguration();
+type ApplianceRow = NonNullable<ReturnType<typeof useApplianceRow>['row']>;
 
+/** The appliance the screen processes, read by its id once it is known. */
+function useApplianceRow(currentApplianceId: string | null | undefined) {
   const query = useQuery(GET_APPLIANCE_BY_ID, {
     variables: { id: currentApplianceId ?? '' },
     // Nothing to find before the id is known.
@@ -82,38 +80,60 @@ export function EditApplianceScreen() {
     notifyOnNetworkStatusChange: false,
   });
   const isLoading = useGraphQLQueryIsLoading(query.loading, query.networkStatus);
-  const row = query.data?.Appliance[0];
+  return { query, isLoading, row: query.data?.Appliance[0] };
+}
 
-  // Raised by each reload a form asks for: the form chosen then is drawn afresh, even for the same step.
-  const [generation, setGeneration] = useState(0);
-  const [reloading, setReloading] = useState(false);
+interface Leaving {
+  /** Set once the screen is on its way out. */
+  leaving: { readonly current: boolean };
+  close: () => void;
+}
 
-  const decision = useMemo(
-    () => (row && currentUser ? chooseStep(row, currentUser.role) : undefined),
-    [row, currentUser],
-  );
-  const step = decision?.kind === 'step' ? decision.step : undefined;
-
-  // Leaving is done once: an effect that fires again must not pop the page below as well.
+/** Leaving is done once: an effect that fires again must not pop the page below as well. */
+function useLeaveOnce(): Leaving {
+  const navigation = useNavigation<Navigation>();
   const leaving = useRef(false);
   const close = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     navigation.goBack();
   }, [navigation]);
+  return { leaving, close };
+}
 
+interface NoStepArgs extends Leaving {
+  decision: StepDecision | undefined;
+  reloading: boolean;
+  row: ApplianceRow | undefined;
+  role: string | undefined;
+  /** The appliance was read and is not there (no live appliance has the id). */
+  missing: boolean;
+  currentApplianceId: string | null | undefined;
+}
+
+/** Closes the screen when there is no step to show, saying why unless a form was shown before. */
+function useCloseWithoutStep({
+  decision,
+  reloading,
+  row,
+  role,
+  missing,
+  currentApplianceId,
+  leaving,
+  close,
+}: NoStepArgs) {
   // Once a form was shown, closing after its step is the step's own end: nothing more to say.
   const [shownStep, setShownStep] = useState(false);
-  if (step && !shownStep) setShownStep(true);
+  if (decision?.kind === 'step' && !shownStep) setShownStep(true);
 
   useEffect(() => {
     if (reloading || !decision || decision.kind === 'step' || leaving.current) return;
-    if (decision.kind === 'noMatch' && row && currentUser) {
+    if (decision.kind === 'noMatch' && row && role) {
       logger.info('No page found for this appliance ', {
         number: row.number,
         state: row.state,
         status: row.status,
-        currentUserRole: currentUser.role,
+        currentUserRole: role,
       });
     }
     // Opened on an appliance with nothing to do here: say why instead of closing without a word.
@@ -124,18 +144,24 @@ export function EditApplianceScreen() {
       });
     }
     close();
-  }, [decision, reloading, row, currentUser, close, shownStep]);
+  }, [decision, reloading, row, role, close, shownStep, leaving]);
 
   // An id that names no (live) appliance: nothing to process, and a blank page would say nothing.
-  const missing = !isLoading && !query.error && query.data !== undefined && !row;
   useEffect(() => {
     if (!missing || leaving.current) return;
     logger.info('No appliance found for the processing screen', currentApplianceId);
     toast.show({ type: 'error', text1: FR.getTranslation('editAppliance.noAppliance') });
     close();
-  }, [missing, currentApplianceId, close]);
+  }, [missing, currentApplianceId, close, leaving]);
+}
 
-  const { refetch } = query;
+/**
+ * What a finished form asks: leave, or read the appliance again and draw the form it now calls
+ * for afresh (`generation` is raised by each reload, so even the same step starts anew).
+ */
+function useStepReload(refetch: () => Promise<unknown>, close: () => void) {
+  const [generation, setGeneration] = useState(0);
+  const [reloading, setReloading] = useState(false);
   const onFinished = useCallback<OnFinished>(
     (leave) => {
       if (leave) {
@@ -152,12 +178,41 @@ export function EditApplianceScreen() {
     },
     [close, refetch],
   );
-
   const redraw = useCallback(() => setGeneration((value) => value + 1), []);
+  return { generation, reloading, onFinished, redraw };
+}
+
+/** Loads the appliance, picks the step its state and the user's role call for, and shows that step's form. */
+export function EditApplianceScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { currentApplianceId } = useEditAppliance();
+  const { currentUser } = useConfiguration();
+  const { query, isLoading, row } = useApplianceRow(currentApplianceId);
+  const { leaving, close } = useLeaveOnce();
+  const { refetch } = query;
+  const { generation, reloading, onFinished, redraw } = useStepReload(refetch, close);
+
+  const decision = useMemo(
+    () => (row && currentUser ? chooseStep(row, currentUser.role) : undefined),
+    [row, currentUser],
+  );
+  const step = decision?.kind === 'step' ? decision.step : undefined;
+  const missing = !isLoading && !query.error && query.data !== undefined && !row;
+  useCloseWithoutStep({
+    decision,
+    reloading,
+    row,
+    role: currentUser?.role,
+    missing,
+    currentApplianceId,
+    leaving,
+    close,
+  });
+
   const detour = useManagerDetour(currentApplianceId, row, refetch, redraw);
   const openAdmin = useCallback(() => {
     if (!leaving.current) detour();
-  }, [detour]);
+  }, [detour, leaving]);
 
   const isManager = currentUser?.role === UserRoleEnumDto.MANAGER;
   const number = row?.number;
