@@ -20,18 +20,63 @@ const DIAGNOSTIC_RESULT_TEXTS: ResultCodeTexts = {
   missing_informations: 'form.diagnostic.missingInformations',
 };
 
-/** The diagnosis form's fields, preset from the appliance, its completeness and its submission. */
-export function useDiagnosticForm(onFinished: OnFinished) {
-  const [isCold, setIsCold] = useState(false);
+/** The identification plate: its text and its photo, the one taken now or the one stored before. */
+function usePlate() {
   const [identification, setIdentification] = useState<string>();
   const [earlierPhotoUrl, setEarlierPhotoUrl] = useState<string>();
   const [newPhoto, setNewPhoto] = useState<string>();
-  const [parts, setParts] = useState<PartTypeChoice[]>([]);
-  const [accessories, setAccessories] = useState<string[]>([]);
-  const [grade, setGrade] = useState<string>();
+  const photoValue = newPhoto ?? earlierPhotoUrl;
+  return {
+    identification,
+    setIdentification,
+    newPhoto,
+    photoValue,
+    setNewPhoto,
+    removePhoto: () => {
+      setEarlierPhotoUrl(undefined);
+      setNewPhoto(undefined);
+    },
+    preset: (report: ApplianceDto['report']) => {
+      setIdentification(report.identification);
+      setEarlierPhotoUrl(report.identificationUrl);
+    },
+    isComplete: (identification ?? '').length >= MIN_PLATE_LENGTH && !!photoValue,
+  };
+}
+
+/** The three checks of a cold appliance (door seal, switch-on, bottom); none for another one. */
+function useColdChecks() {
+  const [isCold, setIsCold] = useState(false);
   const [doorSeal, setDoorSeal] = useState<string>();
   const [switchOn, setSwitchOn] = useState<string>();
   const [bottomControl, setBottomControl] = useState<string>();
+  return {
+    isCold,
+    doorSeal,
+    setDoorSeal,
+    switchOn,
+    setSwitchOn,
+    bottomControl,
+    setBottomControl,
+    preset: (appliance: ApplianceDto) => {
+      const cold = isColdAppliance(appliance);
+      setIsCold(cold);
+      if (!cold) return;
+      setDoorSeal(appliance.report.doorSeal);
+      setSwitchOn(appliance.report.switchOn);
+      setBottomControl(appliance.report.bottomControl);
+    },
+    isComplete: !isCold || (doorSeal !== undefined && switchOn !== undefined && bottomControl !== undefined),
+  };
+}
+
+/** The diagnosis form's fields, preset from the appliance, its completeness and its submission. */
+export function useDiagnosticForm(onFinished: OnFinished) {
+  const plate = usePlate();
+  const cold = useColdChecks();
+  const [parts, setParts] = useState<PartTypeChoice[]>([]);
+  const [accessories, setAccessories] = useState<string[]>([]);
+  const [grade, setGrade] = useState<string>();
   const [comment, setComment] = useState<string>();
   const [decision, setDecision] = useState<DiagnosticDecisionEnum>();
   // Each move draws the identity card anew, so it reads the new place.
@@ -41,29 +86,20 @@ export function useDiagnosticForm(onFinished: OnFinished) {
     onFinished,
     onLoaded: (appliance) => {
       const { report } = appliance;
-      const cold = isColdAppliance(appliance);
-      setIsCold(cold);
-      setIdentification(report.identification);
-      setEarlierPhotoUrl(report.identificationUrl);
+      cold.preset(appliance);
+      plate.preset(report);
       setParts(appliance.partToOrders.map(({ partType }) => ({ id: partType.id, label: partType.label })));
       setAccessories(report.missingAccessories ?? []);
       setGrade(report.grade);
       setComment(report.diagnosticComment);
-      if (cold) {
-        setDoorSeal(report.doorSeal);
-        setSwitchOn(report.switchOn);
-        setBottomControl(report.bottomControl);
-      }
     },
   });
 
-  const photoValue = newPhoto ?? earlierPhotoUrl;
   const needsExit = decision !== DiagnosticDecisionEnum.REPAIR;
   const isComplete =
-    (identification ?? '').length >= MIN_PLATE_LENGTH &&
-    !!photoValue &&
+    plate.isComplete &&
     grade !== undefined &&
-    (!isCold || (doorSeal !== undefined && switchOn !== undefined && bottomControl !== undefined)) &&
+    cold.isComplete &&
     decision !== undefined &&
     (!needsExit || drop.location !== undefined);
 
@@ -72,17 +108,17 @@ export function useDiagnosticForm(onFinished: OnFinished) {
       isComplete,
       send: ({ appliance, user }) =>
         ApplianceService.instance.updateDiagnostic({
-          identification,
-          identificationPictureBase64: newPhoto,
+          identification: plate.identification,
+          identificationPictureBase64: plate.newPhoto,
           missingPartTypeIds: parts.map((part) => part.id),
           missingAccessories: accessories,
           grade,
           comment,
           decision,
-          isCold,
-          doorSeal,
-          switchOn,
-          bottomControl,
+          isCold: cold.isCold,
+          doorSeal: cold.doorSeal,
+          switchOn: cold.switchOn,
+          bottomControl: cold.bottomControl,
           appliance,
           user,
         }),
@@ -98,27 +134,24 @@ export function useDiagnosticForm(onFinished: OnFinished) {
     submit,
     drop,
     needsExit,
-    isCold,
-    identification,
-    setIdentification,
-    photoValue,
-    setNewPhoto,
-    removePhoto: () => {
-      setEarlierPhotoUrl(undefined);
-      setNewPhoto(undefined);
-    },
+    isCold: cold.isCold,
+    identification: plate.identification,
+    setIdentification: plate.setIdentification,
+    photoValue: plate.photoValue,
+    setNewPhoto: plate.setNewPhoto,
+    removePhoto: plate.removePhoto,
     parts,
     setParts,
     accessories,
     setAccessories,
     grade,
     setGrade,
-    doorSeal,
-    setDoorSeal,
-    switchOn,
-    setSwitchOn,
-    bottomControl,
-    setBottomControl,
+    doorSeal: cold.doorSeal,
+    setDoorSeal: cold.setDoorSeal,
+    switchOn: cold.switchOn,
+    setSwitchOn: cold.setSwitchOn,
+    bottomControl: cold.bottomControl,
+    setBottomControl: cold.setBottomControl,
     comment,
     setComment,
     decision,

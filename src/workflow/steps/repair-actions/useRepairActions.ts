@@ -1,3 +1,4 @@
+import type { ApolloClient } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
@@ -59,6 +60,55 @@ type PartsList = [PartToOrderDto[], Dispatch<SetStateAction<PartToOrderDto[]>>];
 const replacedIn = (fresh: ApplianceDto, chosen: PartToOrderDto) =>
   fresh.partToOrders.find((entry) => entry.id === chosen.id && isReplaced(entry));
 
+interface Caller {
+  appliance: ApplianceDto;
+  user: UserDto;
+  client: ApolloClient;
+}
+
+// The repair step's part requests: each says its own failure and gives nothing then; a lost
+// answer is judged by the appliance read again.
+const addParts = (partTypeIds: string[], { appliance, user, client }: Caller) =>
+  partCall({
+    name: 'addMissingParts',
+    call: () => ApplianceService.instance.addMissingParts({ partTypeIds, appliance, user }),
+    resultTexts: REPAIR_RESULT_TEXTS,
+    read: readPartsToOrder,
+    unknown: judgedByReadBack(client, appliance.id, (fresh) => {
+      const added = fresh.partToOrders.filter((entry) => partTypeIds.includes(entry.partType.id));
+      return added.length === partTypeIds.length ? added : undefined;
+    }),
+  });
+
+const pairPart = (chosen: PartToOrderDto, partNumber: number, { appliance, user, client }: Caller) =>
+  partCall({
+    name: 'pairPartToPartToOrder',
+    call: () => ApplianceService.instance.pairPartToPartToOrder({ partToOrder: chosen, partNumber, appliance, user }),
+    resultTexts: REPAIR_RESULT_TEXTS,
+    read: readPartToOrder,
+    unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
+  });
+
+const declareUnidentifiedPart = (chosen: PartToOrderDto, { appliance, user, client }: Caller) =>
+  partCall({
+    name: 'createPartAndreplacePartToOrder',
+    call: () => ApplianceService.instance.createPartAndreplacePartToOrder({ partToOrder: chosen, appliance, user }),
+    resultTexts: REPAIR_RESULT_TEXTS,
+    read: readPartToOrder,
+    unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
+  });
+
+const removePart = (removed: PartToOrderDto, { appliance, user, client }: Caller) =>
+  partCall({
+    name: 'removeMissingPart',
+    call: () => ApplianceService.instance.removeMissingPart({ partToOrder: removed, appliance, user }),
+    resultTexts: REPAIR_RESULT_TEXTS,
+    read: (value) => value,
+    unknown: judgedByReadBack(client, appliance.id, (fresh) =>
+      fresh.partToOrders.some((entry) => entry.id === removed.id) ? undefined : true,
+    ),
+  });
+
 /** The parts to replace: added, paired with a scanned part, declared unidentifiable or cancelled. */
 function usePartsToReplace(
   appliance: ApplianceDto | undefined,
@@ -80,16 +130,7 @@ function usePartsToReplace(
     setPickerBusy(true);
     const partTypeIds = newPartTypeIds(partTypes, partsToOrder);
     if (partTypeIds.length > 0) {
-      const added = await partCall({
-        name: 'addMissingParts',
-        call: () => ApplianceService.instance.addMissingParts({ partTypeIds, appliance, user }),
-        resultTexts: REPAIR_RESULT_TEXTS,
-        read: readPartsToOrder,
-        unknown: judgedByReadBack(client, appliance.id, (fresh) => {
-          const added = fresh.partToOrders.filter((entry) => partTypeIds.includes(entry.partType.id));
-          return added.length === partTypeIds.length ? added : undefined;
-        }),
-      });
+      const added = await addParts(partTypeIds, { appliance, user, client });
       if (added) setPartsToOrder((current) => sortByPartTypeLabel([...current, ...added]));
     }
     setPickerBusy(false);
@@ -109,25 +150,13 @@ function usePartsToReplace(
 
   const pair = async () => {
     if (!appliance || !user || !chosen || partNumber === undefined) return;
-    const updated = await partCall({
-      name: 'pairPartToPartToOrder',
-      call: () => ApplianceService.instance.pairPartToPartToOrder({ partToOrder: chosen, partNumber, appliance, user }),
-      resultTexts: REPAIR_RESULT_TEXTS,
-      read: readPartToOrder,
-      unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
-    });
+    const updated = await pairPart(chosen, partNumber, { appliance, user, client });
     if (updated) replaceEntry(updated);
   };
 
   const createPart = async () => {
     if (!appliance || !user || !chosen) return;
-    const updated = await partCall({
-      name: 'createPartAndreplacePartToOrder',
-      call: () => ApplianceService.instance.createPartAndreplacePartToOrder({ partToOrder: chosen, appliance, user }),
-      resultTexts: REPAIR_RESULT_TEXTS,
-      read: readPartToOrder,
-      unknown: judgedByReadBack(client, appliance.id, (fresh) => replacedIn(fresh, chosen)),
-    });
+    const updated = await declareUnidentifiedPart(chosen, { appliance, user, client });
     if (updated) replaceEntry(updated);
     scanner.close();
   };
@@ -135,15 +164,7 @@ function usePartsToReplace(
   const cancelPart = async () => {
     if (!appliance || !user || !chosen) return;
     const removed = chosen;
-    const done = await partCall({
-      name: 'removeMissingPart',
-      call: () => ApplianceService.instance.removeMissingPart({ partToOrder: removed, appliance, user }),
-      resultTexts: REPAIR_RESULT_TEXTS,
-      read: (value) => value,
-      unknown: judgedByReadBack(client, appliance.id, (fresh) =>
-        fresh.partToOrders.some((entry) => entry.id === removed.id) ? undefined : true,
-      ),
-    });
+    const done = await removePart(removed, { appliance, user, client });
     if (done) setPartsToOrder((current) => current.filter((entry) => entry.id !== removed.id));
   };
 
