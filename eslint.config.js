@@ -32,6 +32,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function the app runs stays short enough to read at once: a hook decides, a view draws.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', 'src/core/i18n/frTranslations.ts', 'src/server/graphql/generated/*'],
+    rules: { 'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'sandbox/**', 'e2e/**', 'tools/**', '*.config.js'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
   },

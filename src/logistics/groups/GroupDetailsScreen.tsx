@@ -1,24 +1,20 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EntityTypeEnumDto } from '@/base/enums';
 import type { GroupStackParamList } from '@/core/navigation';
-import { handlePrint, printGroupLabel } from '@/core/printing';
-import { findProductAddress, lookUpPlace, PlaceLookupResult, typedCodeText, type PlaceEntry } from '@/core/relocation';
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, HeaderIconButton } from '@/core/ui';
 import type { LocationDto } from '@/core/utils';
 import { frText } from '@/core/i18n';
 
 import { BusyView } from '../shared/BusyView';
-import { showError } from '../shared/dialogs';
 import { useScanGate } from '../shared/useScanGate';
 import { ConfirmRelocateGroupModal } from './ConfirmRelocateGroupModal';
 import { GroupDetails } from './GroupDetails';
 import { Header } from './Header';
 import { useGroup } from './useGroup';
+import { useGroupLabelPrint, useGroupPlace, useGroupRelocationScan } from './useGroupDetails';
 import { useGroupScanHandling } from './useGroupScanHandling';
 
 type Props = NativeStackScreenProps<GroupStackParamList, 'DetailsGroup'>;
@@ -26,29 +22,15 @@ type Props = NativeStackScreenProps<GroupStackParamList, 'DetailsGroup'>;
 /** One group: its appliances, scanned in and out, its place, its relocation and its label. */
 export function GroupDetailsScreen({ navigation, route }: Props) {
   const { groupId } = route.params;
-  const client = useApolloClient();
   const { group, loading, refetch, refetching } = useGroup(groupId);
-  const [lookupBusy, setLookupBusy] = useState(false);
   const [addScannerOpen, setAddScannerOpen] = useState(false);
-  const [relocationScannerOpen, setRelocationScannerOpen] = useState(false);
-  const [destination, setDestination] = useState<LocationDto>();
-  const [modalVisible, setModalVisible] = useState(false);
-  const [place, setPlace] = useState<LocationDto>();
-  const [printing, setPrinting] = useState(false);
-  const printingRef = useRef(false);
+  const [place, setPlace] = useGroupPlace(groupId);
   const gate = useScanGate();
   const handleScan = useGroupScanHandling(group, groupId);
-
-  // Where the group is stored: asked once per opening; a relocation changes it afterwards.
-  useEffect(() => {
-    let live = true;
-    void findProductAddress(EntityTypeEnumDto.APPLIANCE_GROUP, groupId).then((found) => {
-      if (live && found) setPlace(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [groupId]);
+  const relocation = useGroupRelocationScan(gate);
+  const relocationScannerOpen = relocation.scannerOpen;
+  const setRelocationScannerOpen = relocation.setScannerOpen;
+  const { printing, print } = useGroupLabelPrint(group);
 
   const scannerOpen = addScannerOpen || relocationScannerOpen;
 
@@ -78,43 +60,11 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
     } else {
       navigation.setOptions({ title: frText('group.details.title'), headerLeft: undefined, headerRight: undefined });
     }
-  }, [group, navigation, scannerOpen]);
+  }, [group, navigation, scannerOpen, setRelocationScannerOpen]);
 
   const onSuccessAddToGroupScanning = (scanned: string, currentPlace: LocationDto | undefined) => {
     setAddScannerOpen(false);
     void gate.run(() => handleScan(scanned, currentPlace));
-  };
-
-  const onSuccessRelocateGroupScanning = (scanned: string, entry: PlaceEntry = 'scanned') =>
-    void gate.run(async () => {
-      setLookupBusy(true);
-      setModalVisible(true);
-      const found = await lookUpPlace(client, scanned, entry);
-      setLookupBusy(false);
-      if (found.Value) {
-        setDestination(found.Value);
-        setRelocationScannerOpen(false);
-        return;
-      }
-      // The scanner stays open for another read.
-      setModalVisible(false);
-      const failed = found.Result[0] === PlaceLookupResult.LOOKUP_FAILED;
-      await showError(
-        typedCodeText(found, scanned) ??
-          frText(failed ? 'group.relocation.lookupFailed' : 'group.relocation.notLocation'),
-      );
-    });
-
-  const print = async () => {
-    if (!group || printingRef.current) return;
-    printingRef.current = true;
-    setPrinting(true);
-    try {
-      await handlePrint(printGroupLabel(group.number, group.id));
-    } finally {
-      printingRef.current = false;
-      setPrinting(false);
-    }
   };
 
   if (loading) return <BusyView />;
@@ -130,22 +80,22 @@ export function GroupDetailsScreen({ navigation, route }: Props) {
     return (
       <ScanComponent
         allowSearch={false}
-        onSuccess={onSuccessRelocateGroupScanning}
-        onTyped={(typed) => onSuccessRelocateGroupScanning(typed, 'typed')}
+        onSuccess={relocation.onScanned}
+        onTyped={(typed) => relocation.onScanned(typed, 'typed')}
       />
     );
   }
 
   return (
     <View style={styles.container}>
-      {destination ? (
+      {relocation.destination ? (
         <ConfirmRelocateGroupModal
-          loading={lookupBusy}
+          loading={relocation.lookupBusy}
           group={group}
           currentLocation={place}
-          newLocation={destination}
-          isVisible={modalVisible}
-          onClose={() => setModalVisible(false)}
+          newLocation={relocation.destination}
+          isVisible={relocation.modalVisible}
+          onClose={() => relocation.setModalVisible(false)}
           onRelocate={setPlace}
         />
       ) : null}

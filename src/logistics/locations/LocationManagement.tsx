@@ -30,19 +30,15 @@ function levelToRead(locationType: string | undefined, locationId: string | unde
 
 type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 
-/** One node of the storage tree with its children; without a node, the list of sites. */
-export function LocationManagement({ locationType, locationId }: LocationManagementProps) {
+/**
+ * The node and its children, read when the screen gains focus and on `refetchData`; a failed or
+ * empty read keeps what is shown.
+ */
+function useLocationTree(locationType: string | undefined, locationId: string | undefined) {
   const client = useApolloClient();
-  const { currentUser } = useConfiguration();
-  const level = toEnumValue(LocationTypeEnumDto, locationType);
-  const readLevel = levelToRead(locationType, locationId);
-  const childLevel = childLevelOf(readLevel);
-
   const [node, setNode] = useState<LocationNode>();
   const [children, setChildren] = useState<LocationNode[]>([]);
   const [state, setState] = useState<LoadState>('loading');
-  const [createVisible, setCreateVisible] = useState(false);
-  const [editVisible, setEditVisible] = useState(false);
 
   // Loads may overlap (focus, a dialog closing): only the answer of the latest one is kept.
   const lastLoad = useRef(0);
@@ -74,6 +70,19 @@ export function LocationManagement({ locationType, locationId }: LocationManagem
   }, [client, locationType, locationId]);
 
   useFocusEffect(refetchData);
+  return { node, children, state, refetchData };
+}
+
+/** One node of the storage tree with its children; without a node, the list of sites. */
+export function LocationManagement({ locationType, locationId }: LocationManagementProps) {
+  const { currentUser } = useConfiguration();
+  const level = toEnumValue(LocationTypeEnumDto, locationType);
+  const readLevel = levelToRead(locationType, locationId);
+  const childLevel = childLevelOf(readLevel);
+
+  const { node, children, state, refetchData } = useLocationTree(locationType, locationId);
+  const [createVisible, setCreateVisible] = useState(false);
+  const [editVisible, setEditVisible] = useState(false);
 
   const closeCreate = () => {
     setCreateVisible(false);

@@ -1,25 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfiguration } from '@/core/configuration';
 import { frText } from '@/core/i18n';
 import type { ExpeditionStackParamList } from '@/core/navigation';
-import { alert } from '@/core/platform/alert';
-import { toast } from '@/core/platform/toast';
 import { ScanButton, ScanComponent } from '@/core/scanner';
 import { ButtonType, CustomButton, HeaderIconButton } from '@/core/ui';
 
 import { BusyView } from '../shared/BusyView';
-import { askConfirmation, showError } from '../shared/dialogs';
-import { readScannedCode } from '../shared/scannedCode';
-import { useScanGate } from '../shared/useScanGate';
-import type { BatchDto } from './BatchDto';
 import { BatchDetails } from './BatchDetails';
 import { renderHeaderRight } from './renderHeaderRight';
 import { useBatch } from './useBatch';
-import { useApplianceScanningFromBatch, useGroupScanningFromBatch } from './useBatchScanning';
-import { LotAction, useLotAction } from './useLotAction';
+import { useBatchScan, useShipAndClear } from './useBatchDetails';
 
 type Props = NativeStackScreenProps<ExpeditionStackParamList, 'DetailsBatch'>;
 
@@ -29,67 +22,13 @@ export function BatchDetailsScreen({ navigation, route }: Props) {
   const { currentUser } = useConfiguration();
   const { batch, loading, refetch, refetching } = useBatch(batchId);
   const [scannerOpen, setScannerOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // One ship or clear at a time, from the press to the answer (its confirmation included).
-  const acting = useRef(false);
-  const gate = useScanGate();
-  const runLotAction = useLotAction();
-  const { handleApplianceScanning } = useApplianceScanningFromBatch(batchId);
-  const { handleGroupScanning } = useGroupScanningFromBatch(batchId);
+  const scan = useBatchScan(batchId, batch);
+  const { busy, ship, clear } = useShipAndClear({ batch, user: currentUser, navigation, refetch });
 
   const onScan = (scanned: string) => {
     setScannerOpen(false);
-    if (!batch) return;
-    void gate.run(async () => {
-      if (batch.isShipped) {
-        await showError(frText('batch.shippedLocked'));
-        return;
-      }
-      const code = readScannedCode(scanned);
-      if (code.kind === 'group') await handleGroupScanning({ groupId: code.id, batch });
-      else if (code.kind === 'appliance') await handleApplianceScanning({ applianceId: code.id, batch });
-      else await showError(frText('scan.notApplianceOrGroup'));
-    });
+    scan(scanned);
   };
-
-  /** Asks, then sends one ship or clear; a press while another runs does nothing. */
-  const act = async (action: LotAction, question: string, onDone: (alreadyRecorded: boolean) => void, guard?: (lot: BatchDto) => boolean) => {
-    if (!batch || !currentUser || acting.current) return;
-    acting.current = true;
-    try {
-      if (!(await askConfirmation(frText('default.attention'), question, frText('default.confirm')))) return;
-      if (guard && !guard(batch)) return;
-      setBusy(true);
-      const outcome = await runLotAction(action, { batch, user: currentUser });
-      setBusy(false);
-      if (outcome.kind === 'done') onDone(outcome.alreadyRecorded);
-      // A lost answer's read-back has put the lot as the server holds it on screen.
-      else alert.show(frText('form.error'), outcome.message);
-    } finally {
-      acting.current = false;
-    }
-  };
-
-  const ship = () =>
-    void act(
-      LotAction.SHIP,
-      frText('batch.ship.confirm'),
-      (alreadyRecorded) => {
-        navigation.navigate('ListBatch');
-        toast.show({ type: 'success', text1: frText(alreadyRecorded ? 'batch.ship.alreadyRecorded' : 'batch.ship.done') });
-      },
-      (lot) => {
-        if (lot.appliancesCount > 0) return true;
-        toast.show({ type: 'error', text1: frText('batch.ship.empty') });
-        return false;
-      },
-    );
-
-  const clear = () =>
-    void act(LotAction.CLEAR, frText('batch.clear.confirm'), (alreadyRecorded) => {
-      void refetch().catch(() => undefined);
-      toast.show({ type: 'success', text1: frText(alreadyRecorded ? 'batch.clear.alreadyRecorded' : 'batch.clear.done') });
-    });
 
   useLayoutEffect(() => {
     if (scannerOpen) {
