@@ -28,14 +28,75 @@ interface ClosingParts {
   busy: ReturnType<typeof useBusy>;
 }
 
+type ListedNumbers = NonNullable<ReturnType<typeof deleteAppliancesVariables>>;
+
+/**
+ * Deletes the labels among `numbers` still waiting for reception; after a lost answer, the note
+ * read again says which went.
+ */
+function useLabelDeletion(holder: NoteRecordHolder) {
+  const client = useApolloClient();
+  const [deleteAppliances] = useMutation(DELETE_APPLIANCES);
+
+  /** After a lost answer: the note read again says which labels went; none still waiting is done. */
+  const readBackLabels = useCallback(
+    async (noteId: string, numbers: string[], error: unknown): Promise<DeletionOutcome> => {
+      try {
+        const { data } = await client.query({
+          query: GET_CONSIGNEMENT_NOTE_BY_ID,
+          variables: { id: noteId },
+          fetchPolicy: 'no-cache',
+        });
+        const row = data?.ConsignementNote[0];
+        if (!row)
+          return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
+        const appliances = row.Appliances.map(({ number, state }) => ({ number, state }));
+        holder.change({ Appliances: appliances });
+        const stillWaiting = unreceivedNumbers({ ...holder.current(), Appliances: appliances }).filter((number) =>
+          numbers.includes(number),
+        );
+        if (stillWaiting.length > 0) {
+          return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
+        }
+        toast.show({ type: 'success', text1: FR.getTranslation('note.labelsDeleted') });
+        return {
+          kind: 'done',
+          kept: numbers.filter((number) => appliances.some((appliance) => appliance.number === number)),
+        };
+      } catch (readError) {
+        logger.error('Consignment note read-back failed', readError);
+        return { kind: 'failed', text: `${FR.getTranslation('note.labelsUnconfirmed')}\n\n${failureMessage(error)}` };
+      }
+    },
+    [client, holder],
+  );
+
+  return useCallback(
+    async (noteId: string | undefined, numbers: string[], listed: ListedNumbers): Promise<DeletionOutcome> => {
+      try {
+        // Only labels still waiting: one another handheld received meanwhile stays.
+        const { data } = await deleteAppliances({ variables: { ...listed, condition: STILL_WAITING } });
+        const deleted = (data?.update_Appliance_many ?? []).flatMap((answer) => answer?.returning ?? []);
+        const gone = new Set(deleted.map((appliance) => appliance.number));
+        holder.change({ Appliances: holder.current().Appliances.filter((appliance) => !gone.has(appliance.number)) });
+        return { kind: 'done', kept: numbers.filter((number) => !gone.has(number)) };
+      } catch (error) {
+        logger.error('Label deletion failed', error);
+        if (!isUnknownOutcome(error) || !noteId) return { kind: 'failed', text: writeFailureAlertText(error) };
+        return readBackLabels(noteId, numbers, error);
+      }
+    },
+    [deleteAppliances, holder, readBackLabels],
+  );
+}
+
 /**
  * "Cloturer la reception": the labels never received offered for deletion, the confirmation,
  * the fields a closed note needs, then the closing save; the form goes back once it is stored.
  */
 export function useNoteClosing({ holder, save, busy }: ClosingParts) {
   const navigation = useNavigation();
-  const client = useApolloClient();
-  const [deleteAppliances] = useMutation(DELETE_APPLIANCES);
+  const deleteLabels = useLabelDeletion(holder);
   const { run } = busy;
 
   const closeNow = useCallback(async () => {
@@ -59,35 +120,6 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
     });
   }, [holder, navigation, run, save]);
 
-  /** After a lost answer: the note read again says which labels went; none still waiting is done. */
-  const readBackLabels = useCallback(
-    async (noteId: string, numbers: string[], error: unknown): Promise<DeletionOutcome> => {
-      try {
-        const { data } = await client.query({
-          query: GET_CONSIGNEMENT_NOTE_BY_ID,
-          variables: { id: noteId },
-          fetchPolicy: 'no-cache',
-        });
-        const row = data?.ConsignementNote[0];
-        if (!row) return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
-        const appliances = row.Appliances.map(({ number, state }) => ({ number, state }));
-        holder.change({ Appliances: appliances });
-        const stillWaiting = unreceivedNumbers({ ...holder.current(), Appliances: appliances }).filter((number) =>
-          numbers.includes(number),
-        );
-        if (stillWaiting.length > 0) {
-          return { kind: 'failed', text: `${FR.getTranslation('note.labelsNotDeleted')}\n\n${failureMessage(error)}` };
-        }
-        toast.show({ type: 'success', text1: FR.getTranslation('note.labelsDeleted') });
-        return { kind: 'done', kept: numbers.filter((number) => appliances.some((appliance) => appliance.number === number)) };
-      } catch (readError) {
-        logger.error('Consignment note read-back failed', readError);
-        return { kind: 'failed', text: `${FR.getTranslation('note.labelsUnconfirmed')}\n\n${failureMessage(error)}` };
-      }
-    },
-    [client, holder],
-  );
-
   const showCloseAlert = useCallback(
     () =>
       alert.show(
@@ -107,20 +139,7 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
       const listed = deleteAppliancesVariables(numbers);
       if (!listed) return;
       const noteId = holder.current().id;
-      const outcome = await run(async (): Promise<DeletionOutcome> => {
-        try {
-          // Only labels still waiting: one another handheld received meanwhile stays.
-          const { data } = await deleteAppliances({ variables: { ...listed, condition: STILL_WAITING } });
-          const deleted = (data?.update_Appliance_many ?? []).flatMap((answer) => answer?.returning ?? []);
-          const gone = new Set(deleted.map((appliance) => appliance.number));
-          holder.change({ Appliances: holder.current().Appliances.filter((appliance) => !gone.has(appliance.number)) });
-          return { kind: 'done', kept: numbers.filter((number) => !gone.has(number)) };
-        } catch (error) {
-          logger.error('Label deletion failed', error);
-          if (!isUnknownOutcome(error) || !noteId) return { kind: 'failed', text: writeFailureAlertText(error) };
-          return readBackLabels(noteId, numbers, error);
-        }
-      });
+      const outcome = await run(() => deleteLabels(noteId, numbers, listed));
       if (outcome?.kind !== 'done') {
         if (outcome) showNoteError(outcome.text);
         return;
@@ -133,7 +152,7 @@ export function useNoteClosing({ holder, save, busy }: ClosingParts) {
       }
       showCloseAlert();
     },
-    [deleteAppliances, holder, run, showCloseAlert, readBackLabels],
+    [deleteLabels, holder, run, showCloseAlert],
   );
 
   const startClosing = useCallback(() => {

@@ -11,7 +11,7 @@ import {
   type GetApplianceTypesQuery,
 } from '@/server/graphql';
 import { ApplianceService } from '@/server/rest';
-import { type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
+import { type OnFinished, type StepFormProps, StepFormView, useStepForm } from '@/workflow/step-form';
 import {
   CustomModal,
   CustomRadioButtons,
@@ -82,13 +82,7 @@ export interface ConfirmModalProps {
 }
 
 /** The summary the technician confirms before the step is sent. */
-function ConfirmModal({
-  appliance,
-  applianceType,
-  applianceBrand,
-  applianceClass,
-  ...dialog
-}: ConfirmModalProps) {
+function ConfirmModal({ appliance, applianceType, applianceBrand, applianceClass, ...dialog }: ConfirmModalProps) {
   return (
     <CustomModal
       {...dialog}
@@ -156,8 +150,8 @@ function ConfirmedFields({
   );
 }
 
-/** Step "5": the technician confirms type, brand and class, decides the destination and puts the appliance down. */
-export function RepairBaseInformations({ onFinished }: StepFormProps) {
+/** The base-information step's choices, preset from the appliance, their completeness and their sending. */
+function useBaseInformationForm(onFinished: OnFinished) {
   const [applianceType, setApplianceType] = useState<ChosenType>();
   const [applianceBrand, setApplianceBrand] = useState<ChosenBrand>();
   const [applianceClass, setApplianceClass] = useState<ApplianceClassDto>();
@@ -215,6 +209,47 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
     });
   };
 
+  return {
+    form,
+    typeList,
+    brandList,
+    applianceType,
+    setApplianceType,
+    applianceBrand,
+    setApplianceBrand,
+    applianceClass,
+    setApplianceClass,
+    destination,
+    setDestination,
+    drop,
+    confirming,
+    setConfirming,
+    isComplete,
+    confirm,
+  };
+}
+
+/** Step "5": the technician confirms type, brand and class, decides the destination and puts the appliance down. */
+export function RepairBaseInformations({ onFinished }: StepFormProps) {
+  const {
+    form,
+    typeList,
+    brandList,
+    applianceType,
+    setApplianceType,
+    applianceBrand,
+    setApplianceBrand,
+    applianceClass,
+    setApplianceClass,
+    destination,
+    setDestination,
+    drop,
+    confirming,
+    setConfirming,
+    isComplete,
+    confirm,
+  } = useBaseInformationForm(onFinished);
+
   return (
     <StepFormView
       form={form}
@@ -225,7 +260,7 @@ export function RepairBaseInformations({ onFinished }: StepFormProps) {
     >
       {({ appliance }) => (
         <>
-          {isComplete ? (
+          {isComplete && applianceType && applianceBrand && applianceClass ? (
             <ConfirmModal
               isVisible={confirming}
               onClose={() => setConfirming(false)}
