@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpResponse } from 'msw';
+import { graphql, HttpResponse } from 'msw';
 
 import { DEFAULT_API_URL } from '@/base/config/settings';
-import { UserRoleEnumDto } from '@/base/enums';
+import { applianceGradesDiagnostic, UserRoleEnumDto } from '@/base/enums';
 import { shownAlerts } from '@/core/platform/alert/fake';
 import { scanCode } from '@/core/platform/camera/fake';
 import { shownToasts } from '@/core/platform/toast/fake';
@@ -20,10 +20,15 @@ import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/t
 import { buildUser } from '@/test/fixtures/user';
 import { answerApplianceBrands, answerApplianceTypes } from '@/test/msw/applianceLists';
 import { answerApplianceReads, answerNoStoredPlace } from '@/test/msw/appliances';
+import { answerPartTypes, answerSearchedParts } from '@/test/msw/parts';
+import { server } from '@/test/msw/server';
 import { renderStepForm, serveRelocation } from '@/test/stepForm';
 
 import { RepairBaseInformations } from './base-information/RepairBaseInformations';
 import { BrandSelection } from './brand/BrandSelection';
+import { RepairDiagnostic } from './diagnostic/RepairDiagnostic';
+import { RepairDismantlement } from './dismantlement/RepairDismantlement';
+import { RepairQualityCheck } from './quality-control/RepairQualityCheck';
 
 // What the app logs of the failures these tests cause.
 beforeEach(() => {
@@ -32,6 +37,9 @@ beforeEach(() => {
 
 const user = buildUser({ id: 'user-7', role: UserRoleEnumDto.TECHNICIAN });
 const ZONE = buildLocation({ id: 'zone-3', type: 'ZONE', name: 'Quai', fullCode: 'CAR-B1-Z3' });
+const ENTRY = buildLocation({ id: 'zone-7', type: 'ZONE', name: 'Entrée', fullCode: 'CAR-B1-Z7' });
+const EXIT = buildLocation({ id: 'zone-8', type: 'ZONE', name: 'Sortie', fullCode: 'CAR-B1-Z8' });
+const GOOD = applianceGradesDiagnostic[1].value;
 const STEP_URL = `${DEFAULT_API_URL}/appliance/:id/:action`;
 const NOT_RECORDED = "L'étape n'a pas été enregistrée. Veuillez réessayer.";
 
@@ -41,12 +49,11 @@ const serveStep = (fault: Fault | StoredFault) =>
     refusal: () => HttpResponse.json({ result: ['appliance_not_found'] }),
   });
 
-const nextButton = () => screen.getByRole('button', { name: 'Suivant' });
-
-async function relocate() {
+/** Scans the place of `link` and confirms the move. */
+async function relocate(link = 'tamrix://location/ZONE/zone-3') {
   fireEvent.press(screen.getByText('Relocaliser'));
-  await scanCode('tamrix://location/ZONE/zone-3');
-  await screen.findByText('Destination : Quai (CAR-B1-Z3)');
+  await scanCode(link);
+  await screen.findByText("Relocaliser l'appareil ?");
   await act(async () => fireEvent.press(screen.getByText('Relocaliser')));
   await waitFor(() => expect(screen.queryByText("Relocaliser l'appareil ?")).not.toBeOnTheScreen());
 }
@@ -65,6 +72,8 @@ interface StepCase {
   after: ApplianceByIdRow;
   /** Serves the form's other reads, draws it and fills it in up to the press that sends. */
   fill: () => Promise<jest.Mock>;
+  /** The button that sends the form. */
+  button: string;
   /** Sends the filled form. */
   send: () => void;
   body: Record<string, unknown>;
@@ -77,6 +86,29 @@ const waitingTechnician = buildApplianceByIdRow({
   state: 'WAITING_TECHNICIAN',
   report: { class: 'C' },
   Group: null,
+});
+
+const sorted = buildApplianceByIdRow({
+  id: 'app-1',
+  state: 'SORTED',
+  status: 'REUSE',
+  Group: null,
+  ApplianceType: { id: 'type-1', label: 'Lave-linge', slug: 'washer' },
+  report: { identification: 'WM 1400', identificationUrl: 'https://storage/plate.png', grade: GOOD },
+});
+const inQualityControl = buildApplianceByIdRow({
+  id: 'app-1',
+  state: 'QUALITY_CONTROL',
+  Group: null,
+  report: { identification: 'WM 1400', class: 'B' },
+});
+const dismantled = buildApplianceByIdRow({
+  id: 'app-1',
+  state: 'DISMANTLED',
+  status: 'DISMANTLED',
+  Group: null,
+  report: { class: 'D', comment: 'Porte fêlée' },
+  Parts: [],
 });
 
 const STEPS: StepCase[] = [
@@ -93,7 +125,8 @@ const STEPS: StepCase[] = [
       fireEvent.press(await screen.findByText('Miele'));
       return onFinished;
     },
-    send: () => fireEvent.press(nextButton()),
+    button: 'Suivant',
+    send: () => fireEvent.press(screen.getByRole('button', { name: 'Suivant' })),
     body: { brandId: 'brand-2' },
     leave: undefined,
   },
@@ -120,12 +153,91 @@ const STEPS: StepCase[] = [
       await relocate();
       return onFinished;
     },
+    button: 'Suivant',
     send: () => {
-      fireEvent.press(nextButton());
+      fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
       fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
     },
     body: { destination: 'ATELIER', typeId: 'type-2', brandId: 'brand-1', class: 'A' },
     leave: false,
+  },
+  {
+    step: 'diagnostic',
+    before: sorted,
+    after: { ...sorted, state: 'WAITING_DISMANTLEMENT' },
+    fill: async () => {
+      answerPartTypes([{ id: 'pt-motor', label: 'Moteur' }]);
+      answerSearchedParts([]);
+      server.use(
+        graphql.query('getCountOfAvailablePartsGroupByApplianceTypeByApplianceTypeIdAndSiteId', () =>
+          HttpResponse.json({ data: { PartType: [] } }),
+        ),
+      );
+      serveRelocation([ZONE]);
+      const onFinished = renderStepForm(RepairDiagnostic, { user });
+      await screen.findByDisplayValue('WM 1400');
+      fireEvent.press(screen.getByText('Démantèlement'));
+      await relocate();
+      return onFinished;
+    },
+    button: 'Suivant',
+    send: () => fireEvent.press(screen.getByRole('button', { name: 'Suivant' })),
+    body: {
+      identification: 'WM 1400',
+      missingPartTypeIds: [],
+      missingAccessories: [],
+      grade: GOOD,
+      decision: 'DISMANTLEMENT',
+      isCold: false,
+    },
+    leave: true,
+  },
+  {
+    step: 'quality-control',
+    before: inQualityControl,
+    after: { ...inQualityControl, state: 'READY_TO_BE_SENT' },
+    fill: async () => {
+      server.use(graphql.query('getEventsByApplianceIdAndEventType', () => HttpResponse.json({ data: { Event: [] } })));
+      serveRelocation([ENTRY, EXIT]);
+      const onFinished = renderStepForm(RepairQualityCheck, { user });
+      await screen.findByText('Veuillez relocaliser la machine dans la zone de contrôle qualité avant de continuer :');
+      await relocate('tamrix://location/ZONE/zone-7');
+      await screen.findByText('*Confirmez la plaque signalétique :');
+      await relocate('tamrix://location/ZONE/zone-8');
+      fireEvent.press(screen.getByText('Lot Réemploi'));
+      fireEvent.press(screen.getAllByRole('radio', { name: 'Contrôle fait' })[0]);
+      return onFinished;
+    },
+    button: 'Suivant',
+    send: () => fireEvent.press(screen.getByRole('button', { name: 'Suivant' })),
+    body: {
+      identification: 'WM 1400',
+      class: 'B',
+      qualityControlVisualCheck: true,
+      qualityControlAdvancedCheck: false,
+      decision: 'REUSE',
+    },
+    leave: true,
+  },
+  {
+    step: 'dismantlement',
+    before: dismantled,
+    after: { ...dismantled, state: 'WAITING_D3E' },
+    fill: async () => {
+      answerPartTypes([{ id: 'pt-door', label: 'Porte' }]);
+      answerSearchedParts([]);
+      serveRelocation([ENTRY, EXIT]);
+      const onFinished = renderStepForm(RepairDismantlement, { user });
+      await screen.findByText('*Veuillez relocaliser la machine dans la zone de démantèlement avant de continuer :');
+      await relocate('tamrix://location/ZONE/zone-7');
+      await screen.findByText('Indiquez les pièces récupérées :');
+      await relocate('tamrix://location/ZONE/zone-8');
+      return onFinished;
+    },
+    button: 'Fin et passage en D3E',
+    send: () => fireEvent.press(screen.getByRole('button', { name: 'Fin et passage en D3E' })),
+    body: { comment: 'Porte fêlée' },
+    leave: true,
   },
 ];
 
@@ -161,7 +273,7 @@ describe('a step not stored, then a 200 not JSON', () => {
 
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     expect(shownAlerts()[0].message).toBe(`${NOT_RECORDED}\n\n${FAULT_TEXTS.unexpectedAnswer}`);
-    expect(nextButton()).toBeEnabled();
+    expect(screen.getByRole('button', { name: row.button })).toBeEnabled();
     expect(onFinished).not.toHaveBeenCalled();
     row.send();
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));

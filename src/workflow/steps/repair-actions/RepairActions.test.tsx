@@ -8,7 +8,15 @@ import { scanCode } from '@/core/platform/camera/fake';
 import { formatDateAndTime } from '@/core/utils';
 import { shownToasts } from '@/core/platform/toast/fake';
 import { allowConsole } from '@/test/console';
-import { FAULTS, FaultKind, serveRestWrite, UNREADABLE_200_FAULTS, type ServedWrite } from '@/test/faultMatrix';
+import {
+  FAULTS,
+  FaultKind,
+  serveRestWrite,
+  UNREADABLE_200_FAULTS,
+  type Fault,
+  type ServedWrite,
+  type StoredFault,
+} from '@/test/faultMatrix';
 import { buildApplianceByIdRow, buildLocation, type ApplianceByIdRow } from '@/test/fixtures/records';
 import { buildUser } from '@/test/fixtures/user';
 import {
@@ -32,7 +40,7 @@ import { RepairActions } from './RepairActions';
 beforeEach(() => {
   allowConsole(
     'error',
-    /^(Step submission refused|pairPartToPartToOrder failed|pairPartToPartToOrder refused|removeMissingPart refused)/,
+    /^(Step submission refused|pairPartToPartToOrder failed|pairPartToPartToOrder refused|removeMissingPart refused|addMissingParts refused)/,
   );
   allowConsole('warn', /^(relocateProductAddress failed)/);
 });
@@ -616,6 +624,62 @@ describe('a part change stored, then its answer unreadable', () => {
       expect(write.stored).toEqual([{ partToOrderId: 'pto-pump', partNumber: 5001 }]);
     },
   );
+
+  const serveAdd = (fault: Fault | StoredFault) =>
+    serveRestWrite('put', PART_URL, fault, {
+      success: () => HttpResponse.json({ result: ['success'], value: [answered('pto-belt', BELT, 'MISSING')] }),
+      refusal: () => HttpResponse.json({ result: ['part_type_not_found'] }),
+    });
+
+  async function addBelt() {
+    openPicker();
+    fireEvent.press(await screen.findByText('Courroie'));
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+  }
+
+  it.each(UNREADABLE_200_FAULTS)(
+    '$name: parts added, read back listed, are shown, said recorded, once',
+    async (fault) => {
+      let write: ServedWrite | undefined;
+      const pump = partToOrder('pto-pump', PUMP, 'MISSING');
+      answerApplianceReads(() => [
+        row({ PartToOrders: write?.stored.length ? [partToOrder('pto-belt', BELT, 'MISSING'), pump] : [pump] }),
+      ]);
+      answerEvents();
+      renderForm();
+      await opened();
+      write = serveAdd(fault);
+      await addBelt();
+
+      expect(await screen.findByText('Courroie')).toBeOnTheScreen();
+      expect(within(rowOf('Courroie')).getByText('Remplacer')).toBeOnTheScreen();
+      expect(shownToasts().map((toast) => toast.text1)).toContain('Modification des pièces déjà enregistrée.');
+      expect(shownAlerts()).toEqual([]);
+      expect(write.stored).toEqual([{ partTypeIds: ['pt-belt'] }]);
+      expect(screen.getAllByText('Ajouter des pièces à remplacer...')[0]).toBeOnTheScreen();
+    },
+  );
+
+  it('parts added, read back not listed: said not recorded, the choice kept, confirmed again it is added once', async () => {
+    answerApplianceReads(() => [row({ PartToOrders: [partToOrder('pto-pump', PUMP, 'MISSING')] })]);
+    answerEvents();
+    renderForm();
+    await opened();
+    // Not carried out, then a 200 not JSON: the read-back finds no belt.
+    const write = serveAdd(FAULTS.find((fault) => fault.kind === FaultKind.MALFORMED)!);
+    await addBelt();
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expect(shownAlerts()[0].title).toBe('Erreur');
+    expect(shownAlerts()[0].message?.startsWith(PART_NOT_RECORDED)).toBe(true);
+    expect(screen.queryByText('Courroie')).toBeNull();
+    // The picker kept the choice: confirming it again sends it.
+    openPicker();
+    await act(async () => fireEvent.press(screen.getByText('Confirmer')));
+    expect(await screen.findByText('Courroie')).toBeOnTheScreen();
+    expect(write.bodies).toEqual([{ partTypeIds: ['pt-belt'] }, { partTypeIds: ['pt-belt'] }]);
+    expect(write.stored).toHaveLength(1);
+  });
 
   it.each(UNREADABLE_200_FAULTS)(
     '$name: a cancel read back without the part takes the row away, said recorded, once',
